@@ -1,0 +1,39 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath, freePort } from './e2e/service.ts';
+
+// One reference service with a fresh in-memory database per run, on a port nobody uses.
+const port = Number(process.env.ORVANE_E2E_PORT ?? freePort());
+process.env.ORVANE_E2E_PORT = String(port);
+const baseURL = `http://127.0.0.1:${port}`;
+
+const chromium = { launchOptions: { executablePath: chromiumPath() } };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? 'list' : [['list']],
+  use: { baseURL, trace: 'off', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
+  webServer: {
+    command: `node --import tsx server/main.ts --port ${port} --db :memory: --dev --quiet`,
+    url: `${baseURL}/api/config`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+  projects: [
+    {
+      name: 'android-browser',
+      use: { ...devices['Pixel 7'], ...chromium },
+    },
+    {
+      name: 'iphone-browser',
+      use: { ...devices['iPhone 14'], browserName: 'chromium', ...chromium },
+    },
+    {
+      name: 'desktop',
+      use: { ...devices['Desktop Chrome'], ...chromium },
+    },
+  ],
+});

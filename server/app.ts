@@ -1,0 +1,83 @@
+import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
+import type { Db } from './db/index.ts';
+import { Refused, refuse } from './envelope.ts';
+import { identity } from './identity.ts';
+import { media } from './media/index.ts';
+import { apiRoutes } from './routes/index.ts';
+import type { ServiceSettings } from './settings.ts';
+import { shell } from './shell.ts';
+
+export interface AppOptions {
+  db: Db;
+  settings: ServiceSettings;
+  /** the built client to serve; left out by the service tests */
+  clientDir?: string;
+  /** the device simulator's script, served as the native bridge when a device is simulated */
+  simulatorScript?: string;
+  /** simulate this device for every request (`--device`) */
+  device?: 'android' | 'ios';
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: ServiceSettings;
+  }
+}
+
+function validationInfo(error: FastifyError): string {
+  const first = error.validation?.[0];
+  const where =
+    first?.instancePath?.replace(/^\//, '') || String(first?.params?.missingProperty ?? '');
+  return where ? `参数错误：${where}` : '参数错误';
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    // Repeated form fields such as options[] arrive as lists.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('db', options.db);
+  app.decorate('settings', options.settings);
+
+  await app.register(cookie);
+  await app.register(formbody, { parser: (body) => parseQuery(body) });
+  await app.register(cors, {
+    origin: options.settings.clientOrigins,
+    credentials: true,
+    allowedHeaders: ['Content-Type', 'X-Agent', 'X-User', 'X-Token', 'X-Csrf'],
+  });
+  await app.register(identity, { db: options.db, settings: options.settings });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refused) return reply.code(200).send(refuse(error.message));
+    if (error.validation) return reply.code(200).send(refuse(validationInfo(error)));
+    if (error.statusCode && error.statusCode < 500) {
+      return reply.code(error.statusCode).send(refuse('请求无效'));
+    }
+    request.log.error(error);
+    return reply.code(500).send(refuse('服务器内部错误'));
+  });
+
+  await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(media, { prefix: '/img' });
+
+  if (options.clientDir && existsSync(join(options.clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: options.clientDir, index: false, wildcard: false });
+  }
+  await app.register(shell, {
+    clientDir: options.clientDir,
+    simulatorScript: options.simulatorScript,
+    device: options.device,
+  });
+  return app;
+}

@@ -1,0 +1,178 @@
+import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Db } from './db/index.ts';
+import { Refused, refuse } from './envelope.ts';
+import type { ServiceSettings } from './settings.ts';
+
+const scrypt = promisify(scryptCb) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+export interface User {
+  id: number;
+  uid: string;
+  nickname: string;
+  avatar_url: string;
+  platform: string;
+}
+
+/** How the request proved who it is: the application's headers, the web session cookie, or the developer cookies. */
+export type Via = 'app' | 'web' | 'developer';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: User | null;
+    via: Via | null;
+  }
+}
+
+/** The names of the cookies the service sets for the browser shells. */
+export const COOKIE = { session: 'sid', csrf: 'token', isLogin: 'isLogin' } as const;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scrypt(password, salt, 32);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (!stored) return false;
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Starts a sign-in; the token goes to the client once and only its hash is kept. */
+export function startSession(db: Db, userId: number, kind: 'app' | 'web', lifetime: number) {
+  const token = randomBytes(24).toString('base64url');
+  const now = Date.now();
+  const expiresAt = now + lifetime;
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(hashToken(token), userId, kind, expiresAt, now);
+  return { token, expiresAt };
+}
+
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
+const USER_COLUMNS = 'u.id, u.uid, u.nickname, u.avatar_url, u.platform';
+
+function userBySession(db: Db, token: string, kind: 'app' | 'web'): User | null {
+  const row = db
+    .prepare(
+      `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(token), kind, Date.now());
+  return (row as User | undefined) ?? null;
+}
+
+export function userByUid(db: Db, uid: string): User | null {
+  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.uid = ?`).get(uid);
+  return (row as User | undefined) ?? null;
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Works out who is asking. The application shell sends `X-User` and `X-Token`; the browser
+ * shells carry the HttpOnly session cookie. The developer login's `uid` and `rememberMe` cookies
+ * count only in development mode and only for the configured developer account.
+ */
+export function identify(
+  db: Db,
+  settings: ServiceSettings,
+  request: FastifyRequest,
+): { user: User | null; via: Via | null } {
+  const uid = header(request, 'x-user');
+  const token = header(request, 'x-token');
+  if (uid && token) {
+    const user = userBySession(db, token, 'app');
+    return user && user.uid === uid ? { user, via: 'app' } : { user: null, via: null };
+  }
+  const sid = request.cookies[COOKIE.session];
+  if (sid) {
+    const user = userBySession(db, sid, 'web');
+    if (user) return { user, via: 'web' };
+  }
+  const devUid = request.cookies.uid;
+  const remember = Number(request.cookies.rememberMe);
+  if (settings.development && devUid && devUid === settings.developerUid && remember > Date.now()) {
+    const user = userByUid(db, devUid);
+    if (user) return { user, via: 'developer' };
+  }
+  return { user: null, via: null };
+}
+
+/** The signed-in user, or a refusal that asks for a login. */
+export function requireUser(request: FastifyRequest): User {
+  if (!request.user) throw new Refused('请先登录');
+  return request.user;
+}
+
+/** Sets the browser shells' login cookies for a new web session. */
+export function setWebCookies(reply: FastifyReply, sid: string, expiresAt: number): void {
+  const expires = new Date(expiresAt);
+  const csrf = randomBytes(18).toString('base64url');
+  reply.setCookie(COOKIE.session, sid, { path: '/', httpOnly: true, sameSite: 'lax', expires });
+  reply.setCookie(COOKIE.csrf, csrf, { path: '/', sameSite: 'lax', expires });
+  reply.setCookie(COOKIE.isLogin, 'true', { path: '/', sameSite: 'lax', expires });
+}
+
+export function clearWebCookies(reply: FastifyReply): void {
+  for (const name of [COOKIE.session, COOKIE.csrf, COOKIE.isLogin, 'uid', 'rememberMe']) {
+    reply.clearCookie(name, { path: '/' });
+  }
+}
+
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * Resolves `request.user` on every request and refuses a state-changing request that a cookie
+ * signs in unless its `X-Csrf` header repeats the `token` cookie.
+ */
+export const identity = fp(
+  async (app: FastifyInstance, opts: { db: Db; settings: ServiceSettings }) => {
+    app.decorateRequest('user', null);
+    app.decorateRequest('via', null);
+    app.addHook('onRequest', async (request, reply) => {
+      const { user, via } = identify(opts.db, opts.settings, request);
+      request.user = user;
+      request.via = via;
+      const agent = header(request, 'x-agent');
+      if (agent) request.log.info({ agent }, 'agent');
+      if (via === 'developer' && !request.cookies[COOKIE.csrf]) {
+        // The developer login writes its cookies in the client, so the service hands out the
+        // request token on the first request it honours them for.
+        reply.setCookie(COOKIE.csrf, randomBytes(18).toString('base64url'), {
+          path: '/',
+          sameSite: 'lax',
+        });
+      }
+      if ((via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
+        const csrf = header(request, 'x-csrf');
+        const expected = request.cookies[COOKIE.csrf] ?? '';
+        const same =
+          csrf.length > 0 &&
+          csrf.length === expected.length &&
+          timingSafeEqual(Buffer.from(csrf), Buffer.from(expected));
+        if (!same) return reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
+      }
+    });
+  },
+);

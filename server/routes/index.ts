@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import { coreRoutes } from './core.ts';
+
+/** Every route group of the API, mounted under the API host's path. */
+export async function apiRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(coreRoutes);
+}

@@ -1,0 +1,29 @@
+import type { Db } from '../db/index.ts';
+import { hashPassword } from '../identity.ts';
+import type { ServiceSettings } from '../settings.ts';
+import type { Random } from './random.ts';
+
+/** The demo accounts that `npm start` prints; they sign in with the account form. */
+export const DEMO_ACCOUNTS = [
+  { username: 'demo', password: 'orvane-demo', nickname: '演示用户' },
+  { username: 'reader', password: 'orvane-reader', nickname: '读者小明' },
+] as const;
+
+export async function seedUsers(db: Db, random: Random, settings: ServiceSettings): Promise<void> {
+  const insert = db.prepare(
+    `INSERT INTO users (uid, username, password_hash, nickname, avatar_url, platform, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const account of DEMO_ACCOUNTS) {
+    insert.run(
+      random.word(16, '0123456789abcdef'),
+      account.username,
+      await hashPassword(account.password),
+      account.nickname,
+      `/img/avatar/${random.int(0, 43)}.png`,
+      'password',
+      Date.now(),
+    );
+  }
+  insert.run(settings.developerUid, null, null, '开发者', '/img/avatar/0.png', 'debug', Date.now());
+}

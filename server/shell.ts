@@ -1,0 +1,48 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { refuse } from './envelope.ts';
+
+export interface ShellOptions {
+  clientDir?: string;
+  simulatorScript?: string;
+  device?: 'android' | 'ios';
+}
+
+const DEVICES = new Set(['android', 'ios']);
+
+/** The device to simulate: the service's `--device`, else the request's `simulate` cookie. */
+export function simulatedDevice(request: FastifyRequest, fixed?: 'android' | 'ios'): string | null {
+  if (fixed) return fixed;
+  const asked = request.cookies.simulate;
+  return asked && DEVICES.has(asked) ? asked : null;
+}
+
+/**
+ * Serves the shell page for every in-app path (the browser shells keep the app's path in the
+ * address bar), and the native bridge script: empty in production, the device simulator when a
+ * device is simulated.
+ */
+export async function shell(app: FastifyInstance, options: ShellOptions): Promise<void> {
+  const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
+
+  app.get('/native.js', async (request, reply) => {
+    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store');
+    const device = simulatedDevice(request, options.device);
+    if (device && options.simulatorScript) {
+      const script = read(options.simulatorScript);
+      if (script) return `window.__orvaneDevice=${JSON.stringify(device)};\n${script}`;
+    }
+    return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const isPage =
+      request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
+    const page = isPage && options.clientDir ? read(join(options.clientDir, 'index.html')) : null;
+    if (page)
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+    return reply.code(404).send(refuse('请求的地址不存在'));
+  });
+}

@@ -1,0 +1,34 @@
+import { defineConfig, loadEnv } from 'vite';
+import { shippedFiles, stampShell } from './scripts/build/shipped.ts';
+import { makeStamp } from './scripts/build/stamp.ts';
+
+const stamp = makeStamp();
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const servicePort = process.env.ORVANE_SERVICE_PORT ?? '8080';
+  const service = `http://127.0.0.1:${servicePort}`;
+  return {
+    root: 'client',
+    base: '/',
+    envDir: process.cwd(),
+    publicDir: false,
+    plugins: [stampShell(stamp), shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/')],
+    build: {
+      outDir: '../dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/api': service,
+        '/img': service,
+        '/native.js': service,
+        '/stand-in': service,
+      },
+    },
+  };
+});
