@@ -1,0 +1,68 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { buildApp } from '../app.ts';
+import { openDb } from '../db/index.ts';
+import { startSession } from '../identity.ts';
+import { seed } from '../seed/index.ts';
+import { testSettings, type ServiceSettings } from '../settings.ts';
+
+/** The two ways a client proves who it is: the application's headers or the web cookies. */
+export type IdentityForm = 'app' | 'web';
+export const IDENTITY_FORMS: IdentityForm[] = ['app', 'web'];
+
+/** A fresh service on a seeded in-memory database; `now` anchors the demo content. */
+export async function testApp(
+  overrides: Partial<ServiceSettings> = {},
+  now = new Date(),
+): Promise<FastifyInstance> {
+  const db = openDb(':memory:');
+  const settings = testSettings(overrides);
+  await seed(db, settings, now);
+  return buildApp({ db, settings });
+}
+
+export interface SignedIn {
+  userId: number;
+  uid: string;
+  /** the headers that carry the identity, request token included for the web form */
+  headers: Record<string, string>;
+}
+
+/** Signs a seeded account in, in either identity form, without going through a login route. */
+export function signIn(app: FastifyInstance, form: IdentityForm, username = 'demo'): SignedIn {
+  const user = app.db.prepare('SELECT id, uid FROM users WHERE username = ?').get(username) as
+    { id: number; uid: string } | undefined;
+  if (!user) throw new Error(`no account ${username}`);
+  const { token } = startSession(app.db, user.id, form, app.settings.sessionLifetime);
+  if (form === 'app') {
+    return { userId: user.id, uid: user.uid, headers: { 'x-user': user.uid, 'x-token': token } };
+  }
+  const csrf = randomBytes(18).toString('base64url');
+  return {
+    userId: user.id,
+    uid: user.uid,
+    headers: { cookie: `sid=${token}; token=${csrf}; isLogin=true`, 'x-csrf': csrf },
+  };
+}
+
+/** The envelope of an answer. */
+export function envelope<T = Record<string, unknown>>(
+  res: LightMyRequestResponse,
+): { success: boolean; info: string; data: T } {
+  return res.json() as { success: boolean; info: string; data: T };
+}
+
+/** A form body as the client sends it. */
+export function form(fields: Record<string, string | string[]>): {
+  payload: string;
+  headers: Record<string, string>;
+} {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) {
+    for (const one of Array.isArray(value) ? value : [value]) params.append(key, one);
+  }
+  return {
+    payload: params.toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  };
+}
