@@ -1,0 +1,151 @@
+import { addDays, beijingDate, daysBetween, weekdayOf } from '../db/calendar.ts';
+import type { Db } from '../db/index.ts';
+import type { ServiceSettings } from '../settings.ts';
+import type { Random } from './random.ts';
+
+const HEADS = [
+  '星之',
+  '魔法少女',
+  '银河',
+  '青空',
+  '机动',
+  '夏日',
+  '深夜',
+  '异世界',
+  '放课后',
+  '月光',
+];
+const TAILS = [
+  '物语',
+  '协奏曲',
+  '进行时',
+  '旅人',
+  '战记',
+  '日和',
+  '学园',
+  '茶会',
+  '乐队',
+  '侦探社',
+];
+const SITES = ['青橙视频', '云帆动画', '星轨TV', '白鲸视频'];
+const STATIONS = ['TOKYO SKY', 'AT-Y', 'BS-Orv', '关东电视', 'MBC朝日'];
+const STAFF = ['藤原千秋', '山田悠真', '小林遥', '佐藤健一', '高桥美月', '森川葵'];
+
+/** The first show id; ids have four digits, so no show path looks like a date. */
+export const FIRST_BID = 1001;
+const AIRING_PER_WEEKDAY = 6;
+const FINISHED_YEARS = [2016, 2017, 2018, 2019, 2021, 2023];
+const FINISHED_PER_YEAR = 5;
+
+interface Plan {
+  weekday: number;
+  start: string;
+  episodes: number;
+  year: number;
+}
+
+function titles(random: Random, count: number): string[] {
+  const all = HEADS.flatMap((h) => TAILS.map((t) => h + t));
+  for (let i = all.length - 1; i > 0; i--) {
+    const j = random.int(0, i);
+    [all[i], all[j]] = [all[j]!, all[i]!];
+  }
+  return all.slice(0, count);
+}
+
+/** A slot time, now and then past midnight (25:30) or written with a full-width colon. */
+function slotTime(random: Random, fromHour: number, toHour: number): string {
+  const hour = random.int(fromHour, toHour);
+  const minute = random.pick(['00', '00', '15', '30', '45']);
+  const colon = random.chance(0.15) ? '：' : ':';
+  return `${String(hour).padStart(2, '0')}${colon}${minute}`;
+}
+
+/** Episode labels in display order; some seasons carry a recap (12.5) or specials (SP1, OVA01). */
+function episodeLabels(random: Random, count: number): string[] {
+  const labels = Array.from({ length: count }, (_, i) => String(i + 1));
+  if (count >= 12 && random.chance(0.3)) labels.splice(12, 0, '12.5');
+  if (random.chance(0.4)) labels.push('SP1');
+  if (random.chance(0.2)) labels.push('OVA01');
+  return labels;
+}
+
+function currentEpisode(random: Random, plan: Plan, today: string): string | null {
+  const aired = Math.min(plan.episodes, Math.floor(daysBetween(plan.start, today) / 7) + 1);
+  if (aired <= 0) return null;
+  return random.chance(0.3) ? `第${aired}集` : String(aired);
+}
+
+function notice(random: Random, title: string): string {
+  if (random.chance(0.15)) return random.chance(0.5) ? '' : '  ';
+  const director = random.pick(STAFF);
+  const cast = [random.pick(STAFF), random.pick(STAFF)].join('、');
+  return (
+    `<h3>STAFF</h3><p>原作：${title}制作委员会<br>监督：${director}</p>` +
+    `<h3>CAST</h3><p>${cast}</p><p>本季共${random.int(12, 13)}话，敬请期待。</p>`
+  );
+}
+
+/** Airing shows on every weekday: most run through the date strip, some start or end inside it. */
+function airingPlans(random: Random, today: string): Plan[] {
+  const plans: Plan[] = [];
+  for (let weekday = 0; weekday < 7; weekday++) {
+    const next = addDays(today, (weekday - weekdayOf(today) + 7) % 7);
+    for (let k = 0; k < AIRING_PER_WEEKDAY; k++) {
+      const episodes = random.pick([12, 12, 13, 24]);
+      // The first starts inside the strip, the second has just ended, the rest run through it.
+      const weeksAgo = k === 0 ? 0 : k === 1 ? episodes : random.int(1, episodes - 2);
+      const start = addDays(next, -7 * weeksAgo);
+      plans.push({ weekday, start, episodes, year: Number(start.slice(0, 4)) });
+    }
+  }
+  return plans;
+}
+
+function finishedPlans(random: Random): Plan[] {
+  return FINISHED_YEARS.flatMap((year) =>
+    Array.from({ length: FINISHED_PER_YEAR }, () => {
+      const start = addDays(`${year}0101`, random.int(0, 250));
+      return { weekday: weekdayOf(start), start, episodes: random.pick([12, 13, 24]), year };
+    }),
+  );
+}
+
+function insertShow(db: Db, random: Random, bid: number, title: string, plan: Plan, today: string) {
+  const hasSite = random.chance(0.85);
+  const end = addDays(plan.start, 7 * (plan.episodes - 1));
+  db.prepare(
+    `INSERT INTO shows (bid, title, cover, vertical_cover, episode, weekday, start_date, end_date,
+       year, play_site, play_time, play_url, origin_station, origin_time, notice)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    bid,
+    title,
+    `/img/banner/show${bid}`,
+    random.chance(0.85) ? `/img/poster/show${bid}` : null,
+    currentEpisode(random, plan, today),
+    plan.weekday,
+    plan.start,
+    end,
+    plan.year,
+    hasSite ? random.pick(SITES) : null,
+    hasSite && random.chance(0.9) ? slotTime(random, 18, 26) : null,
+    hasSite && random.chance(0.8) ? `https://play.example.com/bangumi/${bid}` : null,
+    random.chance(0.9) ? random.pick(STATIONS) : null,
+    random.chance(0.9) ? slotTime(random, 21, 27) : null,
+    notice(random, title),
+  );
+  if (random.chance(0.12)) return;
+  const insert = db.prepare('INSERT INTO show_episodes (bid, position, label) VALUES (?, ?, ?)');
+  episodeLabels(random, plan.episodes).forEach((label, i) => insert.run(bid, i + 1, label));
+}
+
+/** Shows with weekly slots around `now`, and finished seasons of earlier years for the catalogue. */
+export function seedShows(db: Db, random: Random, _settings: ServiceSettings, now: Date): void {
+  const today = beijingDate(now);
+  const plans = [...airingPlans(random, today), ...finishedPlans(random)];
+  const names = titles(random, plans.length);
+  db.transaction(() => {
+    plans.forEach((plan, i) => insertShow(db, random, FIRST_BID + i, names[i]!, plan, today));
+  })();
+}
