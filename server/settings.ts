@@ -46,7 +46,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, development: boolean): S
     staticHost: env.ORVANE_STATIC_HOST ?? '',
     releases: releasesFrom(env.ORVANE_RELEASES),
     development,
-    developerUid: env.ORVANE_DEVELOPER_UID ?? '0d0e0v0e0l0o0p00',
+    developerUid: env.ORVANE_DEVELOPER_UID ?? 'de0e10be0000face',
     sessionLifetime: Number(env.ORVANE_SESSION_DAYS ?? 14) * DAY,
     clientOrigins: (env.ORVANE_CLIENT_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
       .split(',')
