@@ -1,16 +1,38 @@
 import { createHash } from 'node:crypto';
 import { gradientPng, type Rgb } from './png.ts';
 
-/** The image host's size variants and the dimensions it answers them with. */
-export const VARIANTS: Record<string, { width: number; height: number }> = {
-  preview: { width: 960, height: 540 },
-  cover: { width: 360, height: 480 },
-  medium: { width: 640, height: 360 },
-  thumb: { width: 320, height: 180 },
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The longest edge of each size variant; a variant keeps the original's shape and never enlarges it. */
+export const VARIANTS: Record<string, number> = {
+  preview: 960,
+  medium: 640,
+  cover: 480,
+  thumb: 320,
 };
 
-/** Original pictures come wide or tall, chosen by the address, so the image viewer meets both. */
-const ORIGINS = [
+/**
+ * Picture folders whose pictures share one shape. Folders without variants name their pictures
+ * whole, hyphens included (channel pictures such as light-novel.jpg, the weibo-bottom logo).
+ */
+const FOLDERS: Record<string, Size & { variants: boolean }> = {
+  avatar: { width: 128, height: 128, variants: false },
+  emoticon: { width: 48, height: 48, variants: false },
+  channel: { width: 1000, height: 400, variants: false },
+  sg: { width: 900, height: 1200, variants: false },
+  share: { width: 400, height: 400, variants: false },
+  logo: { width: 640, height: 160, variants: false },
+  poster: { width: 600, height: 800, variants: true },
+  banner: { width: 1600, height: 600, variants: true },
+  card: { width: 900, height: 1200, variants: true },
+  splash: { width: 1080, height: 1920, variants: true },
+};
+
+/** Other originals come wide, tall or square, chosen by the address, so the image viewer meets each. */
+const ORIGINS: Size[] = [
   { width: 1600, height: 900 },
   { width: 900, height: 1600 },
   { width: 1200, height: 1200 },
@@ -28,18 +50,29 @@ function colours(base: string): [Rgb, Rgb] {
   ];
 }
 
+function scaled(size: Size, longest: number | undefined): Size {
+  const factor = longest ? Math.min(1, longest / Math.max(size.width, size.height)) : 1;
+  return {
+    width: Math.round(size.width * factor),
+    height: Math.round(size.height * factor),
+  };
+}
+
+const stripType = (name: string) => name.replace(/\.(png|jpe?g|gif)$/i, '');
+
 /**
  * Works out what picture an address on the image host stands for: the base address (cut before
- * its first hyphen) picks the colours, the variant after the hyphen the size.
+ * its first hyphen) picks the colours and the original's shape, the variant after the hyphen the
+ * size.
  */
-export function pictureFor(path: string): { width: number; height: number; base: string } {
+export function pictureFor(path: string): Size & { base: string } {
   const name = path.replace(/^\/+/, '');
-  const dash = name.indexOf('-');
-  const base = (dash < 0 ? name : name.slice(0, dash)).replace(/\.(png|jpe?g|gif)$/i, '');
-  const variant = dash < 0 ? 'origin' : name.slice(dash + 1).replace(/\.(png|jpe?g|gif)$/i, '');
-  if (base.startsWith('avatar/')) return { width: 128, height: 128, base };
-  const size = VARIANTS[variant] ?? ORIGINS[digest(base)[6]! % ORIGINS.length]!;
-  return { ...size, base };
+  const folder = FOLDERS[name.split('/')[0]!];
+  const dash = folder?.variants === false ? -1 : name.indexOf('-');
+  const base = stripType(dash < 0 ? name : name.slice(0, dash));
+  const variant = dash < 0 ? 'origin' : stripType(name.slice(dash + 1));
+  const original = folder ?? ORIGINS[digest(base)[6]! % ORIGINS.length]!;
+  return { ...scaled(original, VARIANTS[variant]), base };
 }
 
 const memo = new Map<string, Buffer>();

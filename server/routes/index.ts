@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { coreRoutes } from './core.ts';
+import { giftRoutes } from './gifts.ts';
 import { markRoutes } from './marks.ts';
 import { showRoutes } from './shows.ts';
 
@@ -8,4 +9,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(coreRoutes);
   await app.register(showRoutes);
   await app.register(markRoutes);
+  await app.register(giftRoutes);
 }

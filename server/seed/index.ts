@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.ts';
 import type { ServiceSettings } from '../settings.ts';
+import { seedCommerce } from './commerce.ts';
 import { Random } from './random.ts';
 import { seedShows } from './shows.ts';
 import { seedUsers } from './users.ts';
@@ -13,7 +14,7 @@ export type Seeder = (
 ) => Promise<void> | void;
 
 /** The seeders, in order: each may read what the earlier ones wrote. */
-const SEEDERS: Seeder[] = [seedUsers, seedShows];
+const SEEDERS: Seeder[] = [seedUsers, seedShows, seedCommerce];
 
 /** Fills a new database with the demo content; a database that has users is left alone. */
 export async function seed(db: Db, settings: ServiceSettings, now = new Date()): Promise<boolean> {

@@ -1,0 +1,11 @@
+import type { Db } from '../db/index.ts';
+import type { ServiceSettings } from '../settings.ts';
+import { seedGifts } from './gifts.ts';
+import type { Random } from './random.ts';
+
+/** Gift sets, books, the demo accounts' tracked shows, cards and purchases. */
+export function seedCommerce(db: Db, random: Random, _settings: ServiceSettings, _now: Date): void {
+  db.transaction(() => {
+    seedGifts(db, random);
+  })();
+}
