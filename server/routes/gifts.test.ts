@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DAILY_DRAWS, SHARE_LIMIT } from '../db/draws.ts';
-import { startSession } from '../identity.ts';
 import { envelope, IDENTITY_FORMS, signIn, testApp, type SignedIn } from '../test/helpers.ts';
+import { newcomer } from '../test/newcomer.ts';
 
 interface SetRecord {
   giftId: number;
@@ -32,19 +32,6 @@ async function call<T>(method: 'GET' | 'POST', url: string, user?: SignedIn) {
 async function sets(user: SignedIn) {
   return (await call<{ list: SetRecord[]; chance: number }>('GET', '/api/member/specialGift', user))
     .data;
-}
-
-/** A new account without cards or draws, signed in by the application's headers. */
-function newcomer(target: FastifyInstance, n: number): SignedIn {
-  const uid = n.toString(16).padStart(16, '0');
-  const { lastInsertRowid } = target.db
-    .prepare(
-      `INSERT INTO users (uid, nickname, avatar_url, created_at) VALUES (?, ?, '/img/avatar/1.png', 0)`,
-    )
-    .run(uid, `抽卡者${n}`);
-  const userId = Number(lastInsertRowid);
-  const { token } = startSession(target.db, userId, 'app', 60_000);
-  return { userId, uid, headers: { 'x-user': uid, 'x-token': token } };
 }
 
 /** The size a PNG declares in its header. */

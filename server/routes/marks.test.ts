@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, form, IDENTITY_FORMS, signIn, testApp, type SignedIn } from '../test/helpers.ts';
+import { newcomer } from '../test/newcomer.ts';
 
 interface Tracked {
   mid: number;
@@ -76,8 +77,14 @@ describe.each(IDENTITY_FORMS)('tracking marks signed in by %s', (identity) => {
 });
 
 describe('tracked shows', () => {
+  it('starts the demo account with airing shows tracked', async () => {
+    const list = await manage(signIn(app, 'app', 'reader'));
+    expect(list.length).toBeGreaterThan(0);
+    for (const show of list) expect(show.episodeList.length).toBeGreaterThan(0);
+  });
+
   it('lists the most recent tracking first and forgets a removed one with its marks', async () => {
-    const user = signIn(app, 'app', 'reader');
+    const user = newcomer(app, 1);
     const [a, b, c] = shows;
     for (const show of [a!, b!, c!]) await seen(user, show.bid, show.labels[0]!);
     await seen(user, a!.bid, a!.labels[1]!);
