@@ -1,0 +1,49 @@
+import type { Detection } from './detect';
+
+export type Os = 'android' | 'ios' | 'web';
+export type DeviceKind = 'phone' | 'tablet' | 'desktop';
+export type Shell = 'wechat' | 'electron' | 'browser' | 'application';
+export type BrowserName = 'chrome' | 'ie' | 'firefox' | 'safari';
+export type Orientation = 'portrait' | 'landscape';
+
+export interface Environment {
+  os: Os;
+  osVersion: string | null;
+  device: DeviceKind;
+  shell: Shell;
+  browser?: BrowserName;
+}
+
+/**
+ * Where the client runs. `hasNative` tells whether the phone application's native side is present.
+ */
+export function environmentOf(
+  { os, browser }: Detection,
+  ua: string,
+  hasNative: boolean,
+): Environment {
+  const shell: Shell = /MicroMessenger/i.test(ua)
+    ? 'wechat'
+    : /Electron/i.test(ua)
+      ? 'electron'
+      : hasNative
+        ? 'application'
+        : 'browser';
+  const env: Environment = {
+    os: os.android ? 'android' : os.ios ? 'ios' : 'web',
+    osVersion: os.version ?? null,
+    device: os.phone ? 'phone' : os.tablet ? 'tablet' : 'desktop',
+    shell,
+  };
+  if (shell === 'browser') {
+    env.browser = (['chrome', 'ie', 'firefox', 'safari'] as const).find((name) => browser[name]);
+  }
+  return env;
+}
+
+/** The stage classes that mark the environment. */
+export function environmentClasses(env: Environment): string[] {
+  const classes = [`os-${env.os}`, `device-${env.device}`, `shell-${env.shell}`];
+  if (env.browser) classes.push(`browser-${env.browser}`);
+  return classes;
+}

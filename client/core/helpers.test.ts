@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { ago } from './ago';
+import { formatEp, formatThumb, icon, padPrice, pickAttr } from './format';
+import { parseJson, parseSafe, parseShortDate, parseSize, parseString, timeStamp } from './parse';
+import { spaceText } from './spacing';
+
+describe('relative time', () => {
+  const now = new Date(2024, 4, 17, 11, 1);
+  it.each([
+    [new Date(2021, 2, 5, 9, 5), '2021年3月5日 9时05分'],
+    [new Date(2024, 3, 30, 20, 0), '4月30日 20时00分'],
+    [new Date(2024, 4, 14, 8, 30), '5月14日 8时30分'],
+    [new Date(2024, 4, 15, 8, 30), '前天 8时30分'],
+    [new Date(2024, 4, 16, 23, 59), '昨天 23时59分'],
+    [new Date(2024, 4, 16, 23, 59), '昨天 23时59分'],
+    [new Date(2024, 4, 17, 10, 59), '1小时前'],
+    [new Date(2024, 4, 17, 9, 0), '2小时前'],
+    [new Date(2024, 4, 17, 11, 0), '1分钟前'],
+    [new Date(2024, 4, 17, 11, 1), '刚刚'],
+  ])('%s reads %s', (time, text) => {
+    expect(ago(time, now)).toBe(text);
+  });
+
+  it('says today with the clock for more than 12 hours earlier today', () => {
+    expect(ago(new Date(2024, 4, 17, 9, 5), new Date(2024, 4, 17, 22, 10))).toBe('今天 9时05分');
+  });
+});
+
+describe('sizes, prices, episodes and pictures', () => {
+  it.each([
+    [0, '0 B'],
+    ['', '0 B'],
+    [1024, '1024 B'],
+    [1536, '1.50 KB'],
+    [1024 ** 2 + 1, '1.00 MB'],
+    [1024 ** 3 * 3, '3.00 GB'],
+    [1024 ** 4 + 1, '1.00 TB'],
+  ])('parseSize(%s) = %s', (bytes, text) => expect(parseSize(bytes)).toBe(text));
+
+  it.each([
+    [12, '12.00'],
+    ['12.5', '12.50'],
+    ['9.9', '9.90'],
+    ['9.999', '9.999'],
+    ['1.2.3', undefined],
+  ])('padPrice(%s) = %s', (price, text) => expect(padPrice(price)).toBe(text));
+
+  it('refuses an empty or zero price', () => {
+    expect(() => padPrice('')).toThrow('invalid price');
+    expect(() => padPrice(0)).toThrow('invalid price');
+  });
+
+  it.each([
+    ['12', '第12集'],
+    ['第3集', '第3集'],
+    ['12.5', '第12.5集'],
+    ['SP', 'SP'],
+    ['SP1', 'SP1'],
+    ['', ''],
+  ])('formatEp(%s) = %s', (ep, text) => expect(formatEp(ep)).toBe(text));
+
+  it.each([
+    ['http://img/abc-preview', 'thumb', 'http://img/abc-thumb'],
+    ['http://img/abc', 'cover', 'http://img/abc-cover'],
+    ['http://img/abc-preview', undefined, 'http://img/abc'],
+    ['http://my-host/abc', 'thumb', 'http://my-thumb'],
+  ])('formatThumb(%s, %s) = %s', (url, style, text) => expect(formatThumb(url, style)).toBe(text));
+
+  it('pickAttr keeps whole values, "=" included', () => {
+    expect(pickAttr(`<a href="/x?a=1&b=2" data-cid='7' class="out-link">`)).toEqual({
+      href: '/x?a=1&b=2',
+      'data-cid': '7',
+      class: 'out-link',
+    });
+    expect(pickAttr('no attributes')).toEqual({});
+  });
+
+  it('icon markup carries the name and the style pairs', () => {
+    expect(icon('lab', { color: 'red', 'font-size': '12px' })).toBe(
+      '<i class="icon icon-lab" style="color: red; font-size: 12px" aria-hidden="true"></i>',
+    );
+  });
+});
+
+describe('parse helpers', () => {
+  it('parseSafe escapes the five markup characters', () => {
+    expect(parseSafe(`<a href="x">Tom & 'Jerry'</a>`)).toBe(
+      '&lt;a href=&quot;x&quot;&gt;Tom &amp; &#39;Jerry&#39;&lt;/a&gt;',
+    );
+  });
+
+  it.each([
+    [[1], '[1]'],
+    [{ a: 1 }, '{"a":1}'],
+    [true, 'true'],
+    [3, '3'],
+    [null, 'null'],
+    ['x', 'x'],
+    [undefined, ''],
+  ])('parseString(%j) = %s', (value, text) => expect(parseString(value)).toBe(text));
+
+  it('parseJson decodes JSON text and keeps other text', () => {
+    expect(parseJson('{"a":1}')).toEqual({ a: 1 });
+    expect(parseJson('not json')).toBe('not json');
+  });
+
+  it('parseShortDate writes eight digits', () => {
+    expect(parseShortDate(new Date(2018, 4, 17))).toBe('20180517');
+  });
+
+  it.each([
+    [1526500000123, 1526500000000],
+    ['2018-05-17', new Date(2018, 4, 17).getTime()],
+    ['2018/5/17  15:57', new Date(2018, 4, 17, 15, 57).getTime()],
+    [' 2018|05|17 15:57:02 ', new Date(2018, 4, 17, 15, 57, 2).getTime()],
+  ])('timeStamp(%j)', (value, ms) => expect(timeStamp(value)).toBe(ms));
+});
+
+describe('spacing', () => {
+  const space = (t: string) => t.replace(/([\u4e00-\u9fff])([A-Za-z0-9])/g, '$1 $2');
+  it('spaces plain text whole and markup run by run, joining split references', () => {
+    expect(spaceText('中文abc', space)).toBe('中文 abc');
+    expect(
+      spaceText('<p>动画ABC</p><p></p><b>中&amp;</b>', (t) => space(t).replace('&amp;', '& amp;')),
+    ).toBe('<p>动画 ABC</p><p></p><b>中&amp;</b>');
+  });
+});

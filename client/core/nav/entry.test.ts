@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { getEntry, segmentsOf, validate } from './entry';
+import { parseHash } from './hash';
+
+const pageOf = (path: string) => getEntry(segmentsOf(path));
+
+describe('path to page', () => {
+  it.each([
+    ['/', 'index'],
+    ['', 'index'],
+    ['/index', 'index'],
+    ['/nowhere/at/all', 'index'],
+    ['/about', 'about'],
+    ['/search/海贼王/all', 'search'],
+    ['/write', 'write'],
+    ['/article', 'index'],
+    ['/article/abcdefghijklmnop', 'article'],
+    ['/article/abcdefghijklmnop/comment', 'comment'],
+    ['/bangumi', 'bangumiDaily'],
+    ['/bangumi/all', 'bangumiAll'],
+    ['/bangumi/20240517', 'bangumiDaily'],
+    ['/bangumi/1234', 'bangumi'],
+    ['/bangumi/1234/comment', 'comment'],
+    ['/bangumi/1234/detail', 'bangumiDetail'],
+    ['/bangumi/1234/other', 'bangumiDaily'],
+    ['/book', 'bookstore'],
+    ['/book/12', 'book'],
+    ['/book/12/detail', 'bookDetail'],
+    ['/channel', 'channel'],
+    ['/channel/3', 'list'],
+    ['/game', 'index'],
+    ['/game/line', 'line'],
+    ['/series', 'series'],
+    ['/series/7', 'list'],
+    ['/special', 'special'],
+    ['/special/summer', 'album'],
+    ['/special/summer/draw', 'gift'],
+    ['/special/summer/3', 'photo'],
+    ['/special/summer/12', 'special'],
+    ['/user', 'user'],
+    ['/user/favorite', 'favorite'],
+    ['/user/favorite/article', 'favoriteArticle'],
+    ['/user/setting', 'setting'],
+    ['/user/notice', 'notice'],
+    ['/user/mark', 'mark'],
+    ['/user/address', 'address'],
+    ['/user/bookshelf', 'bookshelf'],
+    ['/user/other', 'user'],
+    ['/weekly', 'index'],
+    ['/weekly/3', 'sp'],
+    ['/pay/success', 'resultPay'],
+    ['/tag/声优', 'list'],
+    ['/Article/abcdefghijklmnop', 'index'],
+  ])('%s shows %s', (path, page) => {
+    expect(pageOf(path)).toBe(page);
+  });
+
+  it('knows the 38 page ids, and a game path can name one that is not a page', () => {
+    expect(validate('favoriteArticle')).toBe(true);
+    expect(validate(pageOf('/game/chess'))).toBe(false);
+  });
+});
+
+describe('hash parameters', () => {
+  it.each([
+    ['/image/x#aid=123', { aid: '123' }],
+    [
+      '#type=article;id=abc;cid=9;name=%E5%B0%8F%20%E6%98%8E',
+      { type: 'article', id: 'abc', cid: '9', name: '小 明' },
+    ],
+    ['#a=1#print=true', { print: 'true' }],
+    ['#preview=true?x=1', { preview: 'true' }],
+    ['#success=false&z', { success: 'false' }],
+    ['aid=5;date=20240517', { aid: '5', date: '20240517' }],
+    ['#a=b=c', { a: 'b=c' }],
+    ['', {}],
+  ])('%s reads %j', (address, map) => {
+    expect(parseHash(address)).toEqual(map);
+  });
+});

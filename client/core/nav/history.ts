@@ -1,0 +1,93 @@
+import { app } from '../app';
+import { PAGE_IDS } from './entry';
+
+export type Place = [path: string, page: string];
+
+const HOME: Place = ['/', 'index'];
+
+/**
+ * The client's own back stack of [path, page id] places. Entering the home page clears it; the
+ * stack reaches the session store only then.
+ */
+export class History {
+  private stack: Place[];
+  readonly list = [...PAGE_IDS];
+
+  constructor() {
+    const kept = app.session<Place[]>('history');
+    this.stack = Array.isArray(kept) && kept.length ? kept : [[...HOME]];
+  }
+
+  data(): Place[] {
+    return this.stack;
+  }
+
+  /** The place `back` goes to. */
+  last(): Place {
+    return this.stack.length < 2 ? [...HOME] : this.stack[this.stack.length - 2]!;
+  }
+
+  add(): void {
+    const path = app.router.pathname || '/';
+    const page = app.router.page || 'index';
+    if (page === 'index') {
+      this.clear();
+      return;
+    }
+    const top = this.stack[this.stack.length - 1] ?? HOME;
+    if (top[0] === path) return;
+    this.stack.push([path, page]);
+  }
+
+  /** Goes back one place, silently: the pages do not record the place they return to. */
+  back(): void {
+    app.router.isSilent = true;
+    app.router.pathname = this.last()[0];
+    this.stack.pop();
+  }
+
+  clear(): void {
+    this.stack = [[...HOME]];
+    this.save();
+  }
+
+  save(): void {
+    app.session('history', this.stack);
+  }
+}
+
+declare module '../app' {
+  interface App {
+    history: History;
+    back(): void;
+  }
+}
+
+const EXIT_WINDOW = 3000;
+
+/** What the device's back button does. */
+export function back(): void {
+  if (app.fn.back) {
+    app.fn.back();
+    return;
+  }
+  if (app.router.page !== 'index') {
+    app.history.back();
+    return;
+  }
+  if (app.timer.exitApp === undefined) {
+    app.info('再次点击后退键退出应用');
+    app.timer.exitApp = setTimeout(() => {
+      app.timer.exitApp = undefined;
+    }, EXIT_WINDOW);
+    return;
+  }
+  app.fn.exit();
+}
+
+declare module '../app' {
+  interface FunctionTable {
+    /** an open card's or overlay's back handler */
+    back?: () => void;
+  }
+}

@@ -1,0 +1,80 @@
+import { onAnimationEnd } from './dom';
+import { parseString } from './parse';
+
+const LIFETIME = 2000;
+const MAX_ITEMS = 5;
+
+export interface ToastLayer {
+  (text: unknown): unknown;
+  check(): void;
+  clear(): void;
+  hide(): void;
+  remove(item: Element): void;
+  render(text: string): HTMLElement;
+  show(): void;
+}
+
+/**
+ * The toast layer: each message is one item followed by a line break, newest at the bottom; at
+ * most five stay; each fades in, stays 2000 ms and fades out.
+ */
+export function createToastLayer(layer: HTMLElement | null): ToastLayer {
+  if (!layer) throw new Error('invalid element');
+
+  const render = (text: string): HTMLElement => {
+    const item = document.createElement('div');
+    item.className = 'item';
+    item.innerHTML = text
+      .replace(/。(?=<)/g, '')
+      .replace(/。$/, '')
+      .replace(/[\r\n]+/g, '<br>');
+    if (item.querySelector('br')) item.classList.add('with-break');
+    if (item.firstElementChild?.matches('i.icon') && item.firstChild === item.firstElementChild) {
+      item.classList.add('with-icon');
+    }
+    return item;
+  };
+
+  const remove = (item: Element) => {
+    const br = item.nextElementSibling;
+    if (br?.tagName === 'BR') br.remove();
+    item.remove();
+  };
+
+  const show = () => layer.classList.remove('hidden');
+  const hide = () => layer.classList.add('hidden');
+  const clear = () => {
+    layer.innerHTML = '';
+    hide();
+  };
+
+  const check = () => {
+    const items = layer.querySelectorAll('.item');
+    if (items.length === 0) clear();
+    else if (items.length > MAX_ITEMS) remove(items[0]!);
+  };
+
+  const toast = ((value: unknown) => {
+    if (value === null || value === undefined) return value;
+    const text = parseString(value);
+    const item = render(text);
+    layer.append(item, document.createElement('br'));
+    show();
+    onAnimationEnd(item, () => {
+      item.classList.remove('fadeIn');
+      check();
+    });
+    item.classList.add('fadeIn');
+    setTimeout(() => {
+      onAnimationEnd(item, () => {
+        remove(item);
+        check();
+      });
+      item.classList.remove('fadeIn');
+      item.classList.add('fadeOut');
+    }, LIFETIME);
+    return text;
+  }) as ToastLayer;
+
+  return Object.assign(toast, { check, clear, hide, remove, render, show });
+}

@@ -1,0 +1,8 @@
+import { pageScript } from '../../core/page-script';
+
+/** The home screen; start-up routes here. */
+pageScript('index', () => ({
+  init(done: () => void) {
+    done();
+  },
+}));
