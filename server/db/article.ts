@@ -1,0 +1,112 @@
+import type { Db } from './index.ts';
+import { hostMarkup, present, variant, type Host } from './pictures.ts';
+import { voteRecord } from './votes.ts';
+
+interface ArticleRow {
+  aid: string;
+  title: string;
+  subtitle: string | null;
+  intro: string | null;
+  author: string | null;
+  origin: string | null;
+  cover: string | null;
+  cover_credit: string | null;
+  release_date: string;
+  html: string;
+  verified: number;
+  channel_id: number | null;
+  channel_name: string | null;
+  topic_id: number | null;
+  topic_name: string | null;
+  topic_cover: string | null;
+}
+
+function tagList(db: Db, aid: string) {
+  return db
+    .prepare(
+      `SELECT t.tag_id AS tagId, t.name AS tagName FROM article_tags at JOIN tags t ON t.tag_id = at.tag_id
+       WHERE at.aid = ? ORDER BY at.position`,
+    )
+    .all(aid) as { tagId: number; tagName: string }[];
+}
+
+/** Earlier articles of the same channel, the nearest first. */
+function relatedArticles(db: Db, host: Host, row: ArticleRow) {
+  const rows = db
+    .prepare(
+      `SELECT aid, title, subtitle, cover FROM articles
+       WHERE status = 'published' AND channel_id = ? AND aid <> ? AND release_date <= ?
+       ORDER BY release_date DESC LIMIT 4`,
+    )
+    .all(row.channel_id, row.aid, row.release_date) as Pick<
+    ArticleRow,
+    'aid' | 'title' | 'subtitle' | 'cover'
+  >[];
+  return rows.map((r) => ({
+    aid: r.aid,
+    title: r.title,
+    subtitle: present(r.subtitle),
+    cover: variant(host, r.cover, 'thumb') ?? '',
+  }));
+}
+
+/** The shows whose discussion the article belongs to. */
+function relatedComments(db: Db, aid: string) {
+  return db
+    .prepare(
+      `SELECT s.bid, s.title FROM article_shows ars JOIN shows s ON s.bid = ars.bid
+       WHERE ars.aid = ? ORDER BY s.bid`,
+    )
+    .all(aid) as { bid: number; title: string }[];
+}
+
+function articleRecord(db: Db, host: Host, row: ArticleRow) {
+  return {
+    aid: row.aid,
+    title: row.title,
+    subtitle: present(row.subtitle),
+    intro: present(row.intro),
+    author: present(row.author),
+    origin: row.origin ?? '',
+    releaseDate: row.release_date,
+    html: hostMarkup(host, row.html),
+    cover: {
+      url: variant(host, row.cover, 'preview') ?? '',
+      thumb: variant(host, row.cover, 'thumb') ?? '',
+      origin: row.cover_credit ?? '',
+    },
+    channel: { channelId: present(row.channel_id), channelName: present(row.channel_name) },
+    tagList: tagList(db, row.aid),
+  };
+}
+
+/**
+ * The answer for one article, or null when there is none. Drafts only when `drafts` is set: the
+ * preview host shows them to the editors before they are published.
+ */
+export function articleAnswer(db: Db, host: Host, aid: string, drafts = false) {
+  const row = db
+    .prepare(
+      `SELECT a.*, c.name AS channel_name, t.name AS topic_name, t.cover AS topic_cover
+       FROM articles a
+       LEFT JOIN channels c ON c.channel_id = a.channel_id
+       LEFT JOIN topics t ON t.tid = a.topic_id
+       WHERE a.aid = ? AND (a.status = 'published' OR ?)`,
+    )
+    .get(aid, drafts ? 1 : 0) as ArticleRow | undefined;
+  if (!row) return null;
+  return {
+    article: articleRecord(db, host, row),
+    verified: row.verified === 1,
+    relatedArticles: relatedArticles(db, host, row),
+    relatedComments: relatedComments(db, row.aid),
+    topic: row.topic_id
+      ? {
+          tid: row.topic_id,
+          topicName: row.topic_name,
+          topicCover: variant(host, row.topic_cover, 'preview'),
+        }
+      : undefined,
+    vote: present(voteRecord(db, row.aid)),
+  };
+}

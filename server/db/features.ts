@@ -1,0 +1,76 @@
+import type { Db } from './index.ts';
+import { present, variant, type Host } from './pictures.ts';
+
+interface FeatureRow {
+  title: string;
+  subtitle: string | null;
+  cover: string;
+  url: string;
+}
+
+function features(db: Db, kind: 'slide' | 'recommend'): FeatureRow[] {
+  return db
+    .prepare('SELECT title, subtitle, cover, url FROM features WHERE kind = ? ORDER BY position')
+    .all(kind) as FeatureRow[];
+}
+
+export function slides(db: Db, host: Host) {
+  return features(db, 'slide').map((f) => ({
+    cover: { url: variant(host, f.cover, 'preview') },
+    title: f.title,
+    subtitle: present(f.subtitle),
+    url: f.url,
+  }));
+}
+
+export function recommends(db: Db, host: Host) {
+  return features(db, 'recommend').map((f) => ({
+    cover: { cover: variant(host, f.cover, 'preview') },
+    title: f.title,
+    subtitle: present(f.subtitle),
+    url: f.url,
+  }));
+}
+
+export interface WeeklyIssue {
+  id: number;
+  title: string;
+  publishedAt: string;
+  articles: { aid: string; title: string; subtitle?: string; cover: string }[];
+}
+
+export function weeklyIssue(db: Db, host: Host, id: number): WeeklyIssue | null {
+  const row = db.prepare('SELECT id, title, published_at FROM weeklies WHERE id = ?').get(id) as
+    { id: number; title: string; published_at: string } | undefined;
+  if (!row) return null;
+  const articles = db
+    .prepare(
+      `SELECT a.aid, a.title, a.subtitle, a.cover FROM weekly_articles w JOIN articles a ON a.aid = w.aid
+       WHERE w.id = ? ORDER BY w.position`,
+    )
+    .all(id) as { aid: string; title: string; subtitle: string | null; cover: string | null }[];
+  return {
+    id: row.id,
+    title: row.title,
+    publishedAt: row.published_at,
+    articles: articles.map((a) => ({
+      aid: a.aid,
+      title: a.title,
+      subtitle: present(a.subtitle),
+      cover: variant(host, a.cover, 'thumb') ?? '',
+    })),
+  };
+}
+
+/** The splash picture published last before `now`. */
+export function currentSplash(db: Db, now: number) {
+  return (
+    (db
+      .prepare(
+        'SELECT url, color, title, origin, time FROM splashes WHERE time <= ? ORDER BY time DESC LIMIT 1',
+      )
+      .get(now) as
+      { url: string; color: string; title: string; origin: string; time: number } | undefined) ??
+    null
+  );
+}

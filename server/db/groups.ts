@@ -1,0 +1,138 @@
+import { summaryPage } from './articles.ts';
+import type { Db } from './index.ts';
+import { offset, page } from './paging.ts';
+import { present, variant, type Host } from './pictures.ts';
+
+export const TOPIC_PAGE_SIZE = 10;
+
+interface ChannelRow {
+  channel_id: number;
+  name: string;
+  description: string;
+}
+
+function channelRecord(row: ChannelRow) {
+  return { channelId: row.channel_id, channelName: row.name, desc: row.description };
+}
+
+export function channels(db: Db) {
+  const rows = db.prepare('SELECT * FROM channels ORDER BY position').all() as ChannelRow[];
+  return rows.map(channelRecord);
+}
+
+/** A channel and one page of its articles, or null when there is no such channel. */
+export function channelPage(db: Db, host: Host, channelId: number, pageNo: number) {
+  const row = db.prepare('SELECT * FROM channels WHERE channel_id = ?').get(channelId) as
+    ChannelRow | undefined;
+  if (!row) return null;
+  return {
+    channel: channelRecord(row),
+    page: summaryPage(db, host, pageNo, { sql: 'a.channel_id = ?', params: [channelId] }),
+  };
+}
+
+export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
+  const row = db.prepare('SELECT tag_id, name FROM tags WHERE name = ?').get(name) as
+    { tag_id: number; name: string } | undefined;
+  if (!row) return null;
+  return {
+    tag: { tagId: row.tag_id, tagName: row.name },
+    page: summaryPage(db, host, pageNo, {
+      sql: 'a.aid IN (SELECT aid FROM article_tags WHERE tag_id = ?)',
+      params: [row.tag_id],
+    }),
+  };
+}
+
+/** Tags by the number of published articles that carry them. */
+export function hotTags(db: Db, limit = 20) {
+  return db
+    .prepare(
+      `SELECT t.tag_id AS tagId, t.name AS tagName FROM tags t
+       JOIN article_tags at ON at.tag_id = t.tag_id
+       JOIN articles a ON a.aid = at.aid AND a.status = 'published'
+       GROUP BY t.tag_id ORDER BY COUNT(*) DESC, t.tag_id LIMIT ?`,
+    )
+    .all(limit) as { tagId: number; tagName: string }[];
+}
+
+interface TopicRow {
+  tid: number;
+  name: string;
+  cover: string;
+}
+
+export function topicRecord(host: Host, row: TopicRow) {
+  return { tid: row.tid, topicName: row.name, topicCover: variant(host, row.cover, 'preview') };
+}
+
+export function topicPage(db: Db, host: Host, tid: number, pageNo: number) {
+  const row = db.prepare('SELECT tid, name, cover FROM topics WHERE tid = ?').get(tid) as
+    TopicRow | undefined;
+  if (!row) return null;
+  return {
+    topic: topicRecord(host, row),
+    page: summaryPage(db, host, pageNo, { sql: 'a.topic_id = ?', params: [tid] }),
+  };
+}
+
+interface LatestRow extends TopicRow {
+  aid: string | null;
+  title: string | null;
+  author: string | null;
+  intro: string | null;
+  release_date: string | null;
+  channel_id: number | null;
+  channel_name: string | null;
+}
+
+/** Series by their latest update, each with its latest article. */
+const LATEST = `
+  SELECT t.tid, t.name, t.cover, a.aid, a.title, a.author, a.intro, a.release_date,
+         c.channel_id, c.name AS channel_name
+  FROM topics t
+  LEFT JOIN articles a ON a.aid = (
+    SELECT aid FROM articles WHERE topic_id = t.tid AND status = 'published'
+    ORDER BY release_date DESC LIMIT 1)
+  LEFT JOIN channels c ON c.channel_id = a.channel_id`;
+
+function seriesRecord(host: Host, row: LatestRow) {
+  return {
+    ...topicRecord(host, row),
+    lastUpdateDate: present(row.release_date),
+    lastUpdateArticle: row.aid
+      ? {
+          aid: row.aid,
+          title: present(row.title),
+          author: present(row.author),
+          intro: present(row.intro),
+          channel: { channelId: present(row.channel_id), channelName: present(row.channel_name) },
+        }
+      : undefined,
+  };
+}
+
+export function seriesIndex(db: Db, host: Host, pageNo: number) {
+  const rows = db
+    .prepare(
+      `${LATEST} ORDER BY a.release_date IS NULL, a.release_date DESC, t.tid LIMIT ? OFFSET ?`,
+    )
+    .all(TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE)) as LatestRow[];
+  return page(
+    pageNo,
+    TOPIC_PAGE_SIZE,
+    rows.map((row) => seriesRecord(host, row)),
+  );
+}
+
+/** The series the explore screen recommends: the most recently updated ones. */
+export function recommendedTopics(db: Db, host: Host, limit = 6) {
+  const rows = db
+    .prepare(`${LATEST} WHERE a.aid IS NOT NULL ORDER BY a.release_date DESC LIMIT ?`)
+    .all(limit) as LatestRow[];
+  return rows.map((row) => topicRecord(host, row));
+}
+
+export function topicExists(db: Db, tid: number): boolean {
+  return db.prepare('SELECT 1 FROM topics WHERE tid = ?').get(tid) !== undefined;
+}

@@ -1,0 +1,145 @@
+import type { Db } from '../db/index.ts';
+import type { SeededArticle } from './articles.ts';
+import type { Random } from './random.ts';
+import { sentence } from './text.ts';
+
+const MINUTE = 60_000;
+
+const NICKNAMES = [
+  '追番的猫',
+  '作画观察员',
+  '深夜档常驻',
+  '原画爱好者',
+  '声优控',
+  '路过的路人',
+  '考据党',
+  '周更等待者',
+  'Sakuga_Fan',
+  '夏目',
+  '阿宅',
+  '今天也要看番',
+];
+
+/**
+ * Social accounts that take part in the threads; the stand-in social login offers them too. Their
+ * avatars sit in the folders whose names tell the client the login platform.
+ */
+function seedCommenters(db: Db, random: Random): number[] {
+  const insert = db.prepare(
+    `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const ids = NICKNAMES.map((nickname, i) => {
+    const platform = i % 2 === 0 ? 'wechat' : 'weibo';
+    const folder = platform === 'wechat' ? 'thirdwx' : 'sinaimg';
+    const avatar = `/img/${folder}/face${random.int(0, 43)}.png`;
+    const socialId = `${platform}${random.word(12)}`;
+    return Number(
+      insert.run(
+        random.word(16, '0123456789abcdef'),
+        nickname,
+        avatar,
+        platform,
+        socialId,
+        Date.now(),
+      ).lastInsertRowid,
+    );
+  });
+  const demo = db.prepare('SELECT id FROM users WHERE username IS NOT NULL ORDER BY id').all() as {
+    id: number;
+  }[];
+  return [...demo.map((u) => u.id), ...ids];
+}
+
+function commentText(random: Random): string {
+  let text = sentence(random);
+  if (random.chance(0.1))
+    text += ` 详见 https://www.example.com/forum/${random.int(1, 9999)}?from=orvane&page=2`;
+  if (random.chance(0.08)) text += ` :face.${random.int(1, 40)}:`;
+  return text;
+}
+
+interface Thread {
+  type: 'article' | 'bangumi';
+  targetId: string;
+  startsAt: number;
+}
+
+/**
+ * One thread. The first comments follow a script when `scripted`: a demo account's comment, a
+ * reply to it and replies to that reply, so there is a notice and a quotation chain to unfold.
+ */
+function seedThread(
+  db: Db,
+  random: Random,
+  thread: Thread,
+  users: number[],
+  count: number,
+  now: number,
+  scripted: boolean,
+) {
+  const insert = db.prepare(
+    `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const cids: number[] = [];
+  const step = Math.max(1, Math.floor((now - thread.startsAt) / (count + 1)));
+  for (let floor = 1; floor <= count; floor++) {
+    const script = scripted && floor <= 5;
+    const user = script ? users[[1, 0, 2, 3, 4][floor - 1]! % users.length]! : random.pick(users);
+    const quote = script
+      ? floor >= 3
+        ? cids[floor - 2]!
+        : null
+      : cids.length > 0 && random.chance(0.35)
+        ? random.pick(cids)
+        : null;
+    const at = Math.min(now - MINUTE, thread.startsAt + step * floor + random.int(0, step - 1));
+    const cid = insert.run(
+      thread.type,
+      thread.targetId,
+      user,
+      quote,
+      commentText(random),
+      floor,
+      at,
+    ).lastInsertRowid;
+    cids.push(Number(cid));
+  }
+}
+
+/** Threads under most articles and shows; the newest article and the first show have long ones. */
+export function seedComments(
+  db: Db,
+  random: Random,
+  articles: SeededArticle[],
+  shows: { bid: number }[],
+  now: number,
+): void {
+  const users = seedCommenters(db, random);
+  articles.forEach((article, i) => {
+    const count = i === 0 ? 25 : random.chance(0.3) ? 0 : random.int(1, 12);
+    seedThread(
+      db,
+      random,
+      { type: 'article', targetId: article.aid, startsAt: article.releasedAt },
+      users,
+      count,
+      now,
+      i === 0,
+    );
+  });
+  shows.forEach((show, i) => {
+    const count = i === 0 ? 23 : random.chance(0.4) ? 0 : random.int(1, 8);
+    const startsAt = now - random.int(2, 30) * 86_400_000;
+    seedThread(
+      db,
+      random,
+      { type: 'bangumi', targetId: String(show.bid), startsAt },
+      users,
+      count,
+      now,
+      i === 0,
+    );
+  });
+}

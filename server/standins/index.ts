@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import { loginStandIns } from './login.ts';
+import { previewHost } from './preview.ts';
+import { scriptStandIns } from './scripts.ts';
+import { weeklyStandIns } from './weekly.ts';
+
+/** The outside pages and scripts the client hands users to, served by the reference service. */
+export async function standIns(app: FastifyInstance): Promise<void> {
+  await app.register(previewHost);
+  await app.register(loginStandIns);
+  await app.register(weeklyStandIns);
+  await app.register(scriptStandIns);
+}

@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes, randomInt } from 'node:crypto';
+import type { SocialAccount } from '../db/accounts.ts';
+import { issueCode, knownSocialAccounts } from '../db/social.ts';
+import { escapeHtml } from '../markup/escape.ts';
+import { standInPage } from './page.ts';
+
+const NAMES = { wechat: '微信', weibo: '新浪微博' } as const;
+type Platform = keyof typeof NAMES;
+const NEW_ACCOUNT = 'new';
+
+const TYPE_PARAMS = {
+  type: 'object',
+  required: ['type'],
+  properties: { type: { type: 'string', enum: Object.keys(NAMES) } },
+} as const;
+
+const STATE = { type: 'string', pattern: '^[\\w-]{1,64}$' } as const;
+const ACCOUNT = { type: 'string', pattern: '^\\w{1,64}$' } as const;
+
+/** A social account the tester has never used: it signs up on its first login. */
+function newAccount(platform: Platform): SocialAccount {
+  const folder = platform === 'wechat' ? 'thirdwx' : 'sinaimg';
+  return {
+    platform,
+    socialId: `${platform}${randomBytes(6).toString('hex')}`,
+    nickname: `新用户${randomInt(1000, 10000)}`,
+    avatarUrl: `/img/${folder}/face${randomInt(0, 44)}.png`,
+  };
+}
+
+function accountFor(
+  app: FastifyInstance,
+  platform: Platform,
+  account: string,
+): SocialAccount | null {
+  if (account === NEW_ACCOUNT) return newAccount(platform);
+  return knownSocialAccounts(app.db, platform).find((a) => a.socialId === account) ?? null;
+}
+
+function choice(href: string, avatar: string, name: string): string {
+  return `<a class="choice" href="${escapeHtml(href)}"><img src="${escapeHtml(avatar)}" alt="">${escapeHtml(name)}</a>`;
+}
+
+/**
+ * The social provider the logins go to: the web login's authorisation page, which returns to the
+ * service with a one-time code, and the code the phone application's social SDK hands over.
+ */
+export async function loginStandIns(app: FastifyInstance): Promise<void> {
+  app.get(
+    '/stand-in/login/:type',
+    {
+      schema: {
+        params: TYPE_PARAMS,
+        querystring: { type: 'object', required: ['state'], properties: { state: STATE } },
+      },
+    },
+    async (request, reply) => {
+      const { type } = request.params as { type: Platform };
+      const { state } = request.query as { state: string };
+      const to = (account: string) =>
+        `/stand-in/login/${type}/authorize?state=${state}&account=${account}`;
+      const accounts = knownSocialAccounts(app.db, type)
+        .map((a) => choice(to(a.socialId), a.avatarUrl, a.nickname))
+        .join('');
+      const body =
+        `<p class="note">这是演示用的${NAMES[type]}登录页：选择一个账号授权登录Orvane。</p>${accounts}` +
+        choice(to(NEW_ACCOUNT), `/img/avatar/0.png`, '使用新账号') +
+        `<a class="cancel" href="/api/auth/${type}/callback?state=${state}">取消</a>`;
+      return reply.type('text/html; charset=utf-8').send(standInPage(`${NAMES[type]}登录`, body));
+    },
+  );
+
+  app.get(
+    '/stand-in/login/:type/authorize',
+    {
+      schema: {
+        params: TYPE_PARAMS,
+        querystring: {
+          type: 'object',
+          required: ['state', 'account'],
+          properties: { state: STATE, account: ACCOUNT },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { type } = request.params as { type: Platform };
+      const { state, account } = request.query as { state: string; account: string };
+      const chosen = accountFor(app, type, account);
+      const code = chosen ? `&code=${issueCode(app.db, chosen, Date.now())}` : '';
+      return reply.redirect(`/api/auth/${type}/callback?state=${state}${code}`);
+    },
+  );
+
+  app.get(
+    '/stand-in/social/:type/code',
+    {
+      schema: {
+        params: TYPE_PARAMS,
+        querystring: {
+          type: 'object',
+          properties: { account: { ...ACCOUNT, default: NEW_ACCOUNT } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { type } = request.params as { type: Platform };
+      const { account } = request.query as { account: string };
+      const chosen = accountFor(app, type, account);
+      if (!chosen) return reply.code(404).send({ error: 'no such account' });
+      return { code: issueCode(app.db, chosen, Date.now()), nickname: chosen.nickname };
+    },
+  );
+}
