@@ -13,6 +13,7 @@ import { media } from './media/index.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { ServiceSettings } from './settings.ts';
 import { shell } from './shell.ts';
+import { standIns } from './standins/index.ts';
 
 export interface AppOptions {
   db: Db;
@@ -70,6 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(media, { prefix: '/img' });
+  await app.register(standIns);
 
   if (options.clientDir && existsSync(join(options.clientDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: options.clientDir, index: false, wildcard: false });

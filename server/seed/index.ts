@@ -1,6 +1,8 @@
 import type { Db } from '../db/index.ts';
 import type { ServiceSettings } from '../settings.ts';
+import { seedArticles } from './articles.ts';
 import { seedCommerce } from './commerce.ts';
+import { seedPersonal } from './personal.ts';
 import { Random } from './random.ts';
 import { seedShows } from './shows.ts';
 import { seedUsers } from './users.ts';
@@ -14,7 +16,7 @@ export type Seeder = (
 ) => Promise<void> | void;
 
 /** The seeders, in order: each may read what the earlier ones wrote. */
-const SEEDERS: Seeder[] = [seedUsers, seedShows, seedCommerce];
+const SEEDERS: Seeder[] = [seedUsers, seedShows, seedArticles, seedCommerce, seedPersonal];
 
 /** Fills a new database with the demo content; a database that has users is left alone. */
 export async function seed(db: Db, settings: ServiceSettings, now = new Date()): Promise<boolean> {
