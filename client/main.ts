@@ -1,3 +1,5 @@
 import { boot } from './core/boot';
+import { installShellBridge } from './native/shell-application';
 
 boot();
+installShellBridge();

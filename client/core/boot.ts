@@ -23,6 +23,7 @@ import { createSession, type SessionStore } from './store/session';
 import { next } from './timers';
 import { createToastLayer, type ToastLayer } from './toast';
 import { ready } from './ready';
+import { createShare } from '../native/share';
 import { settings } from '../settings';
 import { animateBy, onAnimationEnd, switchClass } from './dom';
 import { Ajax } from './api';
@@ -235,6 +236,7 @@ function fillServices(): void {
   fillFunctionTable();
   app.fn.getPage = getPage;
   app.fn.title = titleWithBar;
+  app.share = createShare();
   app.user = createUser();
 }
 

@@ -2,11 +2,31 @@
  * The device simulator: a stand-in for the phone application's native side inside a desktop
  * browser, so the application shell can be tried and tested. The reference service serves it as
  * the native bridge script when a device is simulated, with the platform in `__orvaneDevice`.
+ * Its exports are reachable as `window.orvaneSimulator` (tests read the log and the state).
  */
-import type { ConnectionType, ShellNative } from '../../native/bridge';
+import type { ConnectionType, OrvaneNative, ShellNative } from '../../native/bridge';
 import { NATIVE_EVENTS } from '../../native/bridge';
+import { inAppBrowser, safariView } from './browser';
+import { calendar } from './calendar';
 import { deviceId } from './device';
+import { application } from './ended';
+import { files, mediaScanner } from './files';
+import { showLaunchScreen, splashScreen } from './launch';
+import { loginWechat, loginWeibo } from './login';
 import { network } from './network';
+import { showPanel } from './panel';
+import { permissions } from './permissions';
+import { push } from './push';
+import { socialSharing } from './sharing';
+import { isWXAppInstalled, shares } from './social';
+import { clipboard, contentCache, keyboard, orientation, statusBar } from './system';
+import { usage } from './usage';
+
+export { entries } from './log';
+export { answers } from './answers';
+export { network } from './network';
+export { setPushIntent } from './push';
+export { state } from './system';
 
 declare global {
   interface Window {
@@ -21,8 +41,30 @@ const native: ShellNative = {
   platform,
   device: { uuid: deviceId() },
   network: { type: (): ConnectionType => network.get() },
+  calendar,
+  statusBar,
+  splashScreen,
+  inAppBrowser,
+  ...(platform === 'ios' ? { safariView } : { files, permissions, mediaScanner }),
+  socialSharing,
+  clipboard,
+  keyboard,
+  app: application,
+  orientation,
+  contentCache,
 };
+
+const own: OrvaneNative = {
+  share: { loginWechat, loginWeibo, isWXAppInstalled, ...shares },
+  push,
+  stat: usage,
+};
+
 window.shellNative = native;
+window.orvane = own;
+
+showLaunchScreen();
+showPanel();
 
 // The native side reports that it is ready once the page and the core have loaded.
 document.addEventListener('DOMContentLoaded', () => {

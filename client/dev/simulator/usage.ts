@@ -1,0 +1,14 @@
+import type { NativeStatService } from '../../native/bridge';
+import { record } from './log';
+
+/** The native statistics: sessions and events are only logged. */
+export const usage: NativeStatService = {
+  start(_arg, ok) {
+    record('stat', 'start');
+    ok(true);
+  },
+  event(event, ok) {
+    record('stat', 'event', event);
+    ok(true);
+  },
+};

@@ -1,0 +1,34 @@
+/** The environment checks that read the device: network, push intent and the social app. */
+import { app } from '../core/app';
+import { browserConnection } from './connection';
+import { ignore, own, platform } from './services';
+
+/** The current network kind: the developer override, else the device's reading, else the browser's. */
+export function connection(): string {
+  const forced = app.debug.get('connection') as string | undefined;
+  const network = platform().network;
+  app.connection = forced || (network ? network.type() : browserConnection());
+  return app.connection;
+}
+
+/** Asks which article a push message opened the application with; without the service, no answer. */
+export function push(callback: (articleId?: string | null) => void): void {
+  const service = own().push;
+  if (!service) return;
+  service.enablePush?.(undefined, ignore, ignore);
+  service.checkIntent(undefined, (articleId) => callback(articleId), ignore);
+}
+
+/** Asks whether the social app is installed; the answer lands in the status when it comes. */
+export function isWechatInstalled(): boolean {
+  const service = own().share;
+  if (!service) return false;
+  service.isWXAppInstalled(
+    undefined,
+    (installed) => {
+      app.status.isWechatInstalled = installed === true;
+    },
+    ignore,
+  );
+  return app.status.isWechatInstalled === true;
+}

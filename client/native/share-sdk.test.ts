@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NativeShareData, NativeShareService } from './bridge';
+import { shareEx, shareViaSDK } from './share-sdk';
+import { resetApp, useBrowser, useNative } from './test/fake-app';
+
+const FULL: NativeShareData = {
+  content: '正文',
+  image: '/img/a.png',
+  title: '标题',
+  url: 'https://example.org/a',
+};
+
+function shareService(operations: Partial<NativeShareService>): NativeShareService {
+  return operations as NativeShareService;
+}
+
+beforeEach(() => {
+  resetApp();
+  useBrowser();
+});
+
+describe('shareViaSDK', () => {
+  it.each([
+    [{ content: '', image: '', title: '', url: '' }, 'content'],
+    [{ ...FULL, image: '', title: '' }, 'image'],
+    [{ ...FULL, title: '', url: '' }, 'title'],
+    [{ ...FULL, url: '' }, 'url'],
+  ])('names the first empty field before it looks for the service (%#)', async (data, field) => {
+    await expect(shareViaSDK('wechat', data)).rejects.toThrow(`${field}字段不能为空`);
+  });
+
+  it.each([
+    ['moments', 'shareWechatTimeline'],
+    ['qq', 'shareQQ'],
+    ['qqzone', 'shareQQZone'],
+    ['tieba', 'shareTieba'],
+    ['wechat', 'shareWechat'],
+    ['weibo', 'shareWeibo'],
+  ] as const)('sends %s to %s with the share data', async (target, operation) => {
+    const spy = vi.fn((_data: NativeShareData, ok: (m: string) => void) => ok('分享成功'));
+    useNative({}, { share: shareService({ [operation]: spy }) });
+    await expect(shareViaSDK(target, FULL)).resolves.toBe('分享成功');
+    expect(spy).toHaveBeenCalledWith(FULL, expect.any(Function), expect.any(Function));
+  });
+
+  it.each(['more', 'toString', 'facebook'])('has no method for the target %s', async (target) => {
+    useNative({}, { share: shareService({ shareWechat: vi.fn() }) });
+    await expect(shareViaSDK(target, FULL)).rejects.toThrow('相关方法暂不可用');
+  });
+
+  it('has no method when the service lacks the operation of a known target', async () => {
+    useNative({}, { share: shareService({ shareWechat: vi.fn() }) });
+    await expect(shareViaSDK('weibo', FULL)).rejects.toThrow('相关方法暂不可用');
+  });
+
+  it('fails with the message of the social app', async () => {
+    const refuse = (_d: NativeShareData, _ok: unknown, fail: (m: string) => void) =>
+      fail('分享取消');
+    useNative({}, { share: shareService({ shareWeibo: refuse }) });
+    await expect(shareViaSDK('weibo', FULL)).rejects.toThrow('分享取消');
+  });
+});
+
+describe('shareEx', () => {
+  it('opens the share sheet with its chooser title, one picture and empty texts where missing', () => {
+    const shareWithOptions = vi.fn();
+    useNative({ socialSharing: { shareWithOptions, saveToPhotoAlbum: vi.fn() } });
+    shareEx({ thumb: '/img/a-thumb', url: 'https://example.org/a' });
+    expect(shareWithOptions).toHaveBeenCalledWith(
+      {
+        chooserTitle: '分享',
+        files: ['/img/a-thumb'],
+        message: '',
+        subject: '',
+        url: 'https://example.org/a',
+      },
+      expect.any(Function),
+      expect.any(Function),
+    );
+  });
+});

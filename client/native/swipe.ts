@@ -1,0 +1,101 @@
+/**
+ * The page swipe: a drag of the whole page from its edge that shows the pull indicator and, if
+ * the indicator was armed when the finger lifted, runs the action of that direction (going back,
+ * most often). While a swipe is under way, and a moment after, taps on links are ignored.
+ */
+import { app } from '../core/app';
+import { argsOf, on } from '../core/dom';
+import { messageOf } from '../core/failure';
+import type { SwipeOption } from '../core/fn';
+
+type Direction = 'left' | 'right' | 'up' | 'down';
+
+interface SwipeMove {
+  direction: Direction;
+  distance: number;
+}
+
+/** The swipe detector and the pull indicator, both loaded on first use. */
+interface SwipeTools {
+  bindSwiper(
+    el: HTMLElement,
+    option: { exclude?: string; isDisabledOnScrolling: boolean; isXLimited: boolean },
+  ): void;
+  puller(operation: string, ...args: unknown[]): unknown;
+}
+
+const tools = () => app.fn as unknown as SwipeTools;
+
+/** Link taps stay ignored this long after a swipe ends, so the lifted finger does not follow one. */
+const RESET_DELAY = 200;
+
+/** The distance counts positive in the swipe's own direction; two px of travel make one percent. */
+const SIGN: Record<Direction, number> = { left: -1, up: -1, right: 1, down: 1 };
+
+function startSwiping(direction: Direction, label: string): void {
+  app.status.isPageSwiping = true;
+  clearTimeout(app.timer.pageSwipe);
+  app.timer.pageSwipe = undefined;
+  tools().puller('setDirection', direction);
+  tools().puller('setText', label);
+  tools().puller('setPercent', 0);
+}
+
+function resetLater(): void {
+  clearTimeout(app.timer.pageSwipe);
+  app.timer.pageSwipe = setTimeout(() => {
+    app.status.isPageSwiping = false;
+    app.timer.pageSwipe = undefined;
+  }, RESET_DELAY);
+}
+
+/**
+ * One page's swipe handlers. The first move of each gesture prepares the puller, also when the
+ * previous gesture's reset is still pending (that reset is then cancelled), so `isPageSwiping`
+ * stays set for the whole of the new gesture.
+ */
+function handlersOf(option: SwipeOption) {
+  let isMoving = false;
+  return {
+    move({ direction, distance }: SwipeMove): void {
+      const entry = option[direction];
+      if (!entry) return;
+      if (!isMoving) startSwiping(direction, entry[0]);
+      else tools().puller('setPercent', (SIGN[direction] * distance) / 2);
+      isMoving = true;
+    },
+    end({ direction }: SwipeMove): void {
+      const entry = option[direction];
+      if (!entry || !isMoving) return;
+      isMoving = false;
+      tools().puller('end', entry[1]);
+      resetLater();
+    },
+    cancel(): void {
+      if (!isMoving) return;
+      isMoving = false;
+      tools().puller('end');
+      resetLater();
+    },
+  };
+}
+
+/** Binds the page swipe to the page that is current now (screens call it once, in `init`). */
+export function swipe(option: SwipeOption): void {
+  const page = app.fn.getPage();
+  if (!page) return;
+  app
+    .require('require/swiper')
+    .then(() => {
+      tools().bindSwiper(page, {
+        exclude: option.exclude,
+        isDisabledOnScrolling: true,
+        isXLimited: true,
+      });
+      const handlers = handlersOf(option);
+      on(page, 'touch-move', (event) => handlers.move(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
+      on(page, 'touch-end', (event) => handlers.end(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
+      on(page, 'touch-cancel', () => handlers.cancel(), 'page-swipe');
+    })
+    .catch((reason: unknown) => app.info(messageOf(reason)));
+}
