@@ -142,6 +142,20 @@ export function clearWebCookies(reply: FastifyReply): void {
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+function equal(a: string, b: string): boolean {
+  return a.length > 0 && a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+/**
+ * Whether a request that a cookie signs in was made by the client itself: its `X-Csrf` repeats the
+ * `token` cookie. The developer login in the application shell sends `X-User` instead; a custom
+ * header cannot come with a cross-site form post, so the developer's own id there proves it too.
+ */
+function sameSite(request: FastifyRequest, via: Via, user: User | null): boolean {
+  if (equal(header(request, 'x-csrf'), request.cookies[COOKIE.csrf] ?? '')) return true;
+  return via === 'developer' && !!user && equal(header(request, 'x-user'), user.uid);
+}
+
 /**
  * Resolves `request.user` on every request and refuses a state-changing request that a cookie
  * signs in unless its `X-Csrf` header repeats the `token` cookie.
@@ -165,13 +179,9 @@ export const identity = fp(
         });
       }
       if ((via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
-        const csrf = header(request, 'x-csrf');
-        const expected = request.cookies[COOKIE.csrf] ?? '';
-        const same =
-          csrf.length > 0 &&
-          csrf.length === expected.length &&
-          timingSafeEqual(Buffer.from(csrf), Buffer.from(expected));
-        if (!same) return reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
+        if (!sameSite(request, via, user)) {
+          return reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
+        }
       }
     });
   },
