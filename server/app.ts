@@ -9,11 +9,13 @@ import { parse as parseQuery } from 'node:querystring';
 import type { Db } from './db/index.ts';
 import { Refused, refuse } from './envelope.ts';
 import { identity } from './identity.ts';
+import { contentHost } from './media/content.ts';
 import { media } from './media/index.ts';
 import { apiRoutes } from './routes/index.ts';
 import type { ServiceSettings } from './settings.ts';
 import { shell } from './shell.ts';
 import { standIns } from './standins/index.ts';
+import { payStandIn } from './standins/pay.ts';
 
 export interface AppOptions {
   db: Db;
@@ -72,6 +74,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(media, { prefix: '/img' });
   await app.register(standIns);
+  await app.register(contentHost, { prefix: '/content' });
+  await app.register(payStandIn, { prefix: '/stand-in' });
 
   if (options.clientDir && existsSync(join(options.clientDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: options.clientDir, index: false, wildcard: false });

@@ -78,14 +78,20 @@ export function pictureFor(path: string): Size & { base: string } {
 const memo = new Map<string, Buffer>();
 const MEMO_LIMIT = 256;
 
-/** The picture for an address, kept for later requests of the same address. */
-export function renderPicture(path: string): Buffer {
-  const hit = memo.get(path);
+/** A picture of `base`'s colours at the given size, kept for later requests. */
+export function paintPicture(base: string, size: Size): Buffer {
+  const key = `${base} ${size.width}x${size.height}`;
+  const hit = memo.get(key);
   if (hit) return hit;
-  const { width, height, base } = pictureFor(path);
   const [from, to] = colours(base);
-  const png = gradientPng(width, height, from, to);
+  const png = gradientPng(size.width, size.height, from, to);
   if (memo.size >= MEMO_LIMIT) memo.delete(memo.keys().next().value!);
-  memo.set(path, png);
+  memo.set(key, png);
   return png;
+}
+
+/** The picture for an address on the image host. */
+export function renderPicture(path: string): Buffer {
+  const { base, ...size } = pictureFor(path);
+  return paintPicture(base, size);
 }

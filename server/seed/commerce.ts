@@ -1,6 +1,7 @@
 import { beijingDate } from '../db/calendar.ts';
 import type { Db } from '../db/index.ts';
 import type { ServiceSettings } from '../settings.ts';
+import { seedBooks } from './books.ts';
 import { seedGifts } from './gifts.ts';
 import { seedMarks } from './marks.ts';
 import type { Random } from './random.ts';
@@ -10,5 +11,6 @@ export function seedCommerce(db: Db, random: Random, _settings: ServiceSettings,
   db.transaction(() => {
     seedGifts(db, random);
     seedMarks(db, random, beijingDate(now));
+    seedBooks(db, random);
   })();
 }

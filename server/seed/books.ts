@@ -1,0 +1,121 @@
+import type { Db } from '../db/index.ts';
+import type { Random } from './random.ts';
+
+const BOOKS = [
+  { name: '动画制作现场手记', price: 12.8, discount: 0.8 },
+  { name: '声优的工作', price: 9.9, discount: 1 },
+  { name: '原画师的一天', price: 25, discount: 0.5 },
+  { name: '深夜番组简史', price: 6, discount: 1 },
+  { name: '机甲设计入门', price: 18.5, discount: 0.75 },
+  { name: '动画音乐的秘密', price: 30, discount: 0.9 },
+  { name: '分镜的语法', price: 15, discount: 1 },
+  { name: '角色设计百科', price: 8.8, discount: 0.6 },
+];
+const AUTHORS = ['林间社编辑部', '北川纱织', '陈默', '高木浩二', '周一鸣'];
+const PHRASES = [
+  '清晨的制作进行办公室里，电话铃声此起彼伏。',
+  '每一格画面都凝结着无数个深夜的努力。',
+  '导演在会议上反复强调镜头的节奏感。',
+  '色彩设定决定了整部作品的情绪基调。',
+  '录音棚里，声优们对着麦克风一遍遍打磨台词。',
+  '原画与动画之间的交接，是整个流程中最关键的一环。',
+  '背景美术用细腻的笔触还原了小镇的黄昏。',
+  '播出前一周，全体成员都进入了最后的冲刺。',
+];
+/** Picture shapes of the chapters: tall, wide and square pages. */
+const SHAPES = [
+  { width: 900, height: 1200 },
+  { width: 1600, height: 900 },
+  { width: 1200, height: 1200 },
+];
+/** The demo purchases, by account: book positions. */
+const PURCHASES: Record<string, number[]> = { demo: [1, 3] };
+
+function paragraph(random: Random): string {
+  const sentences = Array.from({ length: random.int(3, 6) }, () => random.pick(PHRASES));
+  return `<p>${sentences.join('')}</p>`;
+}
+
+function picture(db: Db, random: Random, bid: number, name: string): string {
+  const { width, height } = random.pick(SHAPES);
+  db.prepare('INSERT INTO book_pictures (bid, name, width, height) VALUES (?, ?, ?, ?)').run(
+    bid,
+    name,
+    width,
+    height,
+  );
+  return `<img src="../images/${name}" data-size="${width}x${height}" alt="">`;
+}
+
+/** A chapter's markup: paragraphs with pictures, and in the first chapter a video behind a picture. */
+function chapterBody(db: Db, random: Random, bid: number, n: number, key: string): string {
+  const parts = [`<h2>第${n}章</h2>`, paragraph(random)];
+  if (n === 1) {
+    const still = picture(db, random, bid, `c${n}video.png`);
+    parts.push(`<a href="https://video.example.com/watch/${key}">${still}</a>`);
+  }
+  for (let p = 1; p <= random.int(1, 2); p++) {
+    parts.push(paragraph(random), `<p>${picture(db, random, bid, `c${n}p${p}.png`)}</p>`);
+  }
+  parts.push(paragraph(random));
+  return parts.join('\n');
+}
+
+function insertBook(db: Db, random: Random, bid: number, book: (typeof BOOKS)[number]) {
+  const key = random.word(16);
+  db.prepare(
+    `INSERT INTO books (bid, name, cover, description, subtitle, author, publish_date,
+       price_cents, discount, content_key, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    bid,
+    book.name,
+    `/img/poster/book${bid}`,
+    `${random.pick(PHRASES)}${random.pick(PHRASES)}本书带你走进动画行业的幕后。`,
+    random.pick(['行业纪实', '入门读本', '访谈合集', '图文典藏']),
+    random.pick(AUTHORS),
+    `${random.int(2015, 2018)}年${random.int(1, 12)}月`,
+    Math.round(book.price * 100),
+    book.discount,
+    key,
+    bid,
+  );
+  const chapter = db.prepare(
+    'INSERT INTO book_chapters (bid, position, name, source, body) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (let n = 1; n <= random.int(3, 5); n++) {
+    chapter.run(bid, n, `第${n}章`, `c${n}`, chapterBody(db, random, bid, n, key));
+  }
+}
+
+function seedSlides(db: Db): void {
+  const slide = db.prepare('INSERT INTO book_slides (position, url, cover) VALUES (?, ?, ?)');
+  slide.run(1, '/book/1/detail', '/img/banner/bookslide1');
+  slide.run(2, '/book/3/detail', '/img/banner/bookslide2');
+  slide.run(3, 'https://www.example.com/orvane/bookfair', '/img/banner/bookslide3');
+}
+
+/** A paid order and its purchase for each demo purchase. */
+function seedPurchases(db: Db, random: Random): void {
+  for (const [username, bids] of Object.entries(PURCHASES)) {
+    const userId = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(username);
+    for (const bid of bids) {
+      const orderId = random.word(32, '0123456789abcdef');
+      db.prepare(
+        `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, status, created_at, settled_at)
+         SELECT ?, ?, bid, 'alipay', CAST(round(price_cents * discount) AS INTEGER), 'paid', ?, ?
+         FROM books WHERE bid = ?`,
+      ).run(orderId, userId, Date.now(), Date.now(), bid);
+      db.prepare(
+        'INSERT INTO purchases (user_id, bid, order_id, purchased_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, bid, orderId, Date.now() + bid);
+    }
+  }
+}
+
+/** Books with chapters and pictures, the store's slides, and the demo account's purchases. */
+export function seedBooks(db: Db, random: Random): void {
+  BOOKS.forEach((book, i) => insertBook(db, random, i + 1, book));
+  seedSlides(db);
+  seedPurchases(db, random);
+}

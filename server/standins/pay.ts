@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { bookById } from '../db/books.ts';
+import { orderById, settleOrder, type OrderRow } from '../db/orders.ts';
+import { escapeHtml, payPage } from './pay-page.ts';
+
+const ORDER = {
+  type: 'object',
+  required: ['order'],
+  properties: { order: { type: 'string', pattern: '^[0-9a-f]{32}$' } },
+} as const;
+
+const NO_ORDER = payPage('订单不存在', '<p>找不到这笔订单。</p>');
+
+const METHODS: Record<string, string> = { alipay: '支付宝', wechat: '微信支付' };
+
+/** Where the provider sends the browser back to: the client's payment result screen. */
+function resultPath(order: OrderRow): string {
+  if (order.status === 'paid') return '/pay/success';
+  if (order.status === 'failed') return '/pay/fail';
+  return '/pay/unknown';
+}
+
+/**
+ * The payment provider's stand-in: an order page with a button to pay and one to give up. Both
+ * are plain links, as a provider's return is, and settling is idempotent by order id, so
+ * following or reloading them any number of times records one purchase.
+ */
+export async function payStandIn(app: FastifyInstance): Promise<void> {
+  app.setErrorHandler((_error, _request, reply) =>
+    reply.code(404).type('text/html; charset=utf-8').send(NO_ORDER),
+  );
+
+  app.get('/pay/:order', { schema: { params: ORDER } }, async (request, reply) => {
+    const order = orderById(app.db, (request.params as { order: string }).order);
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    if (!order) return reply.code(404).send(NO_ORDER);
+    if (order.status !== 'open') return reply.redirect(resultPath(order), 303);
+    const book = bookById(app.db, order.bid)!;
+    const amount = (order.amount_cents / 100).toFixed(2);
+    return payPage(
+      '收银台',
+      `<p>${escapeHtml(METHODS[order.type] ?? order.type)} · 订单 ${order.order_id}</p>
+       <h1>《${escapeHtml(book.name)}》</h1><p class="amount">¥${amount}</p>
+       <a class="pay" href="/stand-in/pay/${order.order_id}/success">确认支付</a>
+       <a class="cancel" href="/stand-in/pay/${order.order_id}/fail">放弃支付</a>`,
+    );
+  });
+
+  app.get(
+    '/pay/:order/:result',
+    {
+      schema: {
+        params: {
+          ...ORDER,
+          required: ['order', 'result'],
+          properties: {
+            ...ORDER.properties,
+            result: { type: 'string', enum: ['success', 'fail'] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { order, result } = request.params as { order: string; result: string };
+      const settled = settleOrder(app.db, order, result === 'success');
+      if (!settled) {
+        return reply.code(404).type('text/html; charset=utf-8').send(NO_ORDER);
+      }
+      return reply.header('Cache-Control', 'no-store').redirect(resultPath(settled), 303);
+    },
+  );
+}
