@@ -15,11 +15,14 @@ export const VARIANTS: Record<string, number> = {
 };
 
 /**
- * Picture folders whose pictures share one shape. Folders without variants name their pictures
+ * Picture folders whose pictures share one shape (the social avatars come from the two social
+ * apps' picture hosts in production). Folders without variants name their pictures
  * whole, hyphens included (channel pictures such as light-novel.jpg, the weibo-bottom logo).
  */
 const FOLDERS: Record<string, Size & { variants: boolean }> = {
   avatar: { width: 128, height: 128, variants: false },
+  thirdwx: { width: 128, height: 128, variants: false },
+  sinaimg: { width: 128, height: 128, variants: false },
   emoticon: { width: 48, height: 48, variants: false },
   channel: { width: 1000, height: 400, variants: false },
   sg: { width: 900, height: 1200, variants: false },
@@ -29,6 +32,8 @@ const FOLDERS: Record<string, Size & { variants: boolean }> = {
   banner: { width: 1600, height: 600, variants: true },
   card: { width: 900, height: 1200, variants: true },
   splash: { width: 1080, height: 1920, variants: true },
+  cover: { width: 1600, height: 900, variants: true },
+  slide: { width: 1400, height: 600, variants: true },
 };
 
 /** Other originals come wide, tall or square, chosen by the address, so the image viewer meets each. */

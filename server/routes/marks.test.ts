@@ -77,7 +77,7 @@ describe.each(IDENTITY_FORMS)('tracking marks signed in by %s', (identity) => {
 });
 
 describe('tracked shows', () => {
-  it('starts the demo account with airing shows tracked', async () => {
+  it('starts the demo accounts with airing shows tracked', async () => {
     const list = await manage(signIn(app, 'app', 'reader'));
     expect(list.length).toBeGreaterThan(0);
     for (const show of list) expect(show.episodeList.length).toBeGreaterThan(0);
