@@ -66,3 +66,10 @@ export function form(fields: Record<string, string | string[]>): {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   };
 }
+
+/**
+ * An answer whose shape a test does not declare: the test asserts on the nested fields it reads,
+ * so a checked type would only restate those assertions.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = Record<string, any>;

@@ -1,0 +1,179 @@
+import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { envelope, form, IDENTITY_FORMS, signIn, testApp } from '../test/helpers.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp();
+});
+
+const post = (
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) => {
+  const body = form(fields);
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: body.payload,
+    headers: { ...body.headers, ...headers },
+  });
+};
+
+describe('/member/info', () => {
+  it.each(IDENTITY_FORMS)('answers the account in the %s form, without a token', async (via) => {
+    const who = signIn(app, via);
+    const { success, data } = envelope<{ user: Record<string, unknown> }>(
+      await app.inject({ url: '/api/member/info', headers: who.headers }),
+    );
+    expect(success).toBe(true);
+    expect(data.user).toMatchObject({ uid: who.uid, nickname: '演示用户' });
+    expect(data.user.avatarUrl).toMatch(/^http:\/\/.+\/img\/avatar\//);
+    expect(data.user.expireAt).toBeGreaterThan(Date.now());
+    expect(data.user).not.toHaveProperty('accessToken');
+  });
+
+  it('refuses a caller who is not signed in, or whose token belongs to someone else', async () => {
+    const other = signIn(app, 'app', 'reader');
+    const forged = { 'x-user': signIn(app, 'app').uid, 'x-token': other.headers['x-token']! };
+    for (const headers of [{}, forged]) {
+      const answer = envelope(await app.inject({ url: '/api/member/info', headers }));
+      expect(answer).toMatchObject({ success: false, info: '请先登录' });
+    }
+  });
+});
+
+describe('/auth/logout', () => {
+  it.each(IDENTITY_FORMS)('ends a sign-in in the %s form', async (via) => {
+    const who = signIn(app, via);
+    const res = await app.inject({ method: 'POST', url: '/api/auth/logout', headers: who.headers });
+    expect(envelope(res).success).toBe(true);
+    expect(
+      envelope(await app.inject({ url: '/api/member/info', headers: who.headers })).success,
+    ).toBe(false);
+    if (via === 'web') expect(String(res.headers['set-cookie'])).toMatch(/isLogin=;/);
+  });
+
+  it('refuses a cookie sign-in whose request token does not match', async () => {
+    const who = signIn(app, 'web');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { ...who.headers, 'x-csrf': 'not-the-token' },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(envelope(res).success).toBe(false);
+    expect(
+      envelope(await app.inject({ url: '/api/member/info', headers: who.headers })).success,
+    ).toBe(true);
+  });
+});
+
+describe('/session and /join', () => {
+  it('signs in with the right password and answers a token that identifies the account', async () => {
+    const { data } = envelope<Record<string, string>>(
+      await post('/api/session', { username: ' demo ', password: 'orvane-demo' }),
+    );
+    const headers = { 'x-user': data.uid!, 'x-token': data.accessToken! };
+    const info = envelope<{ user: { uid: string } }>(
+      await app.inject({ url: '/api/member/info', headers }),
+    );
+    expect(info.data.user.uid).toBe(data.uid);
+  });
+
+  it.each([
+    ['/api/session', 'demo', 'wrong-password', '用户名或密码错误'],
+    ['/api/session', 'nobody-here', 'orvane-demo', '用户名或密码错误'],
+    ['/api/session', 'd', 'orvane-demo', '用户名长度应在2到16个字符之间'],
+    ['/api/join', 'x'.repeat(17), 'orvane-demo', '用户名长度应在2到16个字符之间'],
+    ['/api/join', 'newcomer', '12345', '密码长度应在6到32个字符之间'],
+    ['/api/join', 'newcomer', '1'.repeat(33), '密码长度应在6到32个字符之间'],
+    ['/api/join', 'demo', 'another-pass', '该用户名已被注册'],
+  ])('%s refuses %s / %s', async (url, username, password, info) => {
+    expect(envelope(await post(url, { username, password }))).toEqual({ success: false, info });
+  });
+
+  it('registers at the bounds of the rules, then signs in with the new password', async () => {
+    const joined = envelope<Record<string, string>>(
+      await post('/api/join', { username: 'ab', password: '123456' }),
+    );
+    expect(joined.success).toBe(true);
+    expect(joined.data.accessToken).toBeTruthy();
+    expect(
+      envelope(await post('/api/session', { username: 'ab', password: '123456' })).success,
+    ).toBe(true);
+  });
+});
+
+describe('social logins', () => {
+  it('exchanges a phone-application login code once, for the same account every time', async () => {
+    const code = async () =>
+      (await app.inject({ url: '/stand-in/social/wechat/code?account=new' })).json().code;
+    const first = await code();
+    const signed = envelope<Record<string, string>>(
+      await post('/api/auth/wechat', { code: first }),
+    );
+    expect(signed.success).toBe(true);
+    expect(signed.data.avatarUrl).toContain('thirdwx');
+    expect(envelope(await post('/api/auth/wechat', { code: first })).success).toBe(false);
+    expect(envelope(await post('/api/auth/weibo', { code: await code() })).success).toBe(false);
+  });
+
+  async function startWebLogin() {
+    const res = await post('/api/auth/web', { debug: 'false' });
+    const cookie = String(res.headers['set-cookie']).split(';')[0]!;
+    const page = new URL(envelope<{ weibo: string }>(res).data.weibo);
+    const html = (await app.inject({ url: page.pathname + page.search })).body;
+    const authorize = /href="([^"]*authorize[^"]*)"/.exec(html)![1]!.replace(/&amp;/g, '&');
+    const back = (await app.inject({ url: authorize })).headers.location as string;
+    return {
+      cookie,
+      back,
+      cancel: /href="([^"]*callback[^"]*)"/.exec(html)![1]!.replace(/&amp;/g, '&'),
+    };
+  }
+
+  it('signs a browser in through the stand-in page and returns to /login with success', async () => {
+    const { cookie, back } = await startWebLogin();
+    const res = await app.inject({ url: back, headers: { cookie } });
+    expect(res.headers.location).toBe('/login#success=true');
+    const cookies = (res.headers['set-cookie'] as string[]).map((c) => c.split(';')[0]).join('; ');
+    const info = envelope<{ user: { avatarUrl: string } }>(
+      await app.inject({ url: '/api/member/info', headers: { cookie: cookies } }),
+    );
+    expect(info.data.user.avatarUrl).toContain('sinaimg');
+  });
+
+  it('returns with success false when cancelled or when the browser did not start the login', async () => {
+    const { cookie, back, cancel } = await startWebLogin();
+    for (const [url, headers] of [
+      [cancel, { cookie }],
+      [back, { cookie: 'loginState=someone-elses' }],
+    ] as const) {
+      const res = await app.inject({ url, headers });
+      expect(res.headers.location).toBe('/login#success=false');
+      expect(String(res.headers['set-cookie'])).not.toContain('sid=');
+    }
+  });
+});
+
+describe('/wechat/config', () => {
+  it('signs the page so that the stand-in SDK accepts it, and only that page', async () => {
+    const { data } = envelope<{ timestamp: number; noncestr: string; signature: string }>(
+      await post('/api/wechat/config', { param: 'article/abc?from=share' }),
+    );
+    const verify = async (url: string) => {
+      const q = new URLSearchParams({
+        url,
+        timestamp: String(data.timestamp),
+        noncestr: data.noncestr,
+        signature: data.signature,
+      });
+      return (await app.inject({ url: `/stand-in/wechat/verify?${q}` })).json().valid;
+    };
+    expect(Math.abs(data.timestamp - Date.now() / 1000)).toBeLessThan(60);
+    expect(await verify('http://localhost:80/article/abc?from=share')).toBe(true);
+    expect(await verify('http://localhost:80/article/abd?from=share')).toBe(false);
+  });
+});
