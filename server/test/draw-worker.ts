@@ -1,0 +1,31 @@
+import { draw } from '../db/draws.ts';
+import { giftSetByTitle } from '../db/gifts.ts';
+import { openDb } from '../db/index.ts';
+import { Refused } from '../envelope.ts';
+
+/** A process that draws on its own connection to a shared database file and reports what it got. */
+const { file, title, userIds, rounds, day } = JSON.parse(process.argv[2]!) as {
+  file: string;
+  title: string;
+  userIds: number[];
+  rounds: number;
+  day: string;
+};
+const db = openDb(file);
+const set = giftSetByTitle(db, title)!;
+process.send!('ready');
+await new Promise((go) => process.once('message', go));
+const drawn: (number | null)[] = [];
+let refused = 0;
+for (let round = 0; round < rounds; round++) {
+  for (const userId of userIds) {
+    try {
+      drawn.push(draw(db, userId, set, day, Math.random));
+    } catch (error) {
+      if (!(error instanceof Refused)) throw error;
+      refused++;
+    }
+  }
+}
+db.close();
+process.send!({ drawn, refused });
