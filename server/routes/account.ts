@@ -128,7 +128,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return ok({ user: accountAnswer(request, user, expiryOf(app, request)) });
   });
 
-  app.post('/auth/logout', async (request, reply) => {
+  app.post('/auth/logout', { schema: { querystring: NO_QUERY } }, async (request, reply) => {
     const token = requestToken(request);
     if (token) endSession(app.db, token);
     clearWebCookies(reply);

@@ -11,7 +11,7 @@ import {
 import { ok, Refused } from '../envelope.ts';
 import { requireUser } from '../identity.ts';
 import { chainMarkup, commentMarkup, threadMarkup } from '../markup/comments.ts';
-import { PAGE_QUERY } from './article-ids.ts';
+import { NO_QUERY, PAGE_QUERY } from './article-ids.ts';
 import { hostOf } from './host.ts';
 
 /** An article id (16 word characters) or a show id (digits). */
@@ -67,12 +67,16 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/comment/quote/:cid', { schema: { params: CID_PARAMS } }, async (request) => {
-    const { cid } = request.params as { cid: number };
-    const chain = quoteChain(app.db, cid);
-    if (chain.length === 0) throw new Refused('引用的评论不存在');
-    return ok({ html: chainMarkup(chain) });
-  });
+  app.get(
+    '/comment/quote/:cid',
+    { schema: { params: CID_PARAMS, querystring: NO_QUERY } },
+    async (request) => {
+      const { cid } = request.params as { cid: number };
+      const chain = quoteChain(app.db, cid);
+      if (chain.length === 0) throw new Refused('引用的评论不存在');
+      return ok({ html: chainMarkup(chain) });
+    },
+  );
 
   app.post(
     '/member/:id/comment',
