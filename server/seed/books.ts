@@ -31,8 +31,13 @@ const SHAPES = [
 /** The demo purchases, by account: book positions. */
 const PURCHASES: Record<string, number[]> = { demo: [1, 3] };
 
+/** A few different sentences in a random order. */
 function paragraph(random: Random): string {
-  const sentences = Array.from({ length: random.int(3, 6) }, () => random.pick(PHRASES));
+  const pool = [...PHRASES];
+  const sentences = Array.from(
+    { length: random.int(3, 5) },
+    () => pool.splice(random.int(0, pool.length - 1), 1)[0]!,
+  );
   return `<p>${sentences.join('')}</p>`;
 }
 
