@@ -78,7 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(payStandIn, { prefix: '/stand-in' });
 
   if (options.clientDir && existsSync(join(options.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: options.clientDir, index: false, wildcard: false });
+    await app.register(fastifyStatic, { root: options.clientDir, index: false, wildcard: true });
   }
   await app.register(shell, {
     clientDir: options.clientDir,

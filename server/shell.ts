@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { refuse } from './envelope.ts';
@@ -36,13 +36,21 @@ export async function shell(app: FastifyInstance, options: ShellOptions): Promis
     return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
   });
 
+  const shellPage = () => (options.clientDir ? read(join(options.clientDir, 'index.html')) : null);
+  const sendShell = (reply: FastifyReply, page: string) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+
+  app.get('/', async (_request, reply) => {
+    const page = shellPage();
+    return page ? sendShell(reply, page) : reply.code(404).send(refuse('客户端尚未构建'));
+  });
+
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const isPage =
       request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
-    const page = isPage && options.clientDir ? read(join(options.clientDir, 'index.html')) : null;
-    if (page)
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+    const page = isPage ? shellPage() : null;
+    if (page) return sendShell(reply, page);
     return reply.code(404).send(refuse('请求的地址不存在'));
   });
 }

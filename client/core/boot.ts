@@ -4,6 +4,7 @@
  * step that owns them.
  */
 import { app } from './app';
+import { installFunctions, installModels, installQuestions, showSplash } from '../model';
 import { createCheck } from './check';
 import { createDebug } from './debug';
 import { detect } from './detect';
@@ -33,7 +34,7 @@ import { bindLinks } from './nav/links';
 import { Router } from './nav/router';
 import { getPage, pageFactory, title, titleWithBar } from './page';
 import { preload } from './preload';
-import { createRequire } from './require';
+import { createRequire, type Require } from './require';
 import { installTemplates } from './template';
 import { createUser } from './user';
 import { NATIVE_EVENTS } from '../native/bridge';
@@ -89,6 +90,9 @@ declare module './app' {
     loadSpacing: typeof loadSpacing;
   }
 }
+
+/** The module loader, made at step 5 and configured at step 7. */
+let loader: Require;
 
 /** Steps 1–5: the window, the application object, the environment and the helpers. */
 function createApplication(stage: HTMLElement): void {
@@ -160,7 +164,7 @@ function createApplication(stage: HTMLElement): void {
   installTemplates();
   app.preload = preload;
   app.require = createRequire();
-  app.require();
+  loader = app.require();
   app.hash = createHash(() =>
     app.shell === 'application' ? (app.session<string>('pathname') ?? '') : location.hash,
   );
@@ -176,7 +180,6 @@ function openStores(): void {
     size: 16,
     spacing: false,
   });
-  const loader = app.require();
   loader.set({
     html: {
       prefix: `${app.base}html/`,
@@ -229,11 +232,13 @@ function bindEnvironment(): void {
   app.selector = (target: unknown) =>
     typeof target === 'string' ? document.querySelectorAll(target) : target;
   app.title = title;
+  installQuestions();
 }
 
 /** Step 15: the function table, the toast's icon form, the sharing service and the user session. */
 function fillServices(): void {
   fillFunctionTable();
+  installFunctions();
   app.fn.getPage = getPage;
   app.fn.title = titleWithBar;
   app.share = createShare();
@@ -250,11 +255,13 @@ export function boot(): void {
   createNavigation();
   bindEnvironment();
   fillServices();
+  installModels(); // step 16: the models, the single instances and the bottom navigation
   app.debug.set({ review: true, shell: 'application', source: 'pub' });
   app.i.forbid(['require', 'history', 'noop']);
   app.fn.resize();
   app.check('debug');
   app.check('login');
+  showSplash(); // step 21
   startShell();
 }
 

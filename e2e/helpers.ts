@@ -1,0 +1,41 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** The environment each device project must be detected as. */
+export const ENVIRONMENT: Record<string, { os: string; device: string; shell: string }> = {
+  'android-browser': { os: 'android', device: 'phone', shell: 'browser' },
+  'iphone-browser': { os: 'ios', device: 'phone', shell: 'browser' },
+  desktop: { os: 'web', device: 'desktop', shell: 'browser' },
+  'android-app': { os: 'android', device: 'phone', shell: 'application' },
+  'ios-app': { os: 'ios', device: 'phone', shell: 'application' },
+  wechat: { os: 'android', device: 'phone', shell: 'wechat' },
+};
+
+export function environmentOf(info: TestInfo) {
+  const env = ENVIRONMENT[info.project.name];
+  if (!env) throw new Error(`no expected environment for the project ${info.project.name}`);
+  return env;
+}
+
+/** The version the production build stamped. */
+export function builtVersion(): string {
+  const edition = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '..', 'dist', 'edition.json'), 'utf8'),
+  );
+  return edition.version as string;
+}
+
+/** Opens the client and waits until start-up has routed to its first page. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(
+    () => Boolean(window.app?.router?.page) && window.app.router.pathname !== '',
+  );
+}
+
+/** Waits until the router shows `id` and the page is visible. */
+export async function onPage(page: Page, id: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.app.router.page)).toBe(id);
+  await expect(page.locator(`#${id}`)).toBeVisible();
+}

@@ -1,0 +1,109 @@
+import type { Plugin } from 'vite';
+import { gradientPng, type Rgb } from '../../server/media/png.ts';
+import { releaseText, type Stamp } from './stamp.ts';
+
+const ACCENT: Rgb = [236, 64, 122];
+const DEEP: Rgb = [94, 53, 177];
+const ICONS = [
+  { size: 36, density: '0.75' },
+  { size: 48, density: '1.0' },
+  { size: 72, density: '1.5' },
+  { size: 96, density: '2.0' },
+  { size: 144, density: '3.0' },
+  { size: 192, density: '4.0' },
+];
+const TILES = [
+  { name: 'mstile-70x70.png', width: 70, height: 70, tag: 'square70x70logo' },
+  { name: 'mstile-150x150.png', width: 150, height: 150, tag: 'square150x150logo' },
+  { name: 'mstile-310x310.png', width: 310, height: 310, tag: 'square310x310logo' },
+  { name: 'mstile-310x150.png', width: 310, height: 150, tag: 'wide310x150logo' },
+];
+
+/**
+ * Ships the data files that sit beside the shell page: the hot-update configuration,
+ * the edition record, the web application manifest with its icons and the tile configuration,
+ * and the empty native bridge script of the production build.
+ */
+export function shippedFiles(stamp: Stamp, hotUpdateUrl: string): Plugin {
+  return {
+    name: 'orvane-shipped-files',
+    apply: 'build',
+    generateBundle() {
+      const emit = (fileName: string, source: string | Uint8Array) =>
+        this.emitFile({ type: 'asset', fileName, source });
+      emit('native.js', '');
+      emit(
+        'chcp.json',
+        JSON.stringify(
+          { update: 'start', content_url: hotUpdateUrl, release: releaseText(stamp.compileTime) },
+          null,
+          2,
+        ),
+      );
+      emit(
+        'edition.json',
+        JSON.stringify({ platform: 'android', shell: 'application', version: stamp.version }, null, 2),
+      );
+      for (const { size } of ICONS) {
+        emit(`icons/icon-${size}.png`, gradientPng(size, size, ACCENT, DEEP));
+      }
+      emit(
+        'manifest.json',
+        JSON.stringify(
+          {
+            name: 'Orvane',
+            short_name: 'Orvane',
+            start_url: '/',
+            display: 'standalone',
+            orientation: 'portrait',
+            background_color: '#ffffff',
+            theme_color: '#ec407a',
+            icons: ICONS.map(({ size, density }) => ({
+              src: `/icons/icon-${size}.png`,
+              sizes: `${size}x${size}`,
+              type: 'image/png',
+              density,
+            })),
+          },
+          null,
+          2,
+        ),
+      );
+      for (const tile of TILES) {
+        emit(`icons/${tile.name}`, gradientPng(tile.width, tile.height, ACCENT, DEEP));
+      }
+      const logos = TILES.map((t) => `      <${t.tag} src="/icons/${t.name}"/>`).join('\n');
+      emit(
+        'browserconfig.xml',
+        `<?xml version="1.0" encoding="utf-8"?>\n<browserconfig>\n  <msapplication>\n    <tile>\n${logos}\n      <TileColor>#da532c</TileColor>\n    </tile>\n  </msapplication>\n</browserconfig>\n`,
+      );
+    },
+  };
+}
+
+/**
+ * Fills the build stamp into the shell page and puts `salt` on the addresses of the classic
+ * scripts and the stylesheets. Module scripts keep their content-hashed names alone: the lazy
+ * chunks import the entry by its bare name, and a query on the entry would make the browser
+ * evaluate the core twice, once under each address.
+ */
+export function stampShell(stamp: Stamp): Plugin {
+  const fill = (html: string) =>
+    html
+      .replaceAll('%ORVANE_SALT%', stamp.salt)
+      .replaceAll('%ORVANE_VERSION%', stamp.version)
+      .replaceAll('%ORVANE_COMPILE_TIME%', String(stamp.compileTime));
+  const salted = (html: string) =>
+    html
+      .replace(/(<script(?![^>]*type="module")[^>]*\bsrc=")([^"?]+)"/g, `$1$2?salt=${stamp.salt}"`)
+      .replace(/(<link[^>]*rel="stylesheet"[^>]*\bhref=")([^"?]+)"/g, `$1$2?salt=${stamp.salt}"`);
+  return {
+    name: 'orvane-stamp-shell',
+    enforce: 'post',
+    transformIndexHtml: fill,
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type === 'asset') page.source = salted(String(page.source));
+    },
+  };
+}
