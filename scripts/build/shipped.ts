@@ -42,7 +42,11 @@ export function shippedFiles(stamp: Stamp, hotUpdateUrl: string): Plugin {
       );
       emit(
         'edition.json',
-        JSON.stringify({ platform: 'android', shell: 'application', version: stamp.version }, null, 2),
+        JSON.stringify(
+          { platform: 'android', shell: 'application', version: stamp.version },
+          null,
+          2,
+        ),
       );
       for (const { size } of ICONS) {
         emit(`icons/icon-${size}.png`, gradientPng(size, size, ACCENT, DEEP));

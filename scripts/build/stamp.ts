@@ -16,14 +16,24 @@ const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 function buildNumber(): number {
   try {
-    return Number(execFileSync('git', ['rev-list', '--count', 'HEAD'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()) || 0;
+    return (
+      Number(
+        execFileSync('git', ['rev-list', '--count', 'HEAD'], {
+          stdio: ['ignore', 'pipe', 'ignore'],
+        })
+          .toString()
+          .trim(),
+      ) || 0
+    );
   } catch {
     return 0;
   }
 }
 
 export function makeStamp(now = Date.now()): Stamp {
-  const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+  const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  };
   const salt = Array.from({ length: 8 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
   return { salt, version: `${pkg.version}:${buildNumber()}`, compileTime: now };
 }
