@@ -31,6 +31,8 @@ export async function proxyRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/book/proxy',
     {
+      // The query carries the reader's access token: keep it out of the request log.
+      logLevel: 'warn',
       schema: {
         querystring: {
           type: 'object',
