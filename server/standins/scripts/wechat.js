@@ -1,8 +1,8 @@
 /* global window, fetch, URLSearchParams */
 // The social app's JS-SDK: config is checked against the service's signature, the menu-share
 // registrations are recorded, and tests finish a share with __standIn.finishShare(name, ok).
-const standIn = window.__standIn;
-const { record, origin } = standIn;
+const recorder = window.__standIn;
+const { record, origin } = recorder;
 const readyCalls = [];
 const errorCalls = [];
 const shares = {};
@@ -61,7 +61,7 @@ window.wx = {
   onMenuShareQZone: menuShare('onMenuShareQZone'),
 };
 
-standIn.finishShare = (name, done) => {
+recorder.finishShare = (name, done) => {
   const options = shares[name];
   const callback = options && (done ? options.success : options.cancel);
   if (callback) callback({ errMsg: `${name}:${done ? 'ok' : 'cancel'}` });

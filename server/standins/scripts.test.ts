@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signIn, testApp } from '../test/helpers.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp();
+});
+
+describe('stand-in scripts', () => {
+  it.each(['analytics.js', 'share.js', 'wechat-sdk.js'])(
+    'serves %s as a script that parses',
+    async (name) => {
+      const res = await app.inject({ url: `/stand-in/${name}` });
+      expect(res.headers['content-type']).toContain('javascript');
+      expect(() => new Function(res.body)).not.toThrow();
+    },
+  );
+
+  it('keeps what the scripts post until a test clears it', async () => {
+    const entry = { command: ['_trackEvent', 'page', 'article', 'abc'] };
+    const post = await app.inject({
+      method: 'POST',
+      url: '/stand-in/record/analytics',
+      payload: entry,
+    });
+    expect(post.statusCode).toBe(204);
+    expect((await app.inject({ url: '/stand-in/record/analytics' })).json().entries).toEqual([
+      entry,
+    ]);
+    await app.inject({ method: 'DELETE', url: '/stand-in/record/analytics' });
+    expect((await app.inject({ url: '/stand-in/record/analytics' })).json().entries).toEqual([]);
+  });
+
+  it('takes a record from a signed-in browser only with its request token, as the scripts send it', async () => {
+    const web = signIn(app, 'web');
+    const send = (headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/stand-in/record/share',
+        payload: { cmd: 'tsina' },
+        headers,
+      });
+    expect((await send({ cookie: web.headers.cookie! })).statusCode).toBe(403);
+    expect((await send(web.headers)).statusCode).toBe(204);
+  });
+});
