@@ -30,6 +30,14 @@ export const settings = {
   /** the web analytics script; its site identifier (32 hexadecimal digits) goes in the query */
   analyticsScript: pick('VITE_ANALYTICS_SCRIPT', `${origin}/stand-in/analytics.js`),
   analyticsSiteId: pick('VITE_ANALYTICS_SITE_ID', '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
+  /** the social app's JS-SDK (version 1.1.0) on its script host */
+  wechatSdkScript: pick('VITE_WECHAT_SDK_SCRIPT', `${origin}/stand-in/wechat-sdk.js`),
+  /** the official account's application id (18 characters), which the share set-up is signed for */
+  wechatAppId: pick('VITE_WECHAT_APP_ID', 'wx0rvane0000000000'),
+  /** the share widget's script on its host */
+  shareWidgetScript: pick('VITE_SHARE_WIDGET_SCRIPT', `${origin}/stand-in/share.js`),
+  /** the product's Weibo application key (9 digits), which the share widget passes on */
+  weiboKey: pick('VITE_WEIBO_KEY', '100000001'),
   /** a shell-page address containing this marks a development build of the stores */
   devHostMarker: pick('VITE_DEV_HOST_MARKER', 'dev.orvane'),
   /** the developer account's id, 16 lower-case hexadecimal digits */

@@ -1,7 +1,8 @@
 import { app } from '../core/app';
-import { Failure, messageOf } from '../core/failure';
+import { Failure } from '../core/failure';
 import { enablePermission } from './permission';
 import { ignore, platform, settle } from './services';
+import { tell } from './tell';
 import { TEXTS } from './texts';
 
 const PICTURES = 'Pictures/Orvane/';
@@ -36,7 +37,7 @@ function downloadOnAndroid(source: string, fileName: string): Promise<string> {
       );
     },
     (reason: unknown) => {
-      app.info(messageOf(reason));
+      tell(reason);
       return new Promise<string>(ignore);
     },
   );

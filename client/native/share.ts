@@ -4,6 +4,7 @@
  */
 import { app } from '../core/app';
 import { Failure, messageOf } from '../core/failure';
+import { tell } from './tell';
 import { pending, type Pending } from './pending';
 import { ignore } from './services';
 import { problemOf, type ShareData, type ShareKind } from './share-data';
@@ -54,7 +55,7 @@ function settleShare(result: Pending<string>): void {
     },
     (reason: unknown) => {
       shareCard()?.hide();
-      app.info(messageOf(reason));
+      tell(reason);
     },
   );
 }

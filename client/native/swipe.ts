@@ -5,8 +5,8 @@
  */
 import { app } from '../core/app';
 import { argsOf, on } from '../core/dom';
-import { messageOf } from '../core/failure';
 import type { SwipeOption } from '../core/fn';
+import { tell } from './tell';
 
 type Direction = 'left' | 'right' | 'up' | 'down';
 
@@ -97,5 +97,5 @@ export function swipe(option: SwipeOption): void {
       on(page, 'touch-end', (event) => handlers.end(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
       on(page, 'touch-cancel', () => handlers.cancel(), 'page-swipe');
     })
-    .catch((reason: unknown) => app.info(messageOf(reason)));
+    .catch(tell);
 }

@@ -10,10 +10,10 @@ type LoginType = 'wechat' | 'weibo';
  * provider for that code, as the social app would.
  */
 async function loginRecord(type: LoginType): Promise<SocialLoginRecord> {
-  const answer = await fetch(`/stand-in/social/${type}/code`, { method: 'POST' });
-  const body = (await answer.json()) as { success?: boolean; data?: { code?: string } };
-  if (!answer.ok || !body.success || !body.data?.code) throw new Error('登录失败');
-  return { code: body.data.code };
+  const answer = await fetch(`/stand-in/social/${type}/code`);
+  const body = (await answer.json()) as { code?: string };
+  if (!answer.ok || !body.code) throw new Error('登录失败');
+  return { code: body.code };
 }
 
 function login(type: LoginType): NativeShareService['loginWechat'] {
