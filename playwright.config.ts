@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { androidApp, iosApp, wechatBrowser } from './e2e/fixtures/device.ts';
 import { chromiumPath, freePort } from './e2e/service.ts';
 
 // One reference service with a fresh in-memory database per run, on a port nobody uses.
@@ -34,6 +35,18 @@ export default defineConfig({
     {
       name: 'desktop',
       use: { ...devices['Desktop Chrome'], ...chromium },
+    },
+    {
+      name: 'android-app',
+      use: { ...androidApp('127.0.0.1'), ...chromium },
+    },
+    {
+      name: 'ios-app',
+      use: { ...iosApp('127.0.0.1'), ...chromium },
+    },
+    {
+      name: 'wechat',
+      use: { ...wechatBrowser(), ...chromium },
     },
   ],
 });
