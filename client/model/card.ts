@@ -1,0 +1,65 @@
+import { app } from '../core/app';
+import { off, on } from '../core/dom';
+import type { Keyed } from './keyed';
+import { Toggleable } from './toggleable';
+
+/**
+ * A modal sheet over the dimming layer (top, centre or bottom, by its layout class). Only its
+ * regions marked `scrollable` scroll; every other touch-move inside it is cancelled, so the page
+ * behind stays put. A card's own module adds its members (`render`, `check` …) to the instance.
+ */
+export class Card extends Toggleable {
+  constructor(element: HTMLElement) {
+    super(element);
+    this.isDetachable = true;
+    on(element, 'touchmove', (event) => keepScrollable(element, event), undefined, {
+      passive: false,
+    });
+    this.__init__();
+  }
+
+  /** Ties the card to the dimming layer and the back button while it is shown. */
+  bindShadow(): void {
+    const close = () => this.hide();
+    on(
+      this.element,
+      'event-show',
+      () => {
+        app.fn.shadow('show');
+        on(app.dom.shadow as HTMLElement, 'click', close, 'card');
+        app.fn.back = close;
+      },
+      'card-shadow',
+    );
+    on(
+      this.element,
+      'event-hide',
+      () => {
+        app.fn.shadow('hide');
+        off(app.dom.shadow as HTMLElement, 'click', 'card');
+        // another card may have taken the hook meanwhile; only our own is ours to clear
+        if (app.fn.back === close) delete app.fn.back;
+      },
+      'card-shadow',
+    );
+  }
+
+  /** While the card is shown no page content scrolls. */
+  disableScroll(): void {
+    const stage = app.dom.stage;
+    on(this.element, 'event-show', () => stage.classList.add('status-shadowed'), 'card-scroll');
+    on(this.element, 'event-hide', () => stage.classList.remove('status-shadowed'), 'card-scroll');
+  }
+}
+
+function keepScrollable(card: HTMLElement, event: Event): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const region = target?.closest('.scrollable');
+  if (!region || !card.contains(region)) app.fn.stopEvent(event);
+}
+
+declare module '../core/app' {
+  interface ModelTable {
+    card: Keyed<Card>;
+  }
+}

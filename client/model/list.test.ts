@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../core/app';
+import { Failure } from '../core/failure';
+import { List } from './list';
+import { shownRange } from './list-window';
+import { makeStage, recordEvents, type TestStage } from './test-stage';
+
+describe('which items keep their pictures', () => {
+  const tops = [0, 200, 400, 600, 800, 1000, 1200];
+  it.each([
+    ['the window covers the first items', 0, 640, [0, 4]],
+    ['the window starts inside the list', 350, 900, [1, 5]],
+    ['the visible area is below all items', 5000, 6000, [5, 7]],
+    ['the window sits between two tops', 1001, 1199, [5, 7]],
+    ['the window takes every item', -1000, 9000, [0, 7]],
+  ] as const)('%s', (_case, from, to, range) => {
+    expect(shownRange(tops, from, to)).toEqual(range);
+  });
+});
+
+describe('List', () => {
+  let stage: TestStage;
+  let el: HTMLElement;
+  let list: List;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stage = makeStage();
+    const page = stage.setPage('index');
+    el = document.createElement('div');
+    el.id = 'list-index';
+    page.querySelector('.content')!.append(el);
+    list = new List(el);
+    vi.spyOn(el, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const heightIs = (height: number) =>
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ height, top: 0 } as DOMRect);
+
+  it('renders only what was added and tells its page', () => {
+    const seen = recordEvents(el, ['event-render']);
+    list.content = ['<p>a</p>', '<p>b</p>'];
+    const first = el.firstElementChild;
+    list.content = [...list.content, '<p>c</p>'];
+    expect(el.children).toHaveLength(3);
+    expect(el.firstElementChild).toBe(first);
+    expect(seen).toEqual(['event-render', 'event-render']);
+  });
+
+  it('an equal fresh array renders nothing; a shorter one leaves the list empty', () => {
+    const seen = recordEvents(el, ['event-render']);
+    list.content = ['<p>a</p>', '<p>b</p>'];
+    list.content = ['<p>a</p>', '<p>b</p>'];
+    expect(seen).toHaveLength(1);
+    list.content = ['<p>z</p>'];
+    expect(el.children).toHaveLength(0);
+  });
+
+  it('asks for the next page 200 ms after a render that leaves the list short', () => {
+    heightIs(300);
+    const seen = recordEvents(el, ['event-bottom']);
+    list.content = ['<p>a</p>'];
+    vi.advanceTimersByTime(199);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['event-bottom']);
+  });
+
+  it('a long list scrolled far from its end asks for nothing', () => {
+    heightIs(3000);
+    const seen = recordEvents(el, ['event-bottom']);
+    list.content = ['<p>a</p>'];
+    app.scroller.top = 1000;
+    vi.advanceTimersByTime(200);
+    expect(seen).toEqual([]);
+    app.scroller.top = 2400;
+    list.check();
+    vi.advanceTimersByTime(200);
+    expect(seen).toEqual(['event-bottom']);
+  });
+
+  it('on a screen that is not current it never asks', () => {
+    heightIs(100);
+    const seen = recordEvents(el, ['event-bottom']);
+    stage.setPage('article');
+    list.content = ['<p>a</p>'];
+    vi.advanceTimersByTime(400);
+    expect(seen).toEqual([]);
+  });
+
+  it('parks the pictures of far items', () => {
+    list.content = Array.from({ length: 8 }, (_, i) => `<p>${i}</p>`);
+    list.listTop = [0, 500, 1000, 1500, 2000, 2500, 3000, 3500];
+    list.height = 4000;
+    app.scroller.top = 2000;
+    list.check();
+    vi.advanceTimersByTime(200);
+    const parked = Array.from(el.children, (child) => child.classList.contains('status-hidden'));
+    expect(parked).toEqual([true, true, false, false, false, false, false, true]);
+  });
+
+  it('locks while a page request is in flight and refuses a second one silently', async () => {
+    let settle!: (v: string) => void;
+    const first = list.deferred(new Promise<string>((resolve) => (settle = resolve)));
+    expect(list.isLocked).toBe(true);
+    const second = await list.deferred(Promise.resolve('again')).catch((reason: Failure) => reason);
+    expect(second).toBeInstanceOf(Failure);
+    expect((second as Failure).message).toBe('');
+    settle('page');
+    await expect(first).resolves.toBe('page');
+    expect(list.isLocked).toBe(false);
+  });
+
+  it('a failed request unlocks the list and fails with its message', async () => {
+    await expect(list.deferred(Promise.reject(new Failure('与服务器通信失败', 1)))).rejects.toThrow(
+      '与服务器通信失败',
+    );
+    expect(list.isLocked).toBe(false);
+  });
+});

@@ -1,0 +1,128 @@
+import debounce from 'lodash-es/debounce';
+import { app } from '../core/app';
+import { Data } from '../core/data';
+import { emit, on } from '../core/dom';
+import { Failure, messageOf } from '../core/failure';
+import type { Keyed } from './keyed';
+import { shownRange, windowAround } from './list-window';
+import { currentContent } from './stage';
+
+/** Quiet time before a check runs, ms. */
+const CHECK_DELAY = 200;
+
+/**
+ * A long list of ready-made item markup. It renders only what was added, asks its page for more
+ * (`event-bottom`) when the reader nears the end, and parks the pictures of items far from the
+ * visible area. It works only while the page it was made on is current.
+ */
+export class List extends Data {
+  declare content: string[];
+  element: HTMLElement;
+  /** the page that was current when the list was made */
+  page: string;
+  contentElement: HTMLElement | null;
+  height = 0;
+  listTop: number[] = [];
+  isLocked = false;
+
+  /** Near-end test and picture parking, 200 ms after the last call. */
+  readonly check = debounce(() => this.checkNow(), CHECK_DELAY);
+
+  constructor(element: HTMLElement) {
+    super();
+    this.element = element;
+    this.page = app.router.page;
+    this.contentElement = currentContent();
+    this.observe<string[]>('content', (value, old) => {
+      if (value.length > 0 && !sameItems(value, old)) this.render(old?.length ?? 0);
+    });
+    this.content = [];
+    if (this.contentElement) on(this.contentElement, 'event-scroll', () => this.check());
+  }
+
+  /** Measures the list and its children in one batch of reads. */
+  calc(): this {
+    const offset = this.contentElement?.scrollTop ?? 0;
+    this.height = this.element.getBoundingClientRect().height;
+    this.listTop = Array.from(
+      this.element.children,
+      (child) => offset + child.getBoundingClientRect().top,
+    );
+    return this;
+  }
+
+  /**
+   * Adds the entries of `content` from `previousLength` on. A fresh array that is shorter than the
+   * one before leaves nothing from `previousLength` on, so the element ends up empty; one of the
+   * same length changes nothing and a longer one adds only what lies beyond the old length. We keep
+   * that rule rather than rebuilding on every fresh array: a page that wants all its items
+   * rebuilt calls `empty` first, which keeps rendering an append-only operation.
+   */
+  render(previousLength: number): this {
+    const { content } = this;
+    if (content.length === 0) return this;
+    const added = content.slice(previousLength).join('');
+    if (content.length >= previousLength) this.element.insertAdjacentHTML('beforeend', added);
+    else this.element.replaceChildren();
+    this.calc();
+    emit(this.element, 'event-render');
+    this.check();
+    return this;
+  }
+
+  /** Wraps a page request in the list's lock and the loading indicator. */
+  deferred<T>(request: Promise<T>): Promise<T> {
+    if (this.isLocked) return Promise.reject(new Failure());
+    this.isLocked = true;
+    app.fn.wait(true);
+    const unlock = () => {
+      this.isLocked = false;
+      app.fn.wait(false);
+    };
+    return request.then(
+      (result) => {
+        unlock();
+        return result;
+      },
+      (reason: unknown) => {
+        unlock();
+        throw reason instanceof Failure ? reason : new Failure(messageOf(reason));
+      },
+    );
+  }
+
+  empty(): this {
+    this.content = [];
+    this.element.replaceChildren();
+    this.height = 0;
+    this.listTop = [];
+    return this;
+  }
+
+  private checkNow(): void {
+    if (app.router.page !== this.page || !isDisplayed(this.element)) return;
+    const reach = app.os === 'ios' ? 2 : 1;
+    const screen = app.size.height;
+    const top = app.scroller.top;
+    if (this.height - top < screen * reach) emit(this.element, 'event-bottom');
+    const [first, end] = shownRange(this.listTop, ...windowAround(top, screen, reach));
+    Array.from(this.element.children).forEach((child, i) => {
+      child.classList.toggle('status-hidden', i < first || i >= end);
+    });
+  }
+}
+
+function sameItems(value: readonly string[], old: readonly string[] | undefined): boolean {
+  return !!old && value.length === old.length && value.every((item, i) => item === old[i]);
+}
+
+/** Attached and laid out: a detached page or a `hidden` ancestor gives no boxes. */
+function isDisplayed(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
+}
+
+declare module '../core/app' {
+  interface ModelTable {
+    list: Keyed<List>;
+  }
+}

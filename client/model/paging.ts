@@ -1,0 +1,71 @@
+import { app } from '../core/app';
+import type { Envelope } from '../core/api';
+import { on } from '../core/dom';
+import { messageOf } from '../core/failure';
+import type { List } from './list';
+
+/** What a paged screen says about its list: where the pages come from and how an entry looks. */
+export interface PagingOption<T> {
+  /** the list container */
+  element: HTMLElement;
+  /** the API path of the pages */
+  path: string | (() => string);
+  /** the screen's own filters, sent with every page request */
+  query?: () => Record<string, string | number>;
+  /** one entry of a page as item markup (outside texts escaped by the screen) */
+  item: (entry: T) => string;
+}
+
+/** The `page` member of a paged answer. */
+export interface PageAnswer<T> {
+  page?: { list?: T[] };
+}
+
+/**
+ * The paging protocol every paged screen follows: `pageNo` from 1, a fill per `event-bottom`,
+ * the end marker when a page comes back empty, and a reset that starts again from page 1.
+ * Made during the screen's set-up, since the list captures the current screen.
+ */
+export class Paging<T> {
+  pageNo = 1;
+  isEnded = false;
+  readonly list: List;
+
+  constructor(private readonly option: PagingOption<T>) {
+    this.list = app.model.list(option.element);
+    on(option.element, 'event-bottom', () => void this.fill(), 'paging');
+  }
+
+  /** Requests the next page, unless one is in flight or the list has ended; never fails. */
+  fill(): Promise<void> {
+    if (this.list.isLocked || this.isEnded) return Promise.resolve();
+    const { path, query } = this.option;
+    const request = app.get<PageAnswer<T>>(typeof path === 'string' ? path : path(), {
+      ...query?.(),
+      pageNo: this.pageNo,
+    });
+    return this.list.deferred(request).then(
+      (answer) => {
+        this.render(answer);
+        this.pageNo += 1;
+      },
+      (reason: unknown) => void app.info(messageOf(reason) || null),
+    );
+  }
+
+  render(answer: Envelope<PageAnswer<T>>): void {
+    if (this.isEnded) return;
+    const items = (answer.data?.page?.list ?? []).map(this.option.item);
+    if (items.length === 0) {
+      items.push(app.temp(this.pageNo === 1 ? 'empty' : 'end'));
+      this.isEnded = true;
+    }
+    this.list.content = [...this.list.content, ...items];
+  }
+
+  reset(): void {
+    this.pageNo = 1;
+    this.isEnded = false;
+    this.list.empty();
+  }
+}

@@ -1,0 +1,16 @@
+import { app } from '../core/app';
+
+/** The scrolling content of a page: its child of class `content`. */
+export function contentOf(page: Element | null | undefined): HTMLElement | null {
+  return page?.querySelector<HTMLElement>(':scope > .content') ?? null;
+}
+
+/** The current page's root element, or null before the first page is shown. */
+export function currentPage(): HTMLElement | null {
+  return app.fn.getPage();
+}
+
+/** The content element of the current page, or null. */
+export function currentContent(): HTMLElement | null {
+  return contentOf(currentPage());
+}

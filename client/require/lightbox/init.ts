@@ -1,0 +1,86 @@
+import throttle from 'lodash-es/throttle';
+import { app } from '../../core/app';
+import { argsOf, on } from '../../core/dom';
+import { messageOf } from '../../core/failure';
+import { Lightbox } from './lightbox';
+
+export interface LightboxOption<R> {
+  $el: HTMLElement;
+  /** the API path to fetch and the dotted path of the slide list inside the answer */
+  data: [path: string, list: string];
+  /** at most this many slides */
+  length?: number;
+  /** the slide template, with "[key]" placeholders */
+  temp: string;
+  /** a record's template fields; outside texts must come back escaped, they are inserted as they are */
+  render: (record: R) => Record<string, unknown>;
+  interval?: number;
+}
+
+/** A carousel bound to an API answer, with what its screen needs to drive it. */
+export interface BoundLightbox<R> extends Lightbox {
+  bind(callback: (record: R | undefined) => void): void;
+  leave(): void;
+  update(): void;
+}
+
+/** Visibility checks run at most this often, ms. */
+const CHECK_INTERVAL = 200;
+
+export function initLb<R>(option: LightboxOption<R>): BoundLightbox<R> {
+  const lightbox = app.model.lightbox(option.$el) as BoundLightbox<R>;
+  const page = app.router.page;
+  if (option.interval) lightbox.interval = option.interval;
+
+  lightbox.check = throttle(
+    () => {
+      lightbox.isVisible = app.router.page === page && app.scroller.top <= app.size.height;
+    },
+    CHECK_INTERVAL,
+    { leading: true, trailing: true },
+  );
+  lightbox.leave = () => {
+    lightbox.isVisible = false;
+  };
+  lightbox.bind = (callback) => {
+    on(
+      lightbox.element,
+      'event-change',
+      (event) => callback(lightbox.data[argsOf<[number]>(event)[0]] as R),
+      'lightbox',
+    );
+  };
+  lightbox.update = () => {
+    if (lightbox.isLocked) return;
+    lightbox.isLocked = true;
+    const [path, list] = option.data;
+    app.get(path).then(
+      (answer) => {
+        lightbox.isLocked = false;
+        fill(lightbox, option, listAt(answer, list));
+      },
+      (reason: unknown) => {
+        lightbox.isLocked = false;
+        app.info(messageOf(reason) || null);
+      },
+    );
+  };
+  return lightbox;
+}
+
+function fill<R>(lightbox: BoundLightbox<R>, option: LightboxOption<R>, found: unknown[]): void {
+  const records = (option.length ? found.slice(0, option.length) : found) as R[];
+  lightbox.content = records.map((record) => app.parseTemp(option.temp, option.render(record)));
+  lightbox.count = records.length;
+  lightbox.data = records;
+  lightbox.index = 0;
+  lightbox.check();
+}
+
+/** The list at a dotted path ("data.slides") inside an answer; none when the path leads nowhere. */
+export function listAt(answer: unknown, path: string): unknown[] {
+  let at: unknown = answer;
+  for (const key of path.split('.'))
+    at = at && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined;
+  return Array.isArray(at) ? at : [];
+}
