@@ -5,11 +5,23 @@ import { freePort } from '../e2e/service.ts';
 const ROOT = resolve(import.meta.dirname, '..');
 
 /** A reference service with a throw-away database on a free loopback port, for the scripts. */
-export async function startService(args: string[] = []): Promise<{ url: string; stop(): void; child: ChildProcess }> {
+export async function startService(
+  args: string[] = [],
+): Promise<{ url: string; stop(): void; child: ChildProcess }> {
   const port = freePort();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--db', ':memory:', '--quiet', ...args],
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      ':memory:',
+      '--quiet',
+      ...args,
+    ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const url = `http://127.0.0.1:${port}`;

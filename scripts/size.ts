@@ -37,15 +37,25 @@ try {
     }
   });
   await page.goto(service.url);
-  await page.waitForFunction(() => window.app?.router?.page === 'index' && !document.getElementById('index')?.classList.contains('hidden'));
-  await page.waitForFunction(() => document.querySelector('#list-index > *') !== null, null, { timeout: 10_000 }).catch(() => {});
+  await page.waitForFunction(
+    () =>
+      window.app?.router?.page === 'index' &&
+      !document.getElementById('index')?.classList.contains('hidden'),
+  );
+  await page
+    .waitForFunction(() => document.querySelector('#list-index > *') !== null, null, {
+      timeout: 10_000,
+    })
+    .catch(() => {});
   await page.waitForLoadState('networkidle');
   const total = [...files.values()].reduce((a, b) => a + b, 0);
   for (const [path, size] of [...files.entries()].sort((a, b) => b[1] - a[1])) {
     console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
   }
   const verdict = total <= BUDGET ? 'within' : 'OVER';
-  console.log(`\nStart-up payload: ${(total / 1024).toFixed(1)} KB gzip (${verdict} the ${BUDGET / 1024} KB budget)`);
+  console.log(
+    `\nStart-up payload: ${(total / 1024).toFixed(1)} KB gzip (${verdict} the ${BUDGET / 1024} KB budget)`,
+  );
   process.exitCode = total <= BUDGET ? 0 : 1;
 } finally {
   await browser.close();

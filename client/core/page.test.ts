@@ -6,13 +6,11 @@ import { answer, setUpApp } from './test/fixture';
 describe('module loader', () => {
   beforeEach(() => {
     setUpApp();
-    app
-      .require()
-      .set({
-        html: {
-          callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
-        },
-      });
+    app.require().set({
+      html: {
+        callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
+      },
+    });
   });
 
   it('loads a part once per run, and two requests at once share the load', async () => {
@@ -43,13 +41,11 @@ describe('module loader', () => {
 describe('page lifecycle', () => {
   beforeEach(() => {
     setUpApp();
-    app
-      .require()
-      .set({
-        html: {
-          callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
-        },
-      });
+    app.require().set({
+      html: {
+        callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
+      },
+    });
     vi.stubGlobal(
       'fetch',
       vi.fn(() => new Promise(() => {})),
@@ -105,13 +101,11 @@ describe('page lifecycle', () => {
 describe('navigation', () => {
   beforeEach(() => {
     setUpApp();
-    app
-      .require()
-      .set({
-        html: {
-          callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
-        },
-      });
+    app.require().set({
+      html: {
+        callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
+      },
+    });
     answer();
   });
   afterEach(() => vi.unstubAllGlobals());
