@@ -125,10 +125,9 @@ describe('links in the stage', () => {
   beforeEach(() => {
     setUpApp();
     bindLinks(app.dom.stage);
+    const still = { leave: async () => {}, enter: async () => {}, hide: () => {} };
+    app.model.page = (() => still) as never;
     app.router.pathname = '/x';
-    vi.spyOn(app.router as unknown as { navigate(): void }, 'navigate' as never).mockImplementation(
-      (() => {}) as never,
-    );
   });
 
   const click = (
