@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { androidApp, iosApp, wechatBrowser } from './e2e/fixtures/device.ts';
+import { androidApp, iosApp, wechatBrowser, WEB_VIEW_ARGS } from './e2e/fixtures/device.ts';
 import { chromiumPath, freePort } from './e2e/service.ts';
 
 // One reference service with a fresh in-memory database per run, on a port nobody uses.
@@ -8,6 +8,7 @@ process.env.ORVANE_E2E_PORT = String(port);
 const baseURL = `http://127.0.0.1:${port}`;
 
 const chromium = { launchOptions: { executablePath: chromiumPath() } };
+const webView = { launchOptions: { ...chromium.launchOptions, args: WEB_VIEW_ARGS } };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,11 +39,11 @@ export default defineConfig({
     },
     {
       name: 'android-app',
-      use: { ...androidApp('127.0.0.1'), ...chromium },
+      use: { ...androidApp('127.0.0.1'), ...webView },
     },
     {
       name: 'ios-app',
-      use: { ...iosApp('127.0.0.1'), ...chromium },
+      use: { ...iosApp('127.0.0.1'), ...webView },
     },
     {
       name: 'wechat',
