@@ -15,17 +15,6 @@ interface SwipeMove {
   distance: number;
 }
 
-/** The swipe detector and the pull indicator, both loaded on first use. */
-interface SwipeTools {
-  bindSwiper(
-    el: HTMLElement,
-    option: { exclude?: string; isDisabledOnScrolling: boolean; isXLimited: boolean },
-  ): void;
-  puller(operation: string, ...args: unknown[]): unknown;
-}
-
-const tools = () => app.fn as unknown as SwipeTools;
-
 /** Link taps stay ignored this long after a swipe ends, so the lifted finger does not follow one. */
 const RESET_DELAY = 200;
 
@@ -36,9 +25,9 @@ function startSwiping(direction: Direction, label: string): void {
   app.status.isPageSwiping = true;
   clearTimeout(app.timer.pageSwipe);
   app.timer.pageSwipe = undefined;
-  tools().puller('setDirection', direction);
-  tools().puller('setText', label);
-  tools().puller('setPercent', 0);
+  app.fn.puller('setDirection', direction);
+  app.fn.puller('setText', label);
+  app.fn.puller('setPercent', 0);
 }
 
 function resetLater(): void {
@@ -61,20 +50,20 @@ function handlersOf(option: SwipeOption) {
       const entry = option[direction];
       if (!entry) return;
       if (!isMoving) startSwiping(direction, entry[0]);
-      else tools().puller('setPercent', (SIGN[direction] * distance) / 2);
+      else app.fn.puller('setPercent', (SIGN[direction] * distance) / 2);
       isMoving = true;
     },
     end({ direction }: SwipeMove): void {
       const entry = option[direction];
       if (!entry || !isMoving) return;
       isMoving = false;
-      tools().puller('end', entry[1]);
+      app.fn.puller('end', entry[1]);
       resetLater();
     },
     cancel(): void {
       if (!isMoving) return;
       isMoving = false;
-      tools().puller('end');
+      app.fn.puller('end');
       resetLater();
     },
   };
@@ -87,7 +76,7 @@ export function swipe(option: SwipeOption): void {
   app
     .require('require/swiper')
     .then(() => {
-      tools().bindSwiper(page, {
+      app.fn.bindSwiper?.(page, {
         exclude: option.exclude,
         isDisabledOnScrolling: true,
         isXLimited: true,
