@@ -94,6 +94,39 @@ test.describe('the shell bridge in the simulated phone application', () => {
   });
 });
 
+test.describe('downloads in the simulated Android application', () => {
+  test.beforeEach(({ context: _context }, info) => onlyIn(info, 'android-app'));
+
+  test('a refused storage permission is told; a granted one saves the picture and rescans it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const panel = await openPanel(page);
+    const start = () =>
+      page.evaluate(() => {
+        const { app } = globalThis as unknown as DeviceWindow;
+        void app.fn.download('/img/share/qrcode.jpg', 'Orvane 二维码.jpg');
+      });
+    await panel.getByLabel('权限请求').selectOption('refuse');
+    await start();
+    await expect(toasts(page)).toContainText(['权限获取失败']);
+    await panel.getByLabel('权限请求').selectOption('grant');
+    const saved = page.waitForEvent('download');
+    const text = await page.evaluate(() =>
+      (globalThis as unknown as DeviceWindow).app.fn.download(
+        '/img/share/qrcode.jpg',
+        'Orvane 二维码.jpg',
+      ),
+    );
+    expect(text).toBe('已存储至相册');
+    expect((await saved).suggestedFilename()).toBe('Orvane 二维码.jpg');
+    const scan = await reachedSimulator(page, 'mediaScanner', 'scanFile');
+    expect(scan.detail?.url).toBe(
+      `file:///storage/emulated/0/Pictures/Orvane/${encodeURIComponent('Orvane 二维码.jpg')}`,
+    );
+  });
+});
+
 test.describe('the page swipe in the simulated phone application', () => {
   test.beforeEach(({ context: _context }, info) => onlyIn(info, 'android-app'));
 
@@ -109,6 +142,15 @@ test.describe('the page swipe in the simulated phone application', () => {
       const { app } = globalThis as unknown as DeviceWindow;
       app.swipe({ right: ['后退', () => app.history.back()] });
     });
+    // screens bind their swipe in `init`, long before a finger comes; here it is bound just now
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const { app } = globalThis as unknown as DeviceWindow;
+          return typeof app.fn.bindSwiper === 'function' && !app.scroller.isScrolling;
+        }),
+      )
+      .toBe(true);
   }
 
   test('a swipe to the right of more than 100 px from the left edge goes back', async ({
