@@ -1,0 +1,182 @@
+import { app } from '../../core/app';
+import { animateBy, delegate, on } from '../../core/dom';
+import { messageOf } from '../../core/failure';
+import { pageScript } from '../../core/page-script';
+import type { List } from '../../model/list';
+import { sanitize } from '../../markup/sanitize';
+import { pageItems, titleOf, writePath, type ThreadPage } from './thread';
+
+/** The comment screen's own state and operations, kept on its page record. */
+export interface CommentPage {
+  type: string;
+  id: string;
+  /** the thread key last shown, `type` + ":" + `id` */
+  last: string;
+  pageNo: number;
+  isEnded: boolean;
+  /** a quotation request is running */
+  isQuoting: boolean;
+  list: List | null;
+  /** counts resets, so an answer for a thread that was reset meanwhile is dropped */
+  round: number;
+  fill(): void;
+  fillList(): Promise<void>;
+  fillQuote(cid: string, folded: HTMLElement): Promise<void>;
+  renderList(data: ThreadPage): void;
+  renderQuote(data: { html?: string }, folded: HTMLElement): void;
+  reset(): void;
+  title(count?: unknown): void;
+  write(cid?: string, name?: string): void;
+}
+
+/** An article's or a show's comment thread, page by page, with its quotations and replies. */
+pageScript<CommentPage>('comment', ({ element, content, data }) => {
+  const bar = element.querySelector<HTMLElement>('.bar')!;
+  const listElement = content.querySelector<HTMLElement>('.list-comment')!;
+  const back = () => app.history.back();
+
+  const bindList = () => {
+    // Outside links first: they stop the event, so no other tap handler sees that tap.
+    delegate<MouseEvent>(listElement, 'click', 'a.out-link', (event, link) => {
+      app.fn.stopEvent(event);
+      if (app.status.isPageSwiping) return;
+      const href = link.getAttribute('href');
+      if (href) app.fn.open(href);
+    });
+    delegate(listElement, 'click', '.avatar', (_event, avatar) =>
+      animateBy(avatar, 'animated rubberBand'),
+    );
+    delegate(listElement, 'click', '.unfold', (_event, folded) => {
+      const cid = folded.dataset.cid;
+      if (cid) void data.fillQuote(cid, folded);
+    });
+    delegate(listElement, 'click', '.btn-quote', (_event, control) =>
+      data.write(control.dataset.cid ?? '', control.dataset.name ?? ''),
+    );
+    on(listElement, 'event-bottom', () => void data.fillList(), 'comment');
+  };
+
+  return {
+    type: '',
+    id: '',
+    last: '',
+    pageNo: 1,
+    isEnded: false,
+    isQuoting: false,
+    list: null,
+    round: 0,
+
+    init(done: () => void) {
+      data.list = app.model.list(listElement);
+      app.model.bar(bar).bindToggle(content);
+      bindList();
+      element.querySelector('.btn-back')?.addEventListener('click', back);
+      element.querySelector('.btn-write')?.addEventListener('click', () => data.write());
+      app.swipe({
+        left: ['发表回复', () => data.write()],
+        right: ['后退', back],
+        up: ['返回', back],
+      });
+      done();
+    },
+
+    enter(_from: string, done: () => void) {
+      data.fill();
+      done();
+    },
+
+    fill() {
+      const type = app.router.getList(0) ?? '';
+      const id = app.router.getList(1) ?? '';
+      const key = `${type}:${id}`;
+      if (key !== data.last) {
+        data.reset();
+        data.last = key;
+      } else if (app.status.isCommentChanged) {
+        data.reset();
+      }
+      data.type = type;
+      data.id = id;
+      void data.fillList();
+    },
+
+    fillList() {
+      const list = data.list!;
+      if (list.isLocked || data.isEnded) return Promise.resolve();
+      const round = data.round;
+      const request = app.get<ThreadPage>(`/comment/${encodeURIComponent(data.id)}`, {
+        type: data.type,
+        pageNo: data.pageNo,
+      });
+      return list.deferred(request).then(
+        ({ data: page }) => {
+          // The thread was reset while this page was on its way: load the current one instead.
+          if (round !== data.round) return data.fillList();
+          data.renderList(page);
+          data.pageNo += 1;
+          data.title(page.totalCount);
+        },
+        (reason: unknown) => {
+          if (round !== data.round) return data.fillList();
+          app.info(messageOf(reason) || null);
+        },
+      );
+    },
+
+    renderList(page: ThreadPage) {
+      if (data.isEnded) return;
+      const { items, isEnded } = pageItems(page, data.pageNo);
+      data.isEnded = isEnded;
+      const list = data.list!;
+      list.content = [...list.content, ...items];
+    },
+
+    fillQuote(cid: string, folded: HTMLElement) {
+      if (data.isQuoting) return Promise.resolve();
+      data.isQuoting = true;
+      app.fn.wait(true);
+      const release = () => {
+        data.isQuoting = false;
+        app.fn.wait(false);
+      };
+      return app.get<{ html?: string }>(`/comment/quote/${encodeURIComponent(cid)}`).then(
+        ({ data: quote }) => {
+          release();
+          data.renderQuote(quote, folded);
+        },
+        (reason: unknown) => {
+          release();
+          app.info(messageOf(reason) || null);
+        },
+      );
+    },
+
+    renderQuote(quote: { html?: string }, folded: HTMLElement) {
+      folded.innerHTML = sanitize(quote.html ?? '');
+      folded.classList.add('status-active');
+      data.list!.calc();
+    },
+
+    reset() {
+      app.status.isCommentChanged = false;
+      data.pageNo = 1;
+      data.isEnded = false;
+      data.round += 1;
+      data.list!.empty();
+      // a thread shown afresh starts at its head, not where the previous one was left
+      data.status.scrollTop = 0;
+    },
+
+    title(count?: unknown) {
+      const text = titleOf(count);
+      // An answer may arrive after the user has left: the window title is then another page's.
+      if (app.router.page === 'comment') app.fn.title(text, bar);
+      else bar.querySelector('.title')!.textContent = text;
+    },
+
+    write(cid = '', name = '') {
+      if (app.lack('connection login')) return;
+      app.router.pathname = writePath(data.type, data.id, cid, name);
+    },
+  };
+});
