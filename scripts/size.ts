@@ -26,7 +26,8 @@ try {
   const files = new Map<string, number>();
   page.on('response', async (response) => {
     const url = new URL(response.url());
-    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/img/')) return;
+    // Answers, pictures and the outside scripts' stand-ins are not the client's payload.
+    if (/^\/(api|img|stand-in)\//.test(url.pathname)) return;
     const type = response.request().resourceType();
     if (!['document', 'script', 'stylesheet', 'fetch', 'xhr'].includes(type)) return;
     try {
