@@ -10,6 +10,7 @@ import { List } from './list';
 import { MainNav } from './nav-main';
 import { Nav } from './nav';
 import { audioOf, pullerOf, scrollbarOf } from './on-demand';
+import { Paging, type PagingOption } from './paging';
 import { confirm, prompt } from './questions';
 import { Scroller } from './scroller';
 import { Shadow, shadow } from './shadow';
@@ -44,6 +45,7 @@ export function installModels(): void {
     nav: keyed((element) => (element.id === 'nav' ? new MainNav(element) : new Nav(element))),
     shadow: (element: HTMLElement) => new Shadow(element),
     list: keyed((element) => new List(element)),
+    paging: <T>(option: PagingOption<T>) => new Paging(option),
     card: keyed((element) => new Card(element)),
     splash: keyed((element) => new Splash(element)),
     scroller: () => (scroller ??= new Scroller()),

@@ -69,3 +69,10 @@ export class Paging<T> {
     this.list.empty();
   }
 }
+
+declare module '../core/app' {
+  interface ModelTable {
+    /** the paging protocol over a list element, made during the screen's set-up */
+    paging<T>(option: PagingOption<T>): Paging<T>;
+  }
+}
