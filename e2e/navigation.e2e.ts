@@ -42,7 +42,9 @@ test.describe('navigation', () => {
     await page.locator('#probe-link').dispatchEvent('click', { button: 0 });
     await onPage(page, 'resultPay');
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
-    expect(new URL(page.url()).pathname).toBe('/pay/success');
+    // The browser shells keep the path in the address bar, the application in its session.
+    const kept = await page.evaluate(() => window.app.router.getPathname());
+    expect(kept).toBe('/pay/success');
   });
 
   test('a cacheable GET made twice within the hour is sent once', async ({ page }) => {

@@ -12,7 +12,9 @@ test.describe('start-up', () => {
     await expect(page.locator('#key-prepare')).toHaveCount(0);
     expect(await page.evaluate(() => window.app.version)).toBe(builtVersion());
     expect(await page.evaluate(() => window.app.salt)).toMatch(/^[a-z0-9]{8}$/);
-    await expect(page).toHaveTitle(/Orvane/);
+    // Only the browser shell names the site after the page title.
+    if (env.shell === 'browser') await expect(page).toHaveTitle(/ - Orvane$|^Orvane$/);
+    else await expect(page).not.toHaveTitle(/ - Orvane$/);
   });
 
   test('a toast shows and leaves', async ({ page }) => {

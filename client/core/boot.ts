@@ -32,11 +32,12 @@ import { createHash, type HashReader } from './nav/hash';
 import { History, back } from './nav/history';
 import { bindLinks } from './nav/links';
 import { Router } from './nav/router';
-import { getPage, pageFactory, title, titleWithBar } from './page';
+import { getPage, createPageFactory, title, titleWithBar } from './page';
 import { preload } from './preload';
 import { createRequire, type Require } from './require';
 import { installTemplates } from './template';
 import { createUser } from './user';
+import { createFavor } from '../model/favor';
 import { NATIVE_EVENTS } from '../native/bridge';
 
 export interface ConfigRecord {
@@ -206,7 +207,7 @@ function openStores(): void {
 
 /** Step 12: navigation and the API client. */
 function createNavigation(): void {
-  app.model.page = pageFactory;
+  app.model.page = createPageFactory();
   app.router = new Router(window.shellNative?.isNative === true);
   app.history = new History();
   app.ajax = new Ajax();
@@ -221,6 +222,7 @@ function bindEnvironment(): void {
   if (navigator.cookieEnabled === false) app.i('the cookie store is not available');
   else app.cookie = createCookie(document, location.host);
   app.debug = createDebug();
+  app.favor = createFavor(); // step 14: the favourites client
   app.ready = ready;
   app.back = back;
   bindDeviceEvents();

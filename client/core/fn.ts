@@ -7,6 +7,7 @@ import { setReview } from './review';
 import { spacing } from './spacing';
 import type { NativeShareData } from '../native/bridge';
 import { insertBaiduTongji, stat } from './stat';
+import { getWeekday } from './weekday';
 
 /** Opens an address: mail addresses with the system's handler, anything else in a new window. */
 function open(url: string): void {
@@ -46,6 +47,7 @@ const core = {
   addSpecialChance,
   formatEp,
   formatThumb,
+  getWeekday,
   padPrice,
   genRandomColor,
   icon,

@@ -110,13 +110,14 @@ describe('navigation', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads home as the page left, shows the page entered and tells the stage', async () => {
+  it('leaves the current page, shows the one entered, hides the old one and tells the stage', async () => {
     const changes: unknown[] = [];
     app.dom.stage.addEventListener('router-change', (e) => changes.push((e as CustomEvent).detail));
+    app.router.page = 'resultPay';
     app.router.pathname = '/blank';
-    await vi.waitFor(() => expect(changes).toEqual([['blank', 'index']]));
+    await vi.waitFor(() => expect(changes).toEqual([['blank', 'resultPay']]));
     expect(app.router.page).toBe('blank');
-    expect((app.dom.index as HTMLElement).isConnected).toBe(false);
+    expect((app.dom.resultPay as HTMLElement).isConnected).toBe(false);
     expect(document.getElementById('blank')!.classList.contains('hidden')).toBe(false);
     expect(app.fn.stat).toHaveBeenCalledWith('page', 'blank', 'null');
     expect(location.pathname).toBe('/blank');

@@ -156,21 +156,22 @@ export class Page extends Data {
   }
 }
 
-const pages = new Map<string, Page>();
-
 export interface PageFactory {
   (): Map<string, Page>;
   (id: string): Page;
 }
 
-/** The page object of that id, made on first use; ids outside the router's list are refused. */
-export const pageFactory = ((id?: string) => {
-  if (id === undefined) return pages;
-  if (!app.router.validate(id)) throw new Error(`invalid id <${id}>`);
-  let page = pages.get(id);
-  if (!page) pages.set(id, (page = new Page(id)));
-  return page;
-}) as PageFactory;
+/** The page factory: the page object of an id, made on first use; ids outside the list are refused. */
+export function createPageFactory(): PageFactory {
+  const pages = new Map<string, Page>();
+  return ((id?: string) => {
+    if (id === undefined) return pages;
+    if (!app.router.validate(id)) throw new Error(`invalid id <${id}>`);
+    let page = pages.get(id);
+    if (!page) pages.set(id, (page = new Page(id)));
+    return page;
+  }) as PageFactory;
+}
 
 const SITE = 'Orvane';
 

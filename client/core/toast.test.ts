@@ -28,10 +28,11 @@ describe('toast layer', () => {
     expect(layer.classList.contains('hidden')).toBe(false);
   });
 
-  it('gives null and undefined back and shows nothing for them', () => {
+  it('gives null, undefined and the empty text back and shows nothing for them', () => {
     const toast = createToastLayer(layer);
     expect(toast(null)).toBeNull();
     expect(toast(undefined)).toBeUndefined();
+    expect(toast('')).toBe('');
     expect(layer.children.length).toBe(0);
   });
 

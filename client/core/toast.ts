@@ -57,6 +57,8 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
   const toast = ((value: unknown) => {
     if (value === null || value === undefined) return value;
     const text = parseString(value);
+    // A failure without a message (a replaced request, a closed card) is shown as nothing.
+    if (text === '') return text;
     const item = render(text);
     layer.append(item, document.createElement('br'));
     show();

@@ -8,7 +8,7 @@ import { createLogger } from '../logger';
 import { History } from '../nav/history';
 import { createHash } from '../nav/hash';
 import { Router } from '../nav/router';
-import { getPage, pageFactory, title, titleWithBar } from '../page';
+import { getPage, createPageFactory, title, titleWithBar } from '../page';
 import { createRequire } from '../require';
 import { createCache, storeList } from '../store/cache';
 import { createCookie } from '../store/cookie';
@@ -42,7 +42,7 @@ export function setUpApp(shell: 'application' | 'browser' = 'browser'): typeof a
       getPage,
       title: titleWithBar,
     },
-    model: { page: pageFactory },
+    model: { page: createPageFactory() },
     status: {},
     timer: {},
     base: '',

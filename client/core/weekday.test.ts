@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { app } from './app';
+import { setUpApp } from './test/fixture';
+import { getWeekday, weekdayName } from './weekday';
+
+describe('weekday names', () => {
+  it.each([
+    [0, '周日', '日曜日'],
+    [1, '周一', '月曜日'],
+    [2, '周二', '火曜日'],
+    [3, '周三', '水曜日'],
+    [4, '周四', '木曜日'],
+    [5, '周五', '金曜日'],
+    [6, '周六', '土曜日'],
+  ])('day %i is %s, or %s for the Japanese broadcasts', (day, chinese, japanese) => {
+    expect(weekdayName(day, false)).toBe(chinese);
+    expect(weekdayName(day, true)).toBe(japanese);
+  });
+
+  it.each([7, -1, 1.5, Number.NaN])('refuses %s as a day', (day) => {
+    expect(() => weekdayName(day, false)).toThrow('invalid argument type');
+  });
+});
+
+describe('getWeekday', () => {
+  beforeEach(() => {
+    setUpApp();
+  });
+
+  it('follows the japan setting', () => {
+    expect(getWeekday(3)).toBe('周三');
+    app.config('japan', true);
+    expect(getWeekday(3)).toBe('水曜日');
+  });
+
+  it("names today's day without an argument", () => {
+    expect(getWeekday()).toBe(weekdayName(new Date().getDay(), false));
+  });
+});
