@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../../core/app';
+import { onAnimationEnd } from '../../core/dom';
+import { next } from '../../core/timers';
+import { logoPlayer } from './logo';
+
+let logo: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.assign(app, {
+    next,
+    onAnimationEnd,
+    fn: { genRandomColor: () => [12, 34, 56] },
+  });
+  document.body.innerHTML = '<h1 class="logo">Orvane</h1>';
+  logo = document.querySelector('.logo')!;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const letters = () => Array.from(logo.querySelectorAll<HTMLElement>('.letter'));
+const coloured = () => letters().filter((letter) => letter.style.color !== '').length;
+
+describe('the logo play', () => {
+  it('splits the name once and colours letter i after 150 × i ms', () => {
+    const play = logoPlayer(logo, true);
+    play();
+    expect(letters().map((letter) => letter.textContent)).toEqual([...'Orvane']);
+    expect(logo.getAttribute('aria-label')).toBe('Orvane');
+    vi.advanceTimersByTime(0);
+    expect(coloured()).toBe(1);
+    expect(letters()[0]!.style.color).toBe('rgb(12, 34, 56)');
+    vi.advanceTimersByTime(150 * 2);
+    expect(coloured()).toBe(3);
+    vi.advanceTimersByTime(150 * 3);
+    expect(coloured()).toBe(6);
+  });
+
+  it('plays at most once per 3000 ms and queues nothing', () => {
+    const play = logoPlayer(logo, false);
+    const first = vi.fn(() => [0, 0, 0] as [number, number, number]);
+    app.fn.genRandomColor = first;
+    play();
+    vi.advanceTimersByTime(2999);
+    play();
+    vi.advanceTimersByTime(5000);
+    expect(first).toHaveBeenCalledTimes(6);
+    play();
+    vi.advanceTimersByTime(1000);
+    expect(first).toHaveBeenCalledTimes(12);
+    expect(letters()).toHaveLength(6);
+  });
+
+  it.each([
+    ['bounces', true, 1],
+    ['only changes colour (Android)', false, 0],
+  ])('%s', (_case, bounce, bouncing) => {
+    logoPlayer(logo, bounce)();
+    vi.advanceTimersByTime(0);
+    expect(letters().filter((l) => l.classList.contains('rubberBand'))).toHaveLength(bouncing);
+  });
+
+  it('gives a letter back its normal colour when its turn ends', () => {
+    logoPlayer(logo, true)();
+    vi.advanceTimersByTime(0);
+    const [first] = letters();
+    first!.dispatchEvent(new Event('animationend'));
+    expect(first!.style.color).toBe('');
+    expect(first!.classList.contains('animated')).toBe(false);
+  });
+});

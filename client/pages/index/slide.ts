@@ -1,0 +1,29 @@
+/** The carousel's slides: the template fields of a slide and the target of its link. */
+import { parseSafe } from '../../core/parse';
+
+/** One slide of the answer to `/slide`. */
+export interface Slide {
+  cover?: { url?: string | null } | null;
+  title?: string | null;
+  subtitle?: string | null;
+  url?: string | null;
+}
+
+/**
+ * Where a slide leads: an in-app path or a web address. Anything else (a `javascript:` address,
+ * say) leads home, where the reader already is, rather than anywhere unexpected.
+ */
+export function targetOf(slide: Slide): string {
+  const url = String(slide.url ?? '').trim();
+  return /^(\/(?!\/)|https?:\/\/)/i.test(url) ? url : '/';
+}
+
+/** The slide template's fields, escaped. */
+export function slideFields(slide: Slide): Record<string, string> {
+  return {
+    thumb: parseSafe(slide.cover?.url ?? ''),
+    url: parseSafe(targetOf(slide)),
+    title: parseSafe(slide.title ?? ''),
+    subtitle: parseSafe(slide.subtitle ?? ''),
+  };
+}
