@@ -1,0 +1,150 @@
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { openApp, onPage } from './helpers';
+
+interface Entry {
+  entryType: string;
+  aid: string;
+  releaseDate: string;
+}
+
+const feed = '#index > .content';
+
+/** Collects the timeline pages the client receives, in the order they arrive. */
+function timelinePages(page: Page) {
+  const pages = new Map<number, Entry[]>();
+  page.on('response', async (response: Response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/timeline')) return;
+    const body = await response.json().catch(() => null);
+    if (body?.success) pages.set(Number(url.searchParams.get('pageNo')), body.data.page.list);
+  });
+  return pages;
+}
+
+/** Scrolls the feed to its end, as a reader flicking down would, until `done` holds. */
+async function scrollUntil(page: Page, done: () => boolean | Promise<boolean>) {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate((selector) => {
+          const content = document.querySelector(selector)!;
+          content.scrollTop = content.scrollHeight;
+        }, feed);
+        return done();
+      },
+      { timeout: 20_000, intervals: [300] },
+    )
+    .toBe(true);
+}
+
+test.describe('home feed', () => {
+  test('opens with the carousel, its caption and today’s shows in reverse order', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await onPage(page, 'index');
+    await expect(page).toHaveTitle(/^首页/);
+
+    const slides = (await (await request.get('/api/slide')).json()).data.slides;
+    await expect(page.locator('#lightbox-index .slide-index')).toHaveCount(slides.length + 2);
+    await expect(page.locator('#index .caption-index .title-caption')).toHaveText(slides[0].title);
+
+    const shows = (await (await request.get('/api/guide/today')).json()).data.list;
+    const strip = page.locator('#bangumi-index');
+    await expect(strip).toBeVisible();
+    const hrefs = await strip
+      .locator('.item-bangumi')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('href')));
+    expect(hrefs).toEqual(shows.map((show: { bid: number }) => `/bangumi/${show.bid}`).reverse());
+    const width = await strip.locator('.track-bangumi').evaluate((el) => el.offsetWidth);
+    expect(width).toBe((80 + 16) * shows.length + 16);
+  });
+
+  test('keeps loading pages while scrolling, with one header per day', async ({ page }) => {
+    const pages = timelinePages(page);
+    await openApp(page);
+    await onPage(page, 'index');
+    await scrollUntil(page, () => pages.size >= 3);
+    await expect(page.locator('#list-index .item-index').first()).toBeVisible();
+
+    const headers = await page.locator('#list-index .date-index').allTextContents();
+    expect(new Set(headers).size).toBe(headers.length);
+    // every local day of the entries received has exactly one header, whatever their kind
+    const days = await page.evaluate(
+      (entries) => new Set(entries.map((e) => new Date(e.releaseDate).toDateString())).size,
+      [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list),
+    );
+    await expect(page.locator('#list-index .date-index')).toHaveCount(days);
+    const articles = [...pages.values()].flat().filter((e) => e.entryType === 'article').length;
+    await expect(page.locator('#list-index .item-index')).toHaveCount(articles);
+  });
+
+  test('an empty page ends the feed once and nothing more is asked for', async ({ page }) => {
+    const asked: number[] = [];
+    await page.route('**/api/timeline?*', async (route) => {
+      const pageNo = Number(new URL(route.request().url()).searchParams.get('pageNo'));
+      asked.push(pageNo);
+      if (pageNo === 1) return route.continue();
+      await route.fulfill({ json: { success: true, info: '', data: { page: { list: [] } } } });
+    });
+    await openApp(page);
+    await onPage(page, 'index');
+    const end = page.locator('#list-index .alert-end');
+    await scrollUntil(page, async () => (await end.count()) > 0);
+    await expect(end).toHaveText('下面没有啦');
+    for (let i = 0; i < 3; i += 1) {
+      await page.locator(feed).evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    await expect(end).toHaveCount(1);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  test('no shows today leaves the strip hidden', async ({ page }) => {
+    await page.route('**/api/guide/today', (route) =>
+      route.fulfill({ json: { success: true, info: '', data: { list: [] } } }),
+    );
+    const answered = page.waitForResponse('**/api/guide/today');
+    await openApp(page);
+    await answered;
+    await expect(page.locator('#list-index .item-index').first()).toBeAttached();
+    await expect(page.locator('#bangumi-index')).toBeHidden();
+  });
+
+  test('tapping an article goes to its page', async ({ page }) => {
+    await openApp(page);
+    await onPage(page, 'index');
+    const item = page.locator('#list-index .item-index').first();
+    const aid = await item.getAttribute('data-aid');
+    await item.click();
+    await expect
+      .poll(() => page.evaluate(() => window.app.router.getPathname()))
+      .toBe(`/article/${aid}`);
+    await expect.poll(() => page.evaluate(() => window.app.router.page)).toBe('article');
+  });
+
+  test('the user button shows the signed-in reader from the next entry on', async ({ page }) => {
+    await openApp(page);
+    await onPage(page, 'index');
+    const button = page.locator('#index .btn-user');
+    await expect(button).not.toHaveClass(/status-background/);
+    await page.evaluate(() => {
+      window.app.user.record({
+        uid: 'reader-1',
+        avatarUrl: `${location.origin}/img/avatar/reader-1`,
+        expireAt: Date.now() + 3_600_000,
+        accessToken: 'token',
+      });
+      window.app.cookie?.set('isLogin', '1');
+      window.app.router.pathname = '/pay/success';
+    });
+    await onPage(page, 'resultPay');
+    await page.evaluate(() => window.app.history.back());
+    await onPage(page, 'index');
+    await expect(button).toHaveClass(/status-background/);
+    expect(await button.evaluate((el) => el.style.backgroundImage)).toContain(
+      '/img/avatar/reader-1',
+    );
+  });
+});
