@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { drag } from './fixtures/device-touch';
 import { openApp, onPage } from './helpers';
 
 interface Entry {
@@ -146,5 +147,31 @@ test.describe('home feed', () => {
     expect(await button.evaluate((el) => el.style.backgroundImage)).toContain(
       '/img/avatar/reader-1',
     );
+  });
+
+  test('a rightward page swipe goes to the user centre, but not from the carousel or the strip', async ({
+    page,
+  }) => {
+    await openApp(page);
+    test.skip(
+      (await page.evaluate(() => window.app.shell)) !== 'application',
+      'page swipes are the application’s',
+    );
+    await onPage(page, 'index');
+    await expect(page.locator('#bangumi-index .item-bangumi').first()).toBeVisible();
+    // let the strip's entrance settle, so the gestures start where the boxes are
+    await page.waitForTimeout(1600);
+    const path = () => page.evaluate(() => window.app.router.getPathname());
+    for (const selector of ['#lightbox-index', '#bangumi-index .scroll-bangumi']) {
+      const box = (await page.locator(selector).boundingBox())!;
+      const y = box.y + box.height / 2;
+      await drag(page, { x: 12, y }, { x: 320, y });
+      await page.waitForTimeout(300);
+      expect(await path(), selector).toBe('/');
+    }
+    const list = (await page.locator('#list-index').boundingBox())!;
+    const y = Math.min(list.y + 120, page.viewportSize()!.height - 120);
+    await drag(page, { x: 12, y }, { x: 320, y });
+    await expect.poll(path).toBe('/user');
   });
 });
