@@ -1,0 +1,337 @@
+import { app } from '../../core/app';
+import { on } from '../../core/dom';
+import { Failure, messageOf } from '../../core/failure';
+import { pageScript } from '../../core/page-script';
+import { sanitize } from '../../markup/sanitize';
+import { settings } from '../../settings';
+import { renderContent } from './blocks';
+import { copyText } from './copy';
+import { lazyPictures, renderParse } from './parse';
+import { Player } from './player';
+import { safe } from './safe';
+import { tapBody } from './taps';
+import type { ArticleAnswer, ShareRecord, StatAnswer, VoteRecord } from './types';
+
+/** The vote module's object on this page's data. */
+interface VoteObject {
+  init(record: VoteRecord): void;
+}
+
+interface ArticleState {
+  id: string;
+  last: string;
+  fontSize: number;
+  extra: ShareRecord | null;
+  vote?: VoteObject;
+  fill(): void;
+  render(data: ArticleAnswer): void;
+  renderContent(data: ArticleAnswer): string;
+  renderParse(markup: string): string;
+  renderStat(data: StatAnswer): void;
+  renderVote(data: ArticleAnswer): void;
+  setFontSize(size?: number): void;
+  resize(): void;
+  playVideo(container: HTMLElement): void;
+  stopVideo(): void;
+  favor(): void;
+  checkPrint(): void;
+  clear(): void;
+}
+
+const DEFAULT_SIZE = 16;
+const PRINT_SIZE = 18;
+/** the body's margins and the option's padding, and the count text beside the bar with its gap */
+const VOTE_BAR_SPARE = 32 + 16 + 108;
+
+const SHARE_MESSAGE = 'Orvane这篇文章可真不错！你也快来看看！';
+
+pageScript<ArticleState>('article', ({ element, content, data }) => {
+  const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
+  const navElement = element.querySelector<HTMLElement>('#nav-article')!;
+  const favorButton = navElement.querySelector<HTMLElement>('.btn-favor')!;
+  const counter = navElement.querySelector<HTMLElement>('.btn-comment .counter')!;
+  const player = new Player(element.querySelector<HTMLElement>('.player-article')!, element);
+
+  /** Plain text from the API, spaced and then escaped for a template. */
+  const text = (value: unknown) => safe(app.fn.spacing(value == null ? '' : String(value)));
+  const isMode = (name: string) => app.hash(name) === 'true';
+
+  const openComments = () => {
+    if (app.lack('connection')) return;
+    app.router.pathname = `/article/${data.id}/comment`;
+  };
+
+  const share = () => {
+    if (app.lack('connection') || !data.extra) return;
+    const extra = data.extra;
+    const title = extra.subtitle ? `${extra.title}——${extra.subtitle}` : extra.title;
+    app.share
+      .show('article', {
+        id: extra.aid,
+        img: extra.thumb,
+        imgWeibo: `${settings.cdnHost}/${extra.aid}/img/article-share`,
+        msg: SHARE_MESSAGE,
+        title,
+        msgWeibo: `分享文章《${title}》，来自讲道理的动漫媒体#Orvane#。`,
+        url: extra.url,
+      })
+      .catch(() => {});
+  };
+
+  const tapVideo = (container: HTMLElement) => {
+    if (container.classList.contains('status-playing')) {
+      data.stopVideo();
+      return;
+    }
+    if (app.check('connection') === 'wifi') {
+      data.playVideo(container);
+      return;
+    }
+    app
+      .confirm({
+        title: '网络环境确认',
+        message: '设备正在使用移动数据，播放视频可能消耗大量流量。是否确认播放视频？',
+      })
+      .then(
+        () => data.playVideo(container),
+        () => {},
+      );
+  };
+
+  const onCopy = (event: ClipboardEvent) => {
+    const selection = document.getSelection()?.toString() ?? '';
+    event.preventDefault();
+    if (!selection || !event.clipboardData) return;
+    const extra = data.extra;
+    event.clipboardData.setData(
+      'text/plain',
+      copyText(selection, extra?.author ?? '', extra?.url ?? ''),
+    );
+  };
+
+  const bindNav = () => {
+    const nav = app.model.nav(navElement).bindToggle(content);
+    const topBar = app.model.bar(bar);
+    nav.show();
+    on(navElement, 'event-hide', () => topBar.hide(), 'article-bar');
+    on(navElement, 'event-show', () => topBar.show(), 'article-bar');
+    navElement.querySelector('.btn-back')!.addEventListener('click', () => app.history.back());
+    navElement.querySelector('.btn-share')!.addEventListener('click', share);
+    favorButton.addEventListener('click', () => data.favor());
+    navElement.querySelector('.btn-comment')!.addEventListener('click', openComments);
+  };
+
+  const blank = () => {
+    element.classList.add('status-blank');
+    data.stopVideo();
+  };
+
+  return {
+    id: '',
+    last: '',
+    fontSize: 0,
+    extra: null,
+
+    async init(done: () => void) {
+      // the spacing routine comes with this page, not with the start-up payload
+      await app.loadSpacing().catch(() => undefined);
+      bindNav();
+      const download = bar.querySelector<HTMLElement>('.btn-download')!;
+      download.addEventListener('click', (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        app.fn.open(app.path.store);
+      });
+      on(content, 'click', (event) =>
+        tapBody(event as MouseEvent, { id: () => data.id, tapVideo }),
+      );
+      on(content, 'copy', (event) => onCopy(event as ClipboardEvent));
+      on(content, 'event-resize', () => data.resize());
+      on(element, 'event-enter', () => {
+        data.id = app.router.getList(1) || app.hash('aid') || '';
+        data.setFontSize(isMode('print') ? PRINT_SIZE : parseInt(String(app.config('size')), 10));
+        data.fill();
+      });
+      on(element, 'event-leave', blank);
+      on(element, 'event-stay', blank);
+      app.swipe({
+        left: ['查看评论', openComments],
+        right: ['后退', () => app.history.back()],
+        up: ['返回主页', () => (app.router.pathname = '/')],
+      });
+      data.resize();
+      done();
+    },
+
+    fill() {
+      const id = data.id;
+      if (id && id === data.last) {
+        data.checkPrint();
+        element.classList.remove('status-blank');
+        return;
+      }
+      data.last = id;
+      const address =
+        isMode('preview') || isMode('print')
+          ? `${settings.previewHost}/cms/article/${encodeURIComponent(id)}/preview`
+          : `/article/${encodeURIComponent(id)}`;
+      app.fn.wait(true);
+      app
+        .get<ArticleAnswer>(address)
+        .then((answer) => {
+          // the preview host's answer is not checked by the API client
+          if (answer.success === false) throw new Failure(answer.info || '返回数据错误', 2);
+          app.fn.wait(false);
+          if (data.last !== id) return;
+          content.scrollTop = 0;
+          app.scroller.top = 0;
+          data.render(answer.data ?? {});
+          data.checkPrint();
+          element.classList.remove('status-blank');
+        })
+        .catch((reason: unknown) => {
+          app.fn.wait(false);
+          // a later entry tries again instead of showing the blank page as loaded
+          if (data.last === id) data.last = '';
+          app.info(messageOf(reason));
+        });
+    },
+
+    render(answer: ArticleAnswer) {
+      const article = answer.article;
+      content.innerHTML = article ? data.renderContent(answer) : '';
+      data.clear();
+      data.resize();
+      if (!article) return;
+      data.renderVote(answer);
+      const id = article.aid;
+      app
+        .get<StatAnswer>(`/article/${encodeURIComponent(id)}/stat`)
+        .then((stat) => {
+          if (data.last === id) data.renderStat(stat.data ?? {});
+        })
+        .catch(() => {});
+      app.title(article.title);
+      data.status.scrollTop = 0;
+      data.extra = {
+        aid: id,
+        author: article.author ?? '',
+        desc: article.intro ?? '',
+        subtitle: article.subtitle ?? '',
+        thumb: article.cover?.thumb ?? '',
+        title: article.title ?? '',
+        url: `${app.path.home}/article/${id}`,
+      };
+      if (app.shell === 'application' && app.os === 'ios') {
+        app.fn.addSearchData({
+          content: content.querySelector('.body-article')?.textContent?.trim() ?? '',
+          id,
+          title: article.title ?? '',
+        });
+      }
+    },
+
+    renderContent(answer: ArticleAnswer) {
+      const follow =
+        app.shell === 'wechat'
+          ? `<img class="follow-article exclude" src="${safe(`${app.path.img}/logo/weixin_buttom`)}" alt="关注我们" loading="lazy">`
+          : '';
+      const html = lazyPictures(data.renderParse(sanitize(answer.article?.html ?? '')));
+      return renderContent((id) => app.temp(id), answer, text, { html, follow });
+    },
+
+    renderParse(markup: string) {
+      return renderParse(markup, {
+        container: app.temp('temp-img-article'),
+        space: (value) => app.fn.spacing(value),
+      });
+    },
+
+    renderStat(stat: StatAnswer) {
+      favorButton.classList.toggle('status-active', stat.isFavorite === true);
+      const comments = Number(stat.comments) || 0;
+      counter.textContent = comments > 999 ? '999+' : String(comments);
+      counter.classList.toggle('hidden', comments === 0);
+    },
+
+    renderVote(answer: ArticleAnswer) {
+      const record = answer.vote;
+      if (!record) return;
+      app
+        .require({ style: 'require/vote', script: 'require/vote' })
+        .then(() => {
+          if (data.last === answer.article?.aid) data.vote?.init(record);
+        })
+        .catch((reason: unknown) => app.i(messageOf(reason)));
+    },
+
+    setFontSize(size?: number) {
+      const value = Number.isFinite(size) && size! > 0 ? Math.round(size!) : DEFAULT_SIZE;
+      if (value === data.fontSize) return;
+      data.fontSize = value;
+      app.insertStyle(
+        'style-fontSize-article',
+        `#article .head-article, #article .body-article { font-size: ${value}px; }`,
+      );
+    },
+
+    resize() {
+      const width = app.size.width;
+      app.insertStyle(
+        'style-resize-article',
+        [
+          `#article .text-article img, #article .text-article video, #article .text-article table,`,
+          `#article .media-article { width: ${width}px; max-width: none; }`,
+          `#article .vote-bar { width: ${Math.max(0, width - VOTE_BAR_SPARE)}px; }`,
+        ].join(' '),
+      );
+    },
+
+    playVideo(container: HTMLElement) {
+      player.play(container);
+    },
+
+    stopVideo() {
+      player.stop();
+    },
+
+    favor() {
+      if (app.lack('connection login')) return;
+      const id = data.last;
+      const isActive = favorButton.classList.contains('status-active');
+      favorButton.classList.toggle('status-active', !isActive);
+      app.info(isActive ? '取消收藏' : '添加收藏');
+      app.status.isFavorArticleChanged = true;
+      (isActive ? app.favor.remove('article', id) : app.favor.add('article', id)).catch(
+        (reason: unknown) => {
+          // the heart shows what the service keeps
+          if (data.last === id) favorButton.classList.toggle('status-active', isActive);
+          app.info(messageOf(reason));
+        },
+      );
+    },
+
+    checkPrint() {
+      const stage = app.dom.stage;
+      if (!isMode('print')) {
+        stage.classList.remove('display-print');
+        return;
+      }
+      stage.classList.add('display-print');
+      const body = content.querySelector('.body-article');
+      if (body && !body.querySelector('.print-logo')) {
+        body.insertAdjacentHTML(
+          'beforeend',
+          `<img class="print-logo exclude" src="${safe(`${app.path.img}/logo/weibo-bottom.jpg`)}" alt="Orvane">`,
+        );
+      }
+      data.setFontSize(PRINT_SIZE);
+    },
+
+    clear() {
+      data.stopVideo();
+      favorButton.classList.remove('status-active');
+      counter.classList.add('hidden');
+    },
+  };
+});
