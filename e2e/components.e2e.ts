@@ -38,10 +38,11 @@ test.describe('paged list', () => {
     await openBlank(page);
     await addToContent(page, 'list-short');
     await page.evaluate(() => {
-      const paging = window.app.model.paging<{ title: string }>({
+      const paging = window.app.model.paging({
         element: document.getElementById('list-short')!,
         path: '/timeline',
-        item: (entry) => `<div style="height: 16px">${window.app.parseSafe(entry.title)}</div>`,
+        item: (entry: { title: string }) =>
+          `<div style="height: 16px">${window.app.parseSafe(entry.title)}</div>`,
       });
       window.e2e = { paging };
       void paging.fill();
@@ -69,7 +70,7 @@ test.describe('paged list', () => {
     await openBlank(page);
     await addToContent(page, 'list-tall');
     await page.evaluate(() => {
-      const paging = window.app.model.paging<{ title: string }>({
+      const paging = window.app.model.paging({
         element: document.getElementById('list-tall')!,
         path: '/timeline',
         item: () =>
@@ -199,11 +200,14 @@ async function openCarousel(page: Page, interval: number): Promise<void> {
   await addToContent(page, 'lightbox-e2e', 'lightbox');
   await page.evaluate(async (interval) => {
     await window.app.require('require/lightbox');
-    const lightbox = window.app.fn.initLb<{ title: string; cover: { url: string } }>({
+    const lightbox = window.app.fn.initLb({
       $el: document.getElementById('lightbox-e2e')!,
       data: ['/slide', 'data.slides'],
       temp: '<a class="slide" style="background-image: url([cover])">[title]</a>',
-      render: (record) => ({ cover: record.cover.url, title: window.app.parseSafe(record.title) }),
+      render: (record: { title: string; cover: { url: string } }) => ({
+        cover: record.cover.url,
+        title: window.app.parseSafe(record.title),
+      }),
       interval,
     });
     window.e2e = { lightbox };

@@ -17,7 +17,7 @@ test.describe('the shell bridge in a plain browser', () => {
   test('clearing the content cache fails with the missing plug-in', async ({ page }) => {
     await openApp(page);
     const answer = await page.evaluate(() =>
-      (globalThis as unknown as DeviceWindow).app.fn.clearCache().then(
+      ((globalThis as unknown as DeviceWindow).app.fn.clearCache() as Promise<unknown>).then(
         () => 'cleared',
         (reason: Error) => reason.message,
       ),
