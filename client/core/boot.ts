@@ -166,8 +166,11 @@ function createApplication(stage: HTMLElement): void {
   app.preload = preload;
   app.require = createRequire();
   loader = app.require();
+  // The router decides where the path is kept; developer mode in a browser keeps it in the address.
   app.hash = createHash(() =>
-    app.shell === 'application' ? (app.session<string>('pathname') ?? '') : location.hash,
+    (app.router?.isNative ?? app.shell === 'application')
+      ? (app.session<string>('pathname') ?? '')
+      : location.hash,
   );
 }
 
