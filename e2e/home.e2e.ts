@@ -102,6 +102,26 @@ test.describe('home feed', () => {
     expect(asked).toEqual([1, 2]);
   });
 
+  test('a failed page is told and asked for again on the next scroll', async ({ page }) => {
+    const asked: number[] = [];
+    await page.route('**/api/timeline?*', async (route) => {
+      const pageNo = Number(new URL(route.request().url()).searchParams.get('pageNo'));
+      asked.push(pageNo);
+      if (pageNo === 2 && asked.filter((n) => n === 2).length === 1)
+        return route.fulfill({ json: { success: false, info: '时间线暂时不可用', data: null } });
+      return route.continue();
+    });
+    await openApp(page);
+    await onPage(page, 'index');
+    await scrollUntil(page, () => asked.includes(2));
+    await expect(page.locator('#layer-info')).toContainText('时间线暂时不可用');
+    await scrollUntil(page, () => asked.filter((n) => n === 2).length === 2);
+    await scrollUntil(page, () => asked.includes(3));
+    expect(asked.slice(0, 4)).toEqual([1, 2, 2, 3]);
+    const headers = await page.locator('#list-index .date-index').allTextContents();
+    expect(new Set(headers).size).toBe(headers.length);
+  });
+
   test('no shows today leaves the strip hidden', async ({ page }) => {
     await page.route('**/api/guide/today', (route) =>
       route.fulfill({ json: { success: true, info: '', data: { list: [] } } }),
