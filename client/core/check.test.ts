@@ -160,6 +160,7 @@ describe('links in the stage', () => {
     app.status.isPageSwiping = false;
     expect(click('/c', {}, { download: '' }).defaultPrevented).toBe(false);
     expect(click(null).defaultPrevented).toBe(false);
+    expect(click('').defaultPrevented).toBe(true);
     expect(app.router.pathname).toBe('/x');
   });
 });

@@ -11,7 +11,12 @@ export function bindLinks(stage: HTMLElement): void {
       return;
     }
     const href = link.getAttribute('href');
-    if (!href || link.hasAttribute('download')) return;
+    // An empty target would make the browser load the shell page again: it goes nowhere.
+    if (href === '') {
+      event.preventDefault();
+      return;
+    }
+    if (href === null || link.hasAttribute('download')) return;
     event.preventDefault();
     event.stopImmediatePropagation();
     if (href.includes('mailto:')) location.href = href;
