@@ -131,10 +131,13 @@ describe('taps in the list', () => {
     expect(page.sent.filter((s) => s.url.pathname.startsWith('/comment/quote/'))).toHaveLength(1);
     expect(page.sent[1]!.url.pathname).toBe('/comment/quote/1001');
     await page.sent[1]!.reply({
-      html: '<div class="quote-item" data-cid="1001">被引用的话<img src="x" onerror="alert(1)"></div>',
+      html:
+        '<div class="quote-item" data-cid="1001"><div class="comment-head">某人 发表于 ' +
+        '<span class="comment-time">09:55</span></div>被引用的话<img src="x" onerror="alert(1)"></div>',
     });
     expect(folded.classList.contains('status-active')).toBe(true);
-    expect(folded.textContent).toBe('被引用的话');
+    expect(folded.querySelector('.comment-head')!.textContent).toBe('某人 / 09:55');
+    expect(folded.textContent).toBe('某人 / 09:55被引用的话');
     expect(folded.innerHTML).not.toContain('onerror');
     expect(calc).toHaveBeenCalled();
     tap(folded);

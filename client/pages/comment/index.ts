@@ -4,7 +4,7 @@ import { messageOf } from '../../core/failure';
 import { pageScript } from '../../core/page-script';
 import type { List } from '../../model/list';
 import { sanitize } from '../../markup/sanitize';
-import { pageItems, titleOf, writePath, type ThreadPage } from './thread';
+import { adjust, pageItems, titleOf, writePath, type ThreadPage } from './thread';
 
 /** The comment screen's own state and operations, kept on its page record. */
 export interface CommentPage {
@@ -153,6 +153,8 @@ pageScript<CommentPage>('comment', ({ element, content, data }) => {
 
     renderQuote(quote: { html?: string }, folded: HTMLElement) {
       folded.innerHTML = sanitize(quote.html ?? '');
+      // the quoted heads read like the thread's own
+      adjust(folded);
       folded.classList.add('status-active');
       data.list!.calc();
     },
