@@ -1,5 +1,6 @@
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
-import { shippedFiles, stampShell } from './scripts/build/shipped.ts';
+import { preloadStart, shippedFiles, stampShell } from './scripts/build/shipped.ts';
 import { makeStamp } from './scripts/build/stamp.ts';
 
 const stamp = makeStamp();
@@ -13,7 +14,11 @@ export default defineConfig(({ mode }) => {
     base: '/',
     envDir: process.cwd(),
     publicDir: false,
-    plugins: [stampShell(stamp), shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/')],
+    plugins: [
+      stampShell(stamp),
+      preloadStart(resolve(import.meta.dirname, 'client')),
+      shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/'),
+    ],
     build: {
       outDir: '../dist',
       emptyOutDir: true,

@@ -1,4 +1,6 @@
 import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import { resolve } from 'node:path';
 import { gradientPng, type Rgb } from '../../server/media/png.ts';
 import { releaseText, type Stamp } from './stamp.ts';
 
@@ -108,6 +110,65 @@ export function stampShell(stamp: Stamp): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (page?.type === 'asset') page.source = salted(String(page.source));
+    },
+  };
+}
+
+/**
+ * The modules every start loads before the home feed shows: the home page and the carousel with
+ * its swipe, and the portrait notice of phone browsers. Their chunks are announced in the shell
+ * page so that the browser fetches them alongside the core instead of one round trip later.
+ */
+const START_MODULES = [
+  'pages/index',
+  'require/lightbox',
+  'require/swiper',
+  'require/card-landscape',
+];
+
+function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+  const folders = START_MODULES.map((m) => `${resolve(root, m)}/`);
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const add = (chunk: OutputChunk) => {
+    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const name of chunk.imports) {
+      const imported = bundle[name];
+      if (imported?.type === 'chunk') add(imported);
+    }
+  };
+  for (const chunk of chunks) {
+    const id = chunk.facadeModuleId?.split('?')[0];
+    if (id && folders.some((f) => id.startsWith(f))) add(chunk);
+  }
+  // A module's own sheet is loaded by itself, not by a chunk: find it by its source name.
+  for (const output of Object.values(bundle)) {
+    const source = output.type === 'asset' ? output.originalFileNames[0] : undefined;
+    if (source?.endsWith('.css') && START_MODULES.some((m) => source.startsWith(`${m}/`))) {
+      styles.add(output.fileName);
+    }
+  }
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+/** Announces the start modules' chunks in the shell page of the production build. */
+export function preloadStart(root: string): Plugin {
+  return {
+    name: 'orvane-preload-start',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const { scripts, styles } = startChunks(bundle, root);
+      const links = [
+        ...styles.map((f) => `<link rel="preload" as="style" href="/${f}">`),
+        ...scripts.map((f) => `<link rel="modulepreload" href="/${f}">`),
+      ].join('\n    ');
+      page.source = String(page.source).replace('</head>', `    ${links}\n  </head>`);
     },
   };
 }
