@@ -148,6 +148,12 @@ describe('templates', () => {
     expect(document.getElementById('temp-x')).toBeNull();
     expect(temp('temp-x', () => 'ignored')).toBe(first);
     expect(temp('empty')).toContain('尚无数据');
+    // Markup kept as raw text (a script template) keeps attributes written one per line.
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<script type="text/template" id="temp-y">\n  <a\n    class="x"\n    href="[url]"\n  >[t]</a>\n</script>',
+    );
+    expect(temp('temp-y')).toBe('<a class="x" href="[url]" >[t]</a>');
     expect(() => temp('temp-missing')).toThrow('invalid selector <#temp-missing>');
   });
 });

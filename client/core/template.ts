@@ -21,6 +21,20 @@ export function parseTemp(text: unknown, record: Record<string, unknown> = {}): 
 }
 
 /**
+ * Removes every line break with the blanks around it, and the blanks between tags. A break
+ * inside a tag (attributes written one per line) stands between two attributes, so it becomes
+ * one blank there instead of gluing them together.
+ */
+function squeeze(markup: string): string {
+  return markup
+    .replace(/\s*[\r\n]+\s*/g, (_all, at: number, text: string) =>
+      text.lastIndexOf('<', at) > text.lastIndexOf('>', at) ? ' ' : '',
+    )
+    .replace(/>\s+</g, '><')
+    .trim();
+}
+
+/**
  * A template by id: taken once from the element of that id (which is then removed from the
  * document), squeezed of the blanks between tags, and kept in the store.
  */
@@ -37,10 +51,7 @@ export function temp(
   const found = document.querySelectorAll(`[id="${key.replace(/["\\]/g, '\\$&')}"]`);
   if (found.length !== 1) throw new Error(`invalid selector <#${key}>`);
   const el = found[0]!;
-  let text = el.innerHTML
-    .replace(/\s*[\r\n]+\s*/g, '')
-    .replace(/>\s+</g, '><')
-    .trim();
+  let text = squeeze(el.innerHTML);
   if (rewrite) text = rewrite(text);
   el.remove();
   template[key] = text;
