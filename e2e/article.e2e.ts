@@ -208,7 +208,7 @@ test.describe('article screen', () => {
     await expect(toast(page)).toContainText('添加收藏');
     expect(await page.evaluate(() => window.app.status.isFavorArticleChanged)).toBe(true);
     const stat = await page.evaluate(
-      (aid) => window.app.get<{ isFavorite: boolean }>(`/article/${aid}/stat`),
+      (aid): Promise<{ data: { isFavorite: boolean } }> => window.app.get(`/article/${aid}/stat`),
       id,
     );
     expect(stat.data.isFavorite).toBe(true);

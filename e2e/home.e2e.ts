@@ -58,7 +58,9 @@ test.describe('home feed', () => {
       .locator('.item-bangumi')
       .evaluateAll((items) => items.map((item) => item.getAttribute('href')));
     expect(hrefs).toEqual(shows.map((show: { bid: number }) => `/bangumi/${show.bid}`).reverse());
-    const width = await strip.locator('.track-bangumi').evaluate((el) => el.offsetWidth);
+    const width = await strip
+      .locator('.track-bangumi')
+      .evaluate((el) => (el as HTMLElement).offsetWidth);
     expect(width).toBe((80 + 16) * shows.length + 16);
   });
 

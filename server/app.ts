@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -52,6 +53,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);
 
+  // Scripts, styles and answers travel compressed; pictures are compressed already.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(cookie);
   await app.register(formbody, { parser: (body) => parseQuery(body) });
   await app.register(cors, {
