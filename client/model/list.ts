@@ -62,9 +62,15 @@ export class List extends Data {
     const { content } = this;
     if (content.length === 0) return this;
     const added = content.slice(previousLength).join('');
+    const first = this.element.children.length;
     if (content.length >= previousLength) this.element.insertAdjacentHTML('beforeend', added);
     else this.element.replaceChildren();
+    // New items start parked, before anything is laid out, so the browser never fetches the
+    // pictures of items far below; the ones inside the window come back at once.
+    const fresh = Array.from(this.element.children).slice(first);
+    fresh.forEach((child) => child.classList.add('status-hidden'));
     this.calc();
+    this.park(first);
     emit(this.element, 'event-render');
     this.check();
     return this;
@@ -102,12 +108,18 @@ export class List extends Data {
   private checkNow(): void {
     if (app.router.page !== this.page || !isDisplayed(this.element)) return;
     const reach = app.os === 'ios' ? 2 : 1;
-    const screen = app.size.height;
-    const top = app.scroller.top;
-    if (this.height - top < screen * reach) emit(this.element, 'event-bottom');
-    const [first, end] = shownRange(this.listTop, ...windowAround(top, screen, reach));
+    if (this.height - app.scroller.top < app.size.height * reach)
+      emit(this.element, 'event-bottom');
+    this.park(0);
+  }
+
+  /** Parks the pictures of the children from `from` on that lie outside the window. */
+  private park(from: number): void {
+    const reach = app.os === 'ios' ? 2 : 1;
+    const window = windowAround(app.scroller.top, app.size.height, reach);
+    const [first, end] = shownRange(this.listTop, ...window);
     Array.from(this.element.children).forEach((child, i) => {
-      child.classList.toggle('status-hidden', i < first || i >= end);
+      if (i >= from) child.classList.toggle('status-hidden', i < first || i >= end);
     });
   }
 }

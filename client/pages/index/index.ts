@@ -83,17 +83,25 @@ pageScript<HomeState>('index', ({ element, content, data }) => {
       .catch((reason: unknown) => app.info(messageOf(reason) || null));
   }
 
+  /** The strip keeps its room while today's shows load, so the feed below does not jump. */
+  function closeStrip(): void {
+    strip.classList.replace('status-pending', 'hidden');
+  }
+
   function loadStrip(): void {
     app.get<{ list?: TodayShow[] }>('/guide/today').then(
       (answer) => {
         const shows = answer.data?.list ?? [];
-        if (shows.length === 0) return;
+        if (shows.length === 0) return closeStrip();
         track.style.width = `${trackWidth(shows.length)}px`;
         track.innerHTML = stripItems(shows, app.temp('temp-bangumi-index')).join('');
         strip.classList.add('status-loading');
-        strip.classList.remove('hidden');
+        strip.classList.remove('status-pending');
       },
-      (reason: unknown) => void app.info(messageOf(reason) || null),
+      (reason: unknown) => {
+        closeStrip();
+        app.info(messageOf(reason) || null);
+      },
     );
   }
 
