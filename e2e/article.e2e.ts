@@ -66,7 +66,7 @@ test.describe('article screen', () => {
       await expect(container.locator('.media-kind')).toHaveText(label);
     }
     await expect(screen.locator('.text-article video')).toHaveCount(0);
-    await expect(screen.locator('.text-article h3 a')).toHaveCount(0);
+    await expect(screen.locator('.text-article h2 a')).toHaveCount(0);
     // pictures run from edge to edge of the screen
     const width = await page.evaluate(() => window.innerWidth);
     const box = await screen.locator('.media-article').first().boundingBox();

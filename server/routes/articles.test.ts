@@ -79,7 +79,7 @@ describe('/article/:id', () => {
       /<img alt="gif" src="http[^"]+-thumb">/,
       /<a href="[^"]+"><img alt="bilibili" src="[^"]+"><\/a>/,
       /<video src="[^"]+" poster="http[^"]+"><\/video>/,
-      /<h3><a href="[^"]+">[^<]+<\/a><\/h3>/,
+      /<h2><a href="[^"]+">[^<]+<\/a><\/h2>/,
       /<table>/,
       /<hr>/,
     ]) {

@@ -21,7 +21,7 @@ const video: Block = (random, aid, n) =>
   `poster="/img/video/${aid}v${n}-preview"></video></p>`;
 
 const linkedHeading: Block = (random) =>
-  `<h3><a href="/channel/${random.int(1, 25)}">${sentence(random).replace(/。$/, '')}</a></h3>`;
+  `<h2><a href="/channel/${random.int(1, 25)}">${sentence(random).replace(/。$/, '')}</a></h2>`;
 
 const table: Block = (random) => {
   const rows = ['监督', '系列构成', '角色设计', '音乐']
