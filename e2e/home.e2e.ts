@@ -27,6 +27,12 @@ async function scrollUntil(page: Page, done: () => boolean | Promise<boolean>) {
   await expect
     .poll(
       async () => {
+        // A reader at the end who wants more flicks back a little and down again.
+        await page.evaluate((selector) => {
+          const content = document.querySelector(selector)!;
+          content.scrollTop = Math.max(0, content.scrollHeight - content.clientHeight - 240);
+        }, feed);
+        await page.waitForTimeout(100);
         await page.evaluate((selector) => {
           const content = document.querySelector(selector)!;
           content.scrollTop = content.scrollHeight;
