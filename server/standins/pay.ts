@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { bookById } from '../db/books.ts';
 import { orderById, settleOrder, type OrderRow } from '../db/orders.ts';
-import { escapeHtml, payPage } from './pay-page.ts';
+import { escapeHtml } from '../markup/escape.ts';
+import { payPage } from './pay-page.ts';
 
 const ORDER = {
   type: 'object',
