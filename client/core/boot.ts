@@ -48,6 +48,15 @@ export interface ConfigRecord {
   spacing: boolean;
 }
 
+/** The settings a fresh installation starts with. */
+export const CONFIG_DEFAULTS: ConfigRecord = {
+  cache: true,
+  debug: false,
+  japan: false,
+  size: 16,
+  spacing: false,
+};
+
 export interface SystemRecord {
   'launch-times'?: number;
   review?: boolean;
@@ -177,13 +186,7 @@ function createApplication(stage: HTMLElement): void {
 /** Steps 6–10: the stores, the endpoints and the build's stamp. */
 function openStores(): void {
   app.cache.namespace = location.href.includes(settings.devHostMarker) ? 'quillo' : 'orvane';
-  app.config = app.Cache<ConfigRecord>('config', {
-    cache: true,
-    debug: false,
-    japan: false,
-    size: 16,
-    spacing: false,
-  });
+  app.config = app.Cache<ConfigRecord>('config', CONFIG_DEFAULTS);
   loader.set({
     html: {
       prefix: `${app.base}html/`,

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Ajax } from '../api';
 import { app } from '../app';
-import type { ConfigRecord, SystemRecord } from '../boot';
+import { CONFIG_DEFAULTS, type ConfigRecord, type SystemRecord } from '../boot';
 import { createCheck } from '../check';
 import { createDebug } from '../debug';
 import { createLogger } from '../logger';
@@ -75,13 +75,7 @@ export function setUpApp(shell: 'application' | 'browser' = 'browser'): typeof a
   );
   app.session = createSession(sessionStorage);
   app.cookie = createCookie(document, 'localhost');
-  app.config = app.Cache<ConfigRecord>('config', {
-    cache: true,
-    debug: false,
-    japan: false,
-    size: 16,
-    spacing: false,
-  });
+  app.config = app.Cache<ConfigRecord>('config', CONFIG_DEFAULTS);
   app.storage = app.Cache<SystemRecord>('system', {});
   installTemplates();
   app.require = createRequire();
