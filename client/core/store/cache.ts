@@ -1,18 +1,11 @@
-import { decodeValue, encodeValue, isEmptyValue } from '../encode';
+import { encodeValue, isEmptyValue } from '../encode';
+import { callForms, reader, writes, type KeyValueStore } from './forms';
 import { StoreSize } from './size';
 
 /** The named stores whose records survive a clear; `Cache` appends to it. */
 export const storeList: string[] = [];
 
-export interface PersistentCache {
-  (): Storage;
-  <T = unknown>(key: string): T | null;
-  (values: Record<string, unknown>): Storage;
-  (key: string, value: unknown): Storage;
-  get<T = unknown>(key: string): T | null;
-  set(values: Record<string, unknown>): Storage;
-  set(key: string, value: unknown): Storage;
-  prefix(key: string): string;
+export interface PersistentCache extends KeyValueStore {
   clear(): void;
   check(): void;
   namespace: string;
@@ -54,18 +47,12 @@ export function createCache(
     writeRaw(prefix(key), isEmptyValue(value) ? null : encodeValue(value));
   };
 
-  const get = <T>(key: string): T | null => decodeValue(storage.getItem(prefix(key))) as T | null;
+  const get = reader(storage, prefix);
 
-  function set(values: Record<string, unknown>): Storage;
-  function set(key: string, value: unknown): Storage;
-  function set(...args: unknown[]): Storage {
-    if (args.length === 1 && typeof args[0] === 'object' && args[0] !== null) {
-      for (const [key, value] of Object.entries(args[0])) writeOne(key, value);
-    } else if (args.length === 2) {
-      writeOne(String(args[0]), args[1]);
-    }
+  const set = (...args: unknown[]): Storage => {
+    writes(args, writeOne);
     return storage;
-  }
+  };
 
   function check(): void {
     if (size.length <= limit) return;
@@ -80,19 +67,11 @@ export function createCache(
     for (const [name, text] of kept) if (text !== null) writeRaw(prefix(name), text);
   }
 
-  const cache = function (...args: unknown[]): unknown {
-    if (args.length === 0) return storage;
-    if (args.length === 1 && typeof args[0] === 'string') return get(args[0]);
-    if (args.length === 1 && typeof args[0] === 'object' && args[0] !== null) {
-      return set(args[0] as Record<string, unknown>);
-    }
-    if (args.length === 2) return set(String(args[0]), args[1]);
-    return storage;
-  } as PersistentCache;
+  const cache = callForms(storage, get, set) as PersistentCache;
 
   return Object.assign(cache, {
     get,
-    set,
+    set: set as PersistentCache['set'],
     prefix,
     clear,
     check,
