@@ -155,12 +155,15 @@ test.describe('article screen', () => {
     // a browser has no device id, and the service says so; the choices stay
     await questions.nth(1).locator('.vote-option').nth(0).click();
     await questions.nth(1).locator('.vote-option').nth(2).click();
+    // a tap lands where the button stands, so wait until its refusal shake is over
+    await expect(submit).not.toHaveClass(/shake/);
     if (!(await page.evaluate(() => window.app.uuid))) {
       await submit.click();
       await expect(toast(page)).toContainText('无法识别当前设备，请使用客户端投票');
       await expect(area.locator('.vote-option.status-active')).toHaveCount(3);
       await page.evaluate((name) => (window.app.uuid = `e2e-${name}`), info.project.name);
     }
+    await expect(submit).not.toHaveClass(/shake/);
     const sent = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().includes('/api/vote/'),
     );
