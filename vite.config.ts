@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
+import { chromeIncludes } from './scripts/build/chrome.ts';
 import { preloadStart, shippedFiles, stampShell } from './scripts/build/shipped.ts';
 import { makeStamp } from './scripts/build/stamp.ts';
 
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
     envDir: process.cwd(),
     publicDir: false,
     plugins: [
+      chromeIncludes(resolve(import.meta.dirname, 'client')),
       stampShell(stamp),
       preloadStart(resolve(import.meta.dirname, 'client')),
       shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/'),

@@ -1,9 +1,12 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { chromeIncludes } from './scripts/build/chrome.ts';
 
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [chromeIncludes(resolve(import.meta.dirname, 'client'))],
         test: {
           name: 'client',
           include: ['client/**/*.test.ts'],

@@ -1,5 +1,4 @@
-import { boot } from './core/boot';
-import { installShellBridge } from './native/shell-application';
+import { browserPlatform } from './core/platform';
+import { start } from './start';
 
-boot();
-installShellBridge();
+start(browserPlatform());

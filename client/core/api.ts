@@ -1,5 +1,6 @@
 import { app } from './app';
 import { Failure } from './failure';
+import { CACHED_ANSWERS } from './nav/pages';
 import { next } from './timers';
 
 /** Every answer of the API. */
@@ -10,27 +11,6 @@ export interface Envelope<T = unknown> {
 }
 
 export const listError = ['网络未连接', '与服务器通信失败', '返回数据错误'] as const;
-
-/** GET paths whose answers the response cache keeps (tested without the query). */
-export const listCacheable: RegExp[] = [
-  /^slide$/,
-  /^timeline$/,
-  /^guide\/\d{8}$/,
-  /^guide\/today$/,
-  /^bangumi$/,
-  /^bangumi\/\d+\/more$/,
-  /^web$/,
-  /^channel$/,
-  /^recommend$/,
-  /^topic$/,
-  /^book$/,
-  /^article\/\w{16}$/,
-  /^channel\/\d+$/,
-  /^tagName\/\S+$/,
-  /^topic\/\d+$/,
-  /^explore$/,
-  /^search/,
-];
 
 const HOUR = 60 * 60 * 1000;
 
@@ -70,7 +50,7 @@ export class Ajax {
   isCache(path: string): boolean {
     if (app.config('cache') !== true) return false;
     const bare = path.split('?')[0]!.replace(/^\/+|\/+$/g, '');
-    return listCacheable.some((pattern) => pattern.test(bare));
+    return CACHED_ANSWERS.some((pattern) => pattern.test(bare));
   }
 
   /** The identifying headers of every request. */
@@ -152,7 +132,7 @@ export class Ajax {
     const headers = this.extend(new Headers(init.headers));
     let response: Response;
     try {
-      response = await fetch(url, {
+      response = await app.platform.fetch(url, {
         ...init,
         headers,
         credentials: 'include',
@@ -187,12 +167,4 @@ function later<T>(settle: () => T): Promise<T> {
       }
     }),
   );
-}
-
-declare module './app' {
-  interface App {
-    get<T = unknown>(path: string, query?: Query): Promise<Envelope<T>>;
-    post<T = unknown>(path: string, form?: Query): Promise<Envelope<T>>;
-    ajax: Ajax;
-  }
 }

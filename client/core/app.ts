@@ -1,38 +1,65 @@
 /**
- * The application object: the one global object through which every part of the client meets.
- * It is filled in the order of the load sequence (`boot.ts`); each service declares its member
- * here or, for services that live in their own folders, by augmenting these interfaces.
+ * The core's part of the application object: every member the core owns, and the slots it calls
+ * but does not fill. The model layer and the shell bridge install themselves into those slots
+ * during the load sequence (`boot.ts`); until they do, each slot holds a placeholder, so the core
+ * runs on its own. The core reaches nothing else: the whole object, with what the layers above
+ * add, is typed in `client/app.ts`, which nothing in `core/` imports.
  */
-import type { Shell, Os, DeviceKind, BrowserName, Orientation } from './environment';
+import type { Ajax, Envelope, Query } from './api';
+import type { Check } from './check';
+import type { Debug } from './debug';
+import type { BrowserName, DeviceKind, Orientation, Os, Shell } from './environment';
+import type { CoreFunctions } from './fn';
+import type { Logger } from './logger';
+import type { HashReader } from './nav/hash';
+import type { History } from './nav/history';
+import type { PageId } from './nav/pages';
+import type { Router } from './nav/router';
+import type { PageFactory } from './page';
+import type { Platform } from './platform';
+import type { RequireFn } from './require';
+import type { Helpers } from './helpers';
+import type { Slots } from './slots';
+import type { StageBus } from './stage-events';
+import type { CoreStageEvents } from './stage-events';
+import type { PersistentCache } from './store/cache';
+import type { CookieStore } from './store/cookie';
+import type { NamedStore } from './store/named';
+import type { SessionStore } from './store/session';
+import type { ConfigRecord, SystemRecord } from './stores';
+import type { Templates } from './template';
+import type { Toast } from './toast';
+import type { UserSession } from './user';
 
 export interface Size {
   width: number;
   height: number;
 }
 
-/** The element registry: the window, the document, the stage, pages and registered overlays. */
-export interface Registry {
-  root: Window;
-  document: Document;
-  stage: HTMLElement;
-  [id: string]: HTMLElement | Window | Document | undefined;
+/** The element registry: the window, the document, the stage and the root of every loaded page. */
+export type Registry = { root: Window; document: Document; stage: HTMLElement } & {
+  [id in PageId]?: HTMLElement;
+};
+
+/** The run-time flags the core writes or reads. */
+export interface CoreStatus {
+  /** the latest navigation was silent: the pages do not record it in the back stack */
+  isHistorySilent?: boolean;
+  /** store-review mode: play links hidden, sign-in by the account form */
+  isInReview?: boolean;
+  /** a page swipe is under way (and a moment after), so taps on links are ignored */
+  isPageSwiping?: boolean;
 }
 
-/** Shared operations; several are placeholders until the shell bridge replaces them. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FunctionTable {}
+/** The named timers the core keeps. */
+export interface CoreTimers {
+  /** runs while a second press of the back button on the home page leaves the application */
+  exitApp?: ReturnType<typeof setTimeout>;
+}
 
-/** Factories of the interface models, each keeping its models by element id. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ModelTable {}
-
-/** Run-time flags that screens set and read to tell each other that something changed. */
-export interface Status {
-  isHistorySilent?: boolean;
-  isInReview?: boolean;
-  isPageSwiping?: boolean;
-  isWechatInstalled?: boolean;
-  [flag: string]: boolean | undefined;
+/** The factories of the model table that the core itself makes. */
+export interface CoreModels {
+  page: PageFactory;
 }
 
 /** Endpoints of the build (all settings). */
@@ -43,14 +70,20 @@ export interface Paths {
   store: string;
 }
 
-export interface App {
+export interface CoreApp extends Helpers, Slots, Templates {
+  /** what the load sequence took from the device */
+  platform: Platform;
+  /** ends with this run of the client: listeners on the window and the document go with it */
+  signal: AbortSignal;
   startTime: number;
   size: Size;
   dom: Registry;
-  fn: FunctionTable;
-  model: ModelTable;
-  status: Status;
-  timer: Record<string, ReturnType<typeof setTimeout> | undefined>;
+  fn: CoreFunctions;
+  model: CoreModels;
+  status: CoreStatus;
+  timer: CoreTimers;
+  /** the stage's own events, typed by name */
+  events: StageBus<CoreStageEvents>;
   base: string;
   salt: string;
   version: string;
@@ -65,12 +98,37 @@ export interface App {
   connection: string;
   uuid: string | null;
   path: Paths;
+
+  i: Logger;
+  info: Toast;
+  cache: PersistentCache;
+  Cache: (<T extends object>(name: string, defaults: T) => NamedStore<T>) & { list: string[] };
+  config: NamedStore<ConfigRecord>;
+  storage: NamedStore<SystemRecord>;
+  session: SessionStore;
+  cookie?: CookieStore;
+  user: UserSession;
+  hash: HashReader;
+
+  require: RequireFn;
+  router: Router;
+  history: History;
+  /** what the device's back button does */
+  back(): void;
+  ajax: Ajax;
+  get<T = unknown>(path: string, query?: Query): Promise<Envelope<T>>;
+  post<T = unknown>(path: string, form?: Query): Promise<Envelope<T>>;
+  check: Check;
+  lack(names: string | string[]): boolean;
+  debug: Debug;
+  /** what waits for the device; runs once however often the device-ready event comes */
+  ready(): void;
+  /** the window title (and, in the browser shell, the site name after it) */
+  title(text?: unknown): string;
+  selector(target: unknown): unknown;
+  /** the soft keyboard: placeholders that only log until the shell bridge supplies it */
+  keyboard: { show(...args: unknown[]): void; hide(...args: unknown[]): void };
 }
 
-export const app = {} as App;
-
-declare global {
-  interface Window {
-    app: App;
-  }
-}
+/** The one application object; the load sequence fills it. */
+export const app = {} as CoreApp;

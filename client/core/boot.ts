@@ -1,120 +1,84 @@
 /**
  * The load sequence: builds the application object and its services in order, before any device
- * event is handled. Each numbered step is one stage of start-up; later services slot into the
- * step that owns them.
+ * event is handled. The layers above the core (the models, the shell bridge) take part at the
+ * steps `Layer` names and fill the slots the core left for them; the core itself knows nothing
+ * of them. Tests run this same sequence with a fake platform.
  */
+import { Ajax } from './api';
 import { app } from './app';
-import { installFunctions, installModels, installQuestions, showSplash } from '../model';
 import { createCheck } from './check';
 import { createDebug } from './debug';
 import { detect } from './detect';
 import { environmentClasses, environmentOf } from './environment';
 import { bindDeviceEvents } from './events';
-import { fillFunctionTable, installPlaceholders } from './fn';
-import { hold } from './hold';
+import { createFunctions } from './fn';
+import { helpers } from './helpers';
 import { lack } from './lack';
-import { ago } from './ago';
 import { createLogger } from './logger';
-import { parseJson, parseSafe, parseShortDate, parseSize, parseString, timeStamp } from './parse';
-import { loadSpacing } from './spacing';
-import { createCache, storeList, type PersistentCache } from './store/cache';
-import { createCookie, type CookieStore } from './store/cookie';
-import { openStore, type NamedStore } from './store/named';
-import { createSession, type SessionStore } from './store/session';
-import { next } from './timers';
-import { createToastLayer, type ToastLayer } from './toast';
-import { ready } from './ready';
-import { createShare } from '../native/share';
-import { settings } from '../settings';
-import { animateBy, onAnimationEnd, switchClass } from './dom';
-import { Ajax } from './api';
-import { createHash, type HashReader } from './nav/hash';
+import { NATIVE_EVENTS } from './native';
+import { createHash } from './nav/hash';
 import { History, back } from './nav/history';
 import { bindLinks } from './nav/links';
 import { Router } from './nav/router';
-import { getPage, createPageFactory, title, titleWithBar } from './page';
-import { preload } from './preload';
-import { createRequire, type Require } from './require';
-import { installTemplates } from './template';
+import type { NoopContext } from './noop';
+import { createPageFactory, title } from './page';
+import type { Platform } from './platform';
+import { createReady } from './ready';
+import { createRequire } from './require';
+import { placeholderSlots } from './slots';
+import { createStageBus } from './stage-events';
+import { createCache } from './store/cache';
+import { createCookie } from './store/cookie';
+import { openStore } from './store/named';
+import { createSession } from './store/session';
+import { CONFIG_DEFAULTS, type ConfigRecord, type SystemRecord } from './stores';
+import { createTemplates } from './template';
+import { next } from './timers';
+import { createToast, createToastLayer } from './toast';
 import { createUser } from './user';
-import { createFavor } from '../model/favor';
-import { NATIVE_EVENTS } from '../native/bridge';
+import { settings } from '../settings';
 
-export interface ConfigRecord {
-  cache: boolean;
-  debug: boolean;
-  japan: boolean;
-  size: number;
-  spacing: boolean;
+/** What a layer above the core does during the load sequence, by step. */
+export interface Layer {
+  /** step 14: the questions (`confirm`, `prompt`) and the favourites client */
+  services?(): void;
+  /** step 15: the layer's members of the function table, the sharing service */
+  functions?(): void;
+  /** step 16: the models, the single instances and the bottom navigation */
+  models?(): void;
+  /** step 22: what the layer starts last, before the core's own last steps */
+  start?(): void;
+  /** after the core: the shell bridge replaces placeholders; `ready` waits until it is done */
+  bridge?(): void | Promise<void>;
 }
 
-/** The settings a fresh installation starts with. */
-export const CONFIG_DEFAULTS: ConfigRecord = {
-  cache: true,
-  debug: false,
-  japan: false,
-  size: 16,
-  spacing: false,
-};
+/** At most this long after load the splash goes, whatever happens meanwhile, ms. */
+const SPLASH_LIMIT = 5000;
 
-export interface SystemRecord {
-  'launch-times'?: number;
-  review?: boolean;
-  static?: string;
-  'search-history'?: string[];
-  book?: Record<string, { chapter: number; percent: number }>;
-}
+/** The run in progress; a new load sequence ends it (tests start the client again and again). */
+let run: AbortController | undefined;
 
-export interface Toast {
-  (text: unknown): unknown;
-  (icon: string, text: unknown): unknown;
-  __origin__: ToastLayer;
-}
-
-declare module './app' {
-  interface App {
-    i: ReturnType<typeof createLogger>;
-    info: Toast;
-    cache: PersistentCache;
-    Cache: (<T extends object>(name: string, defaults: T) => NamedStore<T>) & { list: string[] };
-    config: NamedStore<ConfigRecord>;
-    storage: NamedStore<SystemRecord>;
-    session: SessionStore;
-    cookie?: CookieStore;
-    ago: typeof ago;
-    hold: typeof hold;
-    next: typeof next;
-    animateBy: typeof animateBy;
-    onAnimationEnd: typeof onAnimationEnd;
-    switchClass: typeof switchClass;
-    parseJson: typeof parseJson;
-    parseString: typeof parseString;
-    parseSafe: typeof parseSafe;
-    parseShortDate: typeof parseShortDate;
-    parseSize: typeof parseSize;
-    timeStamp: typeof timeStamp;
-    selector(target: unknown): unknown;
-    hash: HashReader;
-    keyboard: { show(...args: unknown[]): void; hide(...args: unknown[]): void };
-    ready: typeof ready;
-    loadSpacing: typeof loadSpacing;
-  }
-}
-
-/** The module loader, made at step 5 and configured at step 7. */
-let loader: Require;
-
-/** Steps 1–5: the window, the application object, the environment and the helpers. */
-function createApplication(stage: HTMLElement): void {
-  if (!window.shellNative) window.shellNative = { isNative: false };
-  Object.assign(app, {
+/** Steps 1–5: the application object, the environment and the helpers. */
+function createApplication(platform: Platform, stage: HTMLElement): void {
+  for (const key of Object.keys(app)) delete (app as unknown as Record<string, unknown>)[key];
+  run?.abort();
+  run = new AbortController();
+  const native = platform.native();
+  const context: NoopContext = {
+    isDebug: () => app.config('debug') === true,
+    toast: (name, text) => app.info(name, text),
+  };
+  Object.assign(app, helpers, createTemplates(), placeholderSlots(context), {
+    platform,
+    signal: run.signal,
     startTime: Date.now(),
     size: { width: window.innerWidth, height: window.innerHeight },
     dom: { root: window, document, stage },
-    fn: {},
-    model: {},
+    fn: createFunctions(context),
+    model: { page: createPageFactory() },
     status: {},
     timer: {},
+    events: createStageBus(stage),
     base: stage.dataset.base ?? '',
     salt: stage.dataset.salt ?? '',
     version: '0.0.1',
@@ -122,59 +86,30 @@ function createApplication(stage: HTMLElement): void {
     connection: 'wifi',
     uuid: null,
   });
-  window.app = app;
 
   const env = environmentOf(
-    detect(navigator.userAgent, navigator.platform),
-    navigator.userAgent,
-    window.shellNative.isNative,
+    detect(platform.userAgent, platform.name),
+    platform.userAgent,
+    native.isNative,
   );
   Object.assign(app, env);
   stage.classList.add(...environmentClasses(env));
 
-  app.i = createLogger();
-  Object.assign(app, {
-    hold,
-    ago,
-    next,
-    animateBy,
-    onAnimationEnd,
-    switchClass,
-    parseJson,
-    parseString,
-    parseSafe,
-    parseShortDate,
-    parseSize,
-    timeStamp,
-    loadSpacing,
-  });
+  app.i = createLogger(platform.console);
   app.cache = createCache(
-    localStorage,
+    platform.localStorage,
     app.os === 'ios',
     (message) => app.i('cache', message),
     (key) => app.i('cache', `the device refused to keep <${key}>`),
   );
   const open = <T extends object>(name: string, defaults: T) =>
     openStore(app.cache, name, defaults);
-  app.Cache = Object.assign(open, { list: storeList });
-  const layer = createToastLayer(document.getElementById('layer-info'));
-  app.info = Object.assign(
-    (...args: unknown[]) => {
-      if (args.length === 1) return layer(args[0]);
-      if (args.length === 2) {
-        const name = args[0] === 'info' ? 'info-outline' : String(args[0]);
-        layer(app.fn.icon(name) + parseString(args[1]));
-        return args[1];
-      }
-      return null;
-    },
-    { __origin__: layer },
-  ) as Toast;
-  app.session = createSession(sessionStorage);
-  installTemplates();
-  app.preload = preload;
+  app.Cache = Object.assign(open, { list: app.cache.names });
+  app.info = createToast(createToastLayer(document.getElementById('layer-info')), (name) =>
+    app.fn.icon(name),
+  );
+  app.session = createSession(platform.sessionStorage);
   app.require = createRequire();
-  loader = app.require();
   // The router decides where the path is kept; developer mode in a browser keeps it in the address.
   app.hash = createHash(() =>
     (app.router?.isNative ?? app.shell === 'application')
@@ -187,7 +122,7 @@ function createApplication(stage: HTMLElement): void {
 function openStores(): void {
   app.cache.namespace = location.href.includes(settings.devHostMarker) ? 'quillo' : 'orvane';
   app.config = app.Cache<ConfigRecord>('config', CONFIG_DEFAULTS);
-  loader.set({
+  app.require().set({
     html: {
       prefix: `${app.base}html/`,
       callback: (markup) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
@@ -211,26 +146,26 @@ function openStores(): void {
   }
 }
 
-/** Step 12: navigation and the API client. */
-function createNavigation(): void {
-  app.model.page = createPageFactory();
-  app.router = new Router(window.shellNative?.isNative === true);
+/** Steps 12–15: navigation, the API client, the checks and guards, the device, the session. */
+function createServices(
+  platform: Platform,
+  layers: readonly Layer[],
+  bridged: Promise<unknown>,
+): void {
+  app.router = new Router(platform.native().isNative);
   app.history = new History();
   app.ajax = new Ajax();
   app.get = (path, query) => app.ajax.get(path, query);
   app.post = (path, form) => app.ajax.post(path, form);
-}
 
-/** Steps 13–14: checks, guards, developer tools, device events, element helpers. */
-function bindEnvironment(): void {
   app.check = createCheck();
   app.lack = lack;
-  if (navigator.cookieEnabled === false) app.i('the cookie store is not available');
+  if (!platform.cookieEnabled) app.i('the cookie store is not available');
   else app.cookie = createCookie(document, location.host);
   app.debug = createDebug();
-  app.favor = createFavor(); // step 14: the favourites client
-  app.ready = ready;
+  app.ready = readyAfter(bridged);
   app.back = back;
+
   bindDeviceEvents();
   bindLinks(app.dom.stage);
   app.keyboard = {
@@ -240,36 +175,51 @@ function bindEnvironment(): void {
   app.selector = (target: unknown) =>
     typeof target === 'string' ? document.querySelectorAll(target) : target;
   app.title = title;
-  installQuestions();
-}
-
-/** Step 15: the function table, the toast's icon form, the sharing service and the user session. */
-function fillServices(): void {
-  fillFunctionTable();
-  installFunctions();
-  app.fn.getPage = getPage;
-  app.fn.title = titleWithBar;
-  app.share = createShare();
+  for (const layer of layers) layer.services?.();
+  for (const layer of layers) layer.functions?.();
   app.user = createUser();
 }
 
-/** Runs the whole load sequence. */
-export function boot(): void {
+/** `ready` as the device-ready event runs it: once the layers' bridges are in place. */
+function readyAfter(bridged: Promise<unknown>): () => void {
+  const once = createReady();
+  return () => void bridged.then(once);
+}
+
+/** Runs the layers' bridges; a bridge that fails is logged, and the core's placeholders stay. */
+function bridge(layers: readonly Layer[]): Promise<unknown> {
+  const failed = (error: unknown) => app.i('error', 'init', error);
+  return Promise.all(
+    layers.map((layer) => {
+      try {
+        return Promise.resolve(layer.bridge?.()).catch(failed);
+      } catch (error) {
+        return failed(error);
+      }
+    }),
+  );
+}
+
+/** Runs the whole load sequence on the given platform, with the layers above the core. */
+export function boot(platform: Platform, layers: readonly Layer[] = []): void {
   const stage = document.getElementById('stage');
   if (!stage) throw new Error('invalid element');
-  createApplication(stage);
+  let release: (done: unknown) => void = () => {};
+  const bridged = new Promise((resolve) => (release = resolve));
+  createApplication(platform, stage);
   openStores();
-  installPlaceholders();
-  createNavigation();
-  bindEnvironment();
-  fillServices();
-  installModels(); // step 16: the models, the single instances and the bottom navigation
+  createServices(platform, layers, bridged);
+  for (const layer of layers) layer.models?.();
   app.debug.set({ review: true, shell: 'application', source: 'pub' });
   app.i.forbid(['require', 'history', 'noop']);
   app.fn.resize();
   app.check('debug');
   app.check('login');
-  showSplash(); // step 21
+  app.splash.display();
+  setTimeout(() => app.splash.hide(), SPLASH_LIMIT);
+  for (const layer of layers) layer.start?.();
+  // The shell bridge comes after the core; `ready` waits for it, whichever comes first.
+  release(bridge(layers));
   startShell();
 }
 
@@ -292,10 +242,6 @@ function startShell(): void {
       next(() => document.dispatchEvent(new Event(NATIVE_EVENTS.ready)));
       break;
     case 'wechat':
-      app
-        .require('require/wechat')
-        .then(() => (app.wechat as { init?: () => void }).init?.())
-        .catch(() => {});
       app.fn.insertBaiduTongji();
       document.dispatchEvent(new Event(NATIVE_EVENTS.ready));
       break;

@@ -1,8 +1,5 @@
 import { app } from './app';
-import { emit } from './dom';
 import type { Orientation } from './environment';
-
-type CheckFn = (...args: never[]) => unknown;
 
 /** The environment checks; the shell bridge replaces several with readings of the device. */
 export interface CheckTable {
@@ -12,25 +9,19 @@ export interface CheckTable {
   login(): boolean;
   orientation(): Orientation;
   push(callback: (articleId?: string | null) => void): void;
-  [name: string]: CheckFn | undefined;
 }
 
-export type Check = ((name: string, ...args: unknown[]) => unknown) & CheckTable;
-
-declare module './app' {
-  interface App {
-    check: Check;
-  }
-}
+type CheckName = keyof CheckTable;
 
 /** Runs the named check with the remaining arguments; a name without a check gives nothing. */
-export function createCheck(): Check {
-  const check = ((name: string, ...args: unknown[]) => {
-    const fn = check[name];
-    return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown)(...args) : undefined;
-  }) as Check;
+export type Check = (<K extends CheckName>(
+  name: K,
+  ...args: Parameters<CheckTable[K]>
+) => ReturnType<CheckTable[K]>) &
+  CheckTable;
 
-  return Object.assign(check, {
+export function createCheck(): Check {
+  const table: CheckTable = {
     connection() {
       app.connection = (app.debug.get('connection') as string | undefined) || 'wifi';
       return app.connection;
@@ -49,12 +40,17 @@ export function createCheck(): Check {
         if (app.orientation) stage.classList.remove(`orientation-${app.orientation}`);
         app.orientation = value;
         stage.classList.add(`orientation-${value}`);
-        emit(stage, 'orientation-change', value);
+        app.events.emit('orientation-change', value);
       }
       return value;
     },
-    push(callback: (articleId?: string | null) => void) {
+    push(callback) {
       callback();
     },
-  });
+  };
+  const check = ((name: string, ...args: unknown[]) => {
+    const fn = Object.hasOwn(check, name) ? check[name as CheckName] : undefined;
+    return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown)(...args) : undefined;
+  }) as Check;
+  return Object.assign(check, table);
 }

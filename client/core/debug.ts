@@ -3,7 +3,7 @@ import { emit } from './dom';
 import type { Os, Shell } from './environment';
 import { next } from './timers';
 import { settings } from '../settings';
-import { NATIVE_EVENTS } from '../native/bridge';
+import { NATIVE_EVENTS } from './native';
 
 /** Options of the developer tools; `connection` and `uuid` are read by other code through `get`. */
 export interface DebugOptions {
@@ -101,9 +101,3 @@ export function createDebug() {
 }
 
 export type Debug = ReturnType<typeof createDebug>;
-
-declare module './app' {
-  interface App {
-    debug: Debug;
-  }
-}

@@ -112,6 +112,16 @@ export function switchClass(target: Target, name: string): void {
   }
 }
 
+/**
+ * Cancels a touch's default action and every further handler, when the browser still lets it be
+ * cancelled: a touch-move that already scrolls cannot be, and asking only earns a warning.
+ */
+export function stopIfCancelable(event: Event): void {
+  if (!event.cancelable) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
 /** Parses markup into its top-level elements. */
 export function fromHtml(markup: string): Element[] {
   const template = document.createElement('template');

@@ -1,11 +1,17 @@
+/**
+ * The function table's core members: the shared operations, the placeholders of the operations
+ * that need a native shell (the shell bridge replaces them), and the slots that the model layer
+ * fills (the loading indicator, the version check, the portrait notice).
+ */
 import { app } from './app';
 import { animateBy, elements, type Target } from './dom';
 import { formatEp, formatThumb, genRandomColor, icon, padPrice, pickAttr } from './format';
-import { generateNoop, PLACEHOLDERS, type DeferredNoop, type PlainNoop } from './noop';
+import type { NativeShareData } from './native';
+import { generateNoop, type NoopContext } from './noop';
+import { getPage, titleWithBar } from './page';
 import { resize } from './resize';
 import { setReview } from './review';
 import { spacing } from './spacing';
-import type { NativeShareData } from '../native/bridge';
 import { insertBaiduTongji, stat } from './stat';
 import { getWeekday } from './weekday';
 
@@ -33,8 +39,7 @@ function remove(target: Target, callback?: () => void): void {
 
 /** Shakes the target to reject a tap. */
 function shake(target: Target, callback?: () => void): void {
-  const els = elements(target);
-  animateBy(els, 'animated shake', () => callback?.());
+  animateBy(elements(target), 'animated shake', () => callback?.());
 }
 
 /** Asks for the draw chance a share earns; nothing comes of it for a visitor. */
@@ -43,7 +48,7 @@ function addSpecialChance(): void {
   app.post('/member/specialGift/chance').catch(() => {});
 }
 
-const core = {
+const shared = {
   addSpecialChance,
   formatEp,
   formatThumb,
@@ -61,18 +66,9 @@ const core = {
   insertBaiduTongji,
   resize,
   setReview,
+  getPage,
+  title: titleWithBar,
 };
-
-type Core = typeof core;
-
-/** A page swipe: per direction a label and the action it runs; `exclude` names where none starts. */
-export interface SwipeOption {
-  left?: [label: string, action: () => void];
-  right?: [label: string, action: () => void];
-  up?: [label: string, action: () => void];
-  down?: [label: string, action: () => void];
-  exclude?: string;
-}
 
 /** What the system share sheet shows. */
 export interface ShareSheet {
@@ -97,32 +93,39 @@ export interface NativeOperations {
   shareViaSDK(target: string, data: NativeShareData): Promise<unknown>;
 }
 
-declare module './app' {
-  interface FunctionTable extends Core, NativeOperations {}
-  interface App {
-    swipe(option: SwipeOption): void;
-    /** the social app's integration in its browser; a placeholder elsewhere */
-    wechat: PlainNoop | Record<string, unknown>;
-  }
+/** Members the core calls and the model layer fills. */
+export interface FunctionSlots {
+  /** with a boolean, asks for the loading indicator or takes it away; without, tells whether it is asked for */
+  wait(flag?: boolean): boolean | void;
+  /** the version check of the application */
+  update(silent?: boolean): Promise<void>;
+  /** puts the portrait notice of phone browsers in charge of the orientation */
+  watchOrientation(): void;
+  /** an open card's or overlay's back handler, set and cleared by the card */
+  back?: () => void;
 }
 
-const noopContext = {
-  isDebug: () => app.config('debug') === true,
-  toast: (name: string, text: string) => app.info(name, text),
-};
+export type CoreFunctions = typeof shared & NativeOperations & FunctionSlots;
 
-/** Installs the placeholders for the operations that only a native shell can perform. */
-export function installPlaceholders(): void {
-  const target = app as unknown as Record<string, PlainNoop>;
-  const table = app.fn as unknown as Record<string, PlainNoop | DeferredNoop>;
-  for (const name of PLACEHOLDERS.app.plain)
-    target[name] = generateNoop(noopContext, name, 'plain');
-  for (const name of PLACEHOLDERS.fn.plain) table[name] = generateNoop(noopContext, name, 'plain');
-  for (const name of PLACEHOLDERS.fn.deferred)
-    table[name] = generateNoop(noopContext, name, 'deferred');
-}
-
-/** Fills the function table with the core's shared operations. */
-export function fillFunctionTable(): void {
-  Object.assign(app.fn, core);
+/** The table as the core fills it: shared operations, native placeholders, empty slots. */
+export function createFunctions(context: NoopContext): CoreFunctions {
+  const plain = (name: string) => generateNoop(context, name, 'plain');
+  const deferred = (name: string) => generateNoop(context, name, 'deferred');
+  return {
+    ...shared,
+    addSearchData: plain('addSearchData'),
+    clip: plain('clip'),
+    exit: plain('exit'),
+    hideSplash: plain('hideSplash'),
+    openInside: plain('openInside'),
+    setOrientation: plain('setOrientation'),
+    clearCache: deferred('clearCache'),
+    download: deferred('download'),
+    loginViaSDK: deferred('loginViaSDK'),
+    shareEx: deferred('shareEx'),
+    shareViaSDK: deferred('shareViaSDK'),
+    wait: () => false,
+    update: () => Promise.resolve(),
+    watchOrientation() {},
+  };
 }

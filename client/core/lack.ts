@@ -40,17 +40,11 @@ export function lack(names: string | string[]): boolean {
   else if (Array.isArray(names)) list = names;
   else throw new Error('invalid argument type');
   for (const name of list) {
-    const need = NEEDS[name];
+    const need = Object.hasOwn(NEEDS, name) ? NEEDS[name] : undefined;
     if (need?.lacking()) {
       need.act();
       return true;
     }
   }
   return false;
-}
-
-declare module './app' {
-  interface App {
-    lack: typeof lack;
-  }
 }

@@ -19,7 +19,9 @@ export function createLogger(out: Pick<Console, Channel> = console): Logger {
     if (forbidden.includes(category)) return message;
     const line =
       category === 'default' ? message : `<${category.toUpperCase()}> ${String(message)}`;
-    (out[channel] ?? out.log).call(out, line);
+    // An error goes along as itself too, so the console keeps its stack.
+    const extra = message instanceof Error ? [message] : [];
+    (out[channel] ?? out.log).call(out, line, ...extra);
     return message;
   }) as Logger;
   return Object.assign(logger, {

@@ -8,8 +8,8 @@ export interface NoopContext {
   toast(icon: string, text: string): void;
 }
 
-export type PlainNoop = (...args: unknown[]) => string | undefined;
-export type DeferredNoop = (...args: unknown[]) => Promise<void>;
+export type Placeholder = (...args: unknown[]) => string | undefined;
+export type DeferredPlaceholder = (...args: unknown[]) => Promise<void>;
 
 function announce(context: NoopContext, name: string, args: unknown[]): string | undefined {
   if (!context.isDebug()) return undefined;
@@ -18,25 +18,20 @@ function announce(context: NoopContext, name: string, args: unknown[]): string |
   return text;
 }
 
-export function generateNoop(context: NoopContext, name: string, kind: 'plain'): PlainNoop;
-export function generateNoop(context: NoopContext, name: string, kind: 'deferred'): DeferredNoop;
+export function generateNoop(context: NoopContext, name: string, kind: 'plain'): Placeholder;
+export function generateNoop(
+  context: NoopContext,
+  name: string,
+  kind: 'deferred',
+): DeferredPlaceholder;
 export function generateNoop(
   context: NoopContext,
   name: string,
   kind: 'plain' | 'deferred',
-): PlainNoop | DeferredNoop {
+): Placeholder | DeferredPlaceholder {
   if (kind === 'plain') return (...args) => announce(context, name, args);
   return (...args) => {
     announce(context, name, args);
     return Promise.resolve();
   };
 }
-
-/** The placeholders the core installs, by where they live. */
-export const PLACEHOLDERS = {
-  app: { plain: ['swipe', 'wechat'] },
-  fn: {
-    plain: ['addSearchData', 'clip', 'exit', 'hideSplash', 'openInside', 'setOrientation'],
-    deferred: ['clearCache', 'download', 'loginViaSDK', 'shareEx', 'shareViaSDK'],
-  },
-} as const;

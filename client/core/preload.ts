@@ -36,9 +36,3 @@ export function preload(
     loader.src = addresses[0]!;
   });
 }
-
-declare module './app' {
-  interface App {
-    preload: typeof preload;
-  }
-}

@@ -1,19 +1,24 @@
 import { app } from './app';
 
-let done = false;
-
 /** What waits for the device: runs once, however often the device-ready event comes. */
-export function ready(): void {
-  if (done) return;
-  done = true;
+export function createReady(): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+}
+
+function run(): void {
   if (app.shell === 'application' && app.os === 'ios') bindFastTap();
   app.uuid =
-    (app.debug.get('uuid') as string | undefined) || window.shellNative?.device?.uuid || null;
+    (app.debug.get('uuid') as string | undefined) || app.platform.native().device?.uuid || null;
   app.check('connection');
   app.fn.stat();
   if (app.shell !== 'application') {
     app.router.refresh();
-    if (app.os !== 'web') loadLandscapeCard();
+    if (app.os !== 'web') app.fn.watchOrientation();
     return;
   }
   if (app.os !== 'ios' && app.config('debug') !== true) app.fn.update(true);
@@ -25,24 +30,13 @@ export function ready(): void {
   app.fn.hideSplash();
 }
 
-/** Loads the portrait notice of phone browsers and checks the orientation now and on every turn. */
-function loadLandscapeCard(): void {
-  app
-    .require('require/card-landscape')
-    .then(() => {
-      const card = app.model.card('card-landscape') as unknown as { check(): void };
-      card.check();
-      app.dom.stage.addEventListener('orientation-change', () => card.check());
-    })
-    .catch(() => {});
-}
-
 /**
  * Touches on iOS become clicks at once, without the platform's click delay: a tap that did not
  * move is turned into a click at touch end.
  */
 function bindFastTap(): void {
   let start: { x: number; y: number; target: EventTarget | null } | null = null;
+  const { signal } = app;
   document.body.addEventListener(
     'touchstart',
     (event) => {
@@ -52,7 +46,7 @@ function bindFastTap(): void {
           ? { x: touch.pageX, y: touch.pageY, target: event.target }
           : null;
     },
-    { passive: true },
+    { passive: true, signal },
   );
   document.body.addEventListener('touchend', (event) => {
     const touch = event.changedTouches[0];
@@ -69,5 +63,5 @@ function bindFastTap(): void {
       return;
     event.preventDefault();
     target.click();
-  });
+  }, { signal });
 }

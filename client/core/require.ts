@@ -4,7 +4,9 @@ import { Failure } from './failure';
 /**
  * The module loader: pages, on-demand modules under `require/` and on-demand models under
  * `model/` are loaded on first use, styles first, then markup, then scripts, each part once per
- * run. A failed part is remembered, so asking again fails again at once.
+ * run. A part the build does not have is remembered as missing, so asking again fails again at
+ * once; a part that could not be fetched (offline, say) is fetched again the next time it is
+ * asked for, and a script that throws while it runs is logged with its own error.
  */
 export type Kind = 'html' | 'style' | 'script';
 
@@ -64,9 +66,17 @@ export interface RequireSetting {
 
 export type Request = string | Partial<Record<Kind, string | string[]>> | Request[];
 
+/** How a dynamic import tells that the file never arrived, as opposed to a script that threw. */
+const FETCH_FAILURE =
+  /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+
+function isFetchFailure(error: unknown): boolean {
+  return navigator.onLine === false || (error instanceof Error && FETCH_FAILURE.test(error.message));
+}
+
 export class Require {
   setting: RequireSetting;
-  readonly cache: Record<Kind, Map<string, Promise<void>>> = {
+  readonly cache: Record<Kind, Map<string, Promise<unknown>>> = {
     html: new Map(),
     style: new Map(),
     script: new Map(),
@@ -90,22 +100,19 @@ export class Require {
     }
   }
 
-  getHtml(name: string): Promise<void> {
+  getHtml(name: string): Promise<unknown> {
     return this.part('html', name, async (load) => {
       this.setting.html.callback((await load()) as string, name);
     });
   }
 
-  getStyle(name: string): Promise<void> {
-    return this.part('style', name, async (load) => {
-      await load();
-    });
+  getStyle(name: string): Promise<unknown> {
+    return this.part('style', name, (load) => load());
   }
 
-  getScript(name: string): Promise<void> {
-    return this.part('script', name, async (load) => {
-      await load();
-    });
+  /** Loads and runs a script; gives what the script exports. */
+  getScript(name: string): Promise<unknown> {
+    return this.part('script', name, (load) => load());
   }
 
   /** Loads the named parts: all styles, then all markup, then all scripts. */
@@ -116,7 +123,11 @@ export class Require {
     callback?.();
   }
 
-  private part(kind: Kind, name: string, run: (load: Loader) => Promise<void>): Promise<void> {
+  private part(
+    kind: Kind,
+    name: string,
+    run: (load: Loader) => Promise<unknown>,
+  ): Promise<unknown> {
     const file = `'${name}${ENDING[kind]}'`;
     const known = this.cache[kind].get(name);
     if (known) {
@@ -124,14 +135,21 @@ export class Require {
       return known;
     }
     const source = sourceOf(kind, name);
-    const loading = (source ? run(source) : Promise.reject(new Error('missing'))).then(
-      () => {
-        app.i('require', `loaded ${file}`);
-      },
-      () => {
-        throw new Failure(`${file} not found`);
-      },
-    );
+    const missing = new Failure(`${file} not found`);
+    const loading = source
+      ? run(source).then(
+          (value) => {
+            app.i('require', `loaded ${file}`);
+            return value;
+          },
+          (error: unknown) => {
+            this.cache[kind].delete(name);
+            if (isFetchFailure(error)) app.i('require', `could not fetch ${file}`);
+            else app.i('error', 'require', error);
+            throw missing;
+          },
+        )
+      : Promise.reject(missing);
     this.cache[kind].set(name, loading);
     return loading;
   }
@@ -154,32 +172,32 @@ function whole(name: string): Partial<Record<Kind, string[]>> {
 export interface RequireFn {
   (): Require;
   (request: Request, callback?: () => void): Promise<void>;
+  /** loads all the parts of one module and gives what its script exports */
+  load(name: string): Promise<unknown>;
 }
 
 /** Makes `require` of the application: the loader itself, or a load of one or more modules. */
 export function createRequire(): RequireFn {
   let loader: Require | null = null;
-  return ((request?: Request, callback?: () => void): Require | Promise<void> => {
+  const self = () => loader ?? (loader = new Require());
+  const run = (r: Request): Promise<void> => {
+    if (typeof r === 'string') return self().get(whole(r));
+    if (Array.isArray(r)) return Promise.all(r.map(run)).then(() => undefined);
+    if (typeof r === 'object' && r !== null) {
+      return self().get({ html: unique(r.html), style: unique(r.style), script: unique(r.script) });
+    }
+    return Promise.reject(new Failure('invalid argument type'));
+  };
+  const require = ((request?: Request, callback?: () => void): Require | Promise<void> => {
     if (request === undefined) {
       if (loader) app.i('the module loader is being asked for again');
-      else loader = new Require();
-      return loader;
+      return self();
     }
-    const self = loader ?? (loader = new Require());
-    const run = (r: Request): Promise<void> => {
-      if (typeof r === 'string') return self.get(whole(r));
-      if (Array.isArray(r)) return Promise.all(r.map(run)).then(() => undefined);
-      if (typeof r === 'object' && r !== null) {
-        return self.get({ html: unique(r.html), style: unique(r.style), script: unique(r.script) });
-      }
-      return Promise.reject(new Failure('invalid argument type'));
-    };
     return run(request).then(() => callback?.());
   }) as RequireFn;
-}
-
-declare module './app' {
-  interface App {
-    require: RequireFn;
-  }
+  require.load = async (name) => {
+    await run(name);
+    return hasPart('script', name) ? self().getScript(name) : undefined;
+  };
+  return require;
 }

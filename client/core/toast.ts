@@ -80,3 +80,24 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
 
   return Object.assign(toast, { check, clear, hide, remove, render, show });
 }
+
+/** The toast function of the application: a text, or an icon name and a text. */
+export interface Toast {
+  (text: unknown): unknown;
+  (icon: string, text: unknown): unknown;
+  __origin__: ToastLayer;
+}
+
+/** Wraps the layer so that it also takes an icon name (`info` stands for `info-outline`). */
+export function createToast(layer: ToastLayer, iconOf: (name: string) => string): Toast {
+  const toast = (...args: unknown[]) => {
+    if (args.length === 1) return layer(args[0]);
+    if (args.length === 2) {
+      const name = args[0] === 'info' ? 'info-outline' : String(args[0]);
+      layer(iconOf(name) + parseString(args[1]));
+      return args[1];
+    }
+    return null;
+  };
+  return Object.assign(toast, { __origin__: layer }) as Toast;
+}

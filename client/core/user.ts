@@ -111,9 +111,3 @@ export function createUser(): UserSession {
 
   return Object.assign(store, { isLogin, check, leadToLogin, record, sync, logout });
 }
-
-declare module './app' {
-  interface App {
-    user: UserSession;
-  }
-}

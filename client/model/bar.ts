@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { dataOf, emit, on } from '../core/dom';
 import { scrollSmoothly } from './scroll-smoothly';
 import { currentContent } from './stage';
@@ -92,10 +92,4 @@ export class Bar extends Toggleable {
 function savedTop(page: HTMLElement): number {
   const status = dataOf<{ status?: { scrollTop?: number } }>(page).status;
   return status?.scrollTop ?? 0;
-}
-
-declare module '../core/app' {
-  interface ModelTable {
-    bar(element: HTMLElement): Bar;
-  }
 }

@@ -1,12 +1,13 @@
-import { app } from '../core/app';
-import { off, on } from '../core/dom';
-import type { Keyed } from './keyed';
+import { app } from '../app';
+import { off, on, stopIfCancelable } from '../core/dom';
+import { byId } from './stage';
 import { Toggleable } from './toggleable';
 
 /**
  * A modal sheet over the dimming layer (top, centre or bottom, by its layout class). Only its
  * regions marked `scrollable` scroll; every other touch-move inside it is cancelled, so the page
- * behind stays put. A card's own module adds its members (`render`, `check` …) to the instance.
+ * behind stays put. A card's own module extends this class with its members (`render`, `check`
+ * …) and asks the card factory for the card of its element with that class.
  */
 export class Card extends Toggleable {
   constructor(element: HTMLElement) {
@@ -21,12 +22,13 @@ export class Card extends Toggleable {
   /** Ties the card to the dimming layer and the back button while it is shown. */
   bindShadow(): void {
     const close = () => this.hide();
+    const shadow = byId('shadow');
     on(
       this.element,
       'event-show',
       () => {
         app.fn.shadow('show');
-        on(app.dom.shadow as HTMLElement, 'click', close, 'card');
+        on(shadow, 'click', close, 'card');
         app.fn.back = close;
       },
       'card-shadow',
@@ -36,7 +38,7 @@ export class Card extends Toggleable {
       'event-hide',
       () => {
         app.fn.shadow('hide');
-        off(app.dom.shadow as HTMLElement, 'click', 'card');
+        off(shadow, 'click', 'card');
         // another card may have taken the hook meanwhile; only our own is ours to clear
         if (app.fn.back === close) delete app.fn.back;
       },
@@ -55,11 +57,5 @@ export class Card extends Toggleable {
 function keepScrollable(card: HTMLElement, event: Event): void {
   const target = event.target instanceof Element ? event.target : null;
   const region = target?.closest('.scrollable');
-  if (!region || !card.contains(region)) app.fn.stopEvent(event);
-}
-
-declare module '../core/app' {
-  interface ModelTable {
-    card: Keyed<Card>;
-  }
+  if (!region || !card.contains(region)) stopIfCancelable(event);
 }

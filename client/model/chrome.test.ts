@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { Bar } from './bar';
 import { MainNav } from './nav-main';
 import { Nav } from './nav';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { Failure } from '../core/failure';
 import { createFavor } from './favor';
 

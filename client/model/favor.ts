@@ -1,10 +1,9 @@
 /**
  * The favourites client: adds, removes and pages through the signed-in user's favourite articles
- * and series. The article and series screens toggle a favourite through it and then set the
- * status flag (`isFavorArticleChanged`, `isFavorSeriesChanged`) that makes the matching list
- * screen reload from its first page.
+ * and series. Every add or remove sets the status flag of its kind (`isFavorArticleChanged`,
+ * `isFavorSeriesChanged`), which makes the matching list screen reload from its first page.
  */
-import { app } from '../core/app';
+import { app } from '../app';
 import type { Envelope } from '../core/api';
 
 export type FavorKind = 'article' | 'series';
@@ -23,17 +22,27 @@ function kindOf(kind: unknown): FavorKind {
 const item = (kind: FavorKind, id: string | number) =>
   `${BASE[kindOf(kind)]}/${encodeURIComponent(String(id))}`;
 
+/** The flag that tells the kind's list screen to reload. */
+function markChanged(kind: FavorKind): void {
+  if (kind === 'article') app.status.isFavorArticleChanged = true;
+  else app.status.isFavorSeriesChanged = true;
+}
+
 export class Favor {
   /** Keeps the item; the failure carries the text to show. */
   add(kind: FavorKind, id: string | number): Promise<Envelope> {
-    return app.post(item(kind, id)).then((answer) => {
+    const request = app.post(item(kind, id));
+    markChanged(kind);
+    return request.then((answer) => {
       this.stat(kind, id);
       return answer;
     });
   }
 
   remove(kind: FavorKind, id: string | number): Promise<Envelope> {
-    return app.post(`${item(kind, id)}/remove`);
+    const request = app.post(`${item(kind, id)}/remove`);
+    markChanged(kind);
+    return request;
   }
 
   /** Records a new favourite article for the analytics; series are not counted. */
@@ -49,14 +58,4 @@ export class Favor {
 
 export function createFavor(): Favor {
   return new Favor();
-}
-
-declare module '../core/app' {
-  interface App {
-    favor: Favor;
-  }
-  interface Status {
-    isFavorArticleChanged?: boolean;
-    isFavorSeriesChanged?: boolean;
-  }
 }

@@ -1,9 +1,8 @@
 import debounce from 'lodash-es/debounce';
-import { app } from '../core/app';
+import { app } from '../app';
 import { Data } from '../core/data';
 import { emit, on } from '../core/dom';
 import { Failure, messageOf } from '../core/failure';
-import type { Keyed } from './keyed';
 import { shownRange, windowAround } from './list-window';
 import { currentContent } from './stage';
 
@@ -131,10 +130,4 @@ function sameItems(value: readonly string[], old: readonly string[] | undefined)
 /** Attached and laid out: a detached page or a `hidden` ancestor gives no boxes. */
 function isDisplayed(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0;
-}
-
-declare module '../core/app' {
-  interface ModelTable {
-    list: Keyed<List>;
-  }
 }

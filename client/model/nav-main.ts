@@ -1,7 +1,6 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { animateBy, argsOf, delegate, switchClass } from '../core/dom';
-import { currentPage } from './stage';
-import type { Keyed } from './keyed';
+import { byId, currentPage } from './stage';
 import { Nav } from './nav';
 
 /**
@@ -65,11 +64,5 @@ export class MainNav extends Nav {
 
 /** The main bottom navigation, made at start-up. */
 export function mainNav(): MainNav {
-  return app.model.nav('nav') as MainNav;
-}
-
-declare module '../core/app' {
-  interface ModelTable {
-    nav: Keyed<Nav>;
-  }
+  return app.model.nav(byId('nav'), MainNav);
 }

@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { on } from '../core/dom';
 import { currentContent } from './stage';
 import { Toggleable } from './toggleable';

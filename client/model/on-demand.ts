@@ -1,51 +1,52 @@
-import { app } from '../core/app';
-import type { Puller } from './puller/puller';
-
-let loadingPuller: Promise<Puller> | undefined;
-let puller: Puller | undefined;
-
-type PullerOperation = 'setDirection' | 'setText' | 'setPercent' | 'end';
-
 /**
- * Drives the pull indicator, loading it on first use. Calls made while it loads run in their
- * order once it is there; later calls run at once, since every touch-move makes one.
+ * The function table's members whose models load on first use: the pull indicator, the
+ * scrollbar and the sound player. Each is made once per run, on the element the shell page holds.
  */
-export function pullerOf(operation: PullerOperation, ...args: unknown[]): void {
-  const run = (target: Puller) => (target[operation] as (...a: unknown[]) => void)(...args);
-  if (puller) return run(puller);
-  loadingPuller ??= app.require('model/puller').then(() => {
-    const element = document.getElementById('puller')!;
-    puller = app.model.puller('puller') ?? app.model.puller(element);
-    app.puller = puller;
-    return puller;
-  });
-  loadingPuller.then(run, () => {});
-}
+import { app } from '../app';
+import { load } from '../modules';
+import type { CustomAudio } from './audio/audio';
+import type { Puller } from './puller/puller';
+import type { Scrollbar } from './scrollbar/scrollbar';
+import { byId } from './stage';
 
-/** Attaches the scrollbar to a long screen's content; only the application has it. */
-export function scrollbarOf(content: HTMLElement): void {
-  if (app.shell !== 'application') return;
-  app
-    .require('model/scrollbar')
-    .then(() => app.model.scrollbar().bind(content))
-    .catch(() => {});
-}
+export type PullerOperation = 'setDirection' | 'setText' | 'setPercent' | 'end';
 
-/** Plays a sound, or with nothing stops it. */
-export function audioOf(src?: string | null): void {
-  app
-    .require('model/audio')
-    .then(() => {
-      const player = app.model.audio('audio');
-      player.src = src ?? '';
-      player.isPlaying = !!src;
-    })
-    .catch(() => {});
-}
+export function createOnDemand() {
+  let loadingPuller: Promise<Puller> | undefined;
+  let scrollbar: Promise<Scrollbar> | undefined;
+  let player: Promise<CustomAudio> | undefined;
 
-declare module '../core/app' {
-  interface FunctionTable {
-    puller(operation: PullerOperation, ...args: unknown[]): void;
-    audio(src?: string | null): void;
-  }
+  return {
+    /**
+     * Drives the pull indicator. Calls made while it loads run in their order once it is there;
+     * later calls run at once, since every touch-move makes one.
+     */
+    puller(operation: PullerOperation, ...args: unknown[]): void {
+      const run = (target: Puller) => (target[operation] as (...a: unknown[]) => void)(...args);
+      if (app.puller) return run(app.puller);
+      loadingPuller ??= load('model/puller').then(({ Puller }) => {
+        app.puller = new Puller(byId('puller'));
+        return app.puller;
+      });
+      loadingPuller.then(run, () => {});
+    },
+
+    /** Attaches the scrollbar to a long screen's content; only the application has it. */
+    scrollbar(content: HTMLElement): void {
+      if (app.shell !== 'application') return;
+      scrollbar ??= load('model/scrollbar').then(({ Scrollbar }) => new Scrollbar(byId('scrollbar')));
+      scrollbar.then((bar) => bar.bind(content)).catch(() => {});
+    },
+
+    /** Plays a sound, or with nothing stops it. */
+    audio(src?: string | null): void {
+      player ??= load('model/audio').then(({ CustomAudio }) => new CustomAudio('audio'));
+      player
+        .then((sound) => {
+          sound.src = src ?? '';
+          sound.isPlaying = !!src;
+        })
+        .catch(() => {});
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import type { Envelope } from '../core/api';
 import { on } from '../core/dom';
 import { messageOf } from '../core/failure';
@@ -67,12 +67,5 @@ export class Paging<T> {
     this.pageNo = 1;
     this.isEnded = false;
     this.list.empty();
-  }
-}
-
-declare module '../core/app' {
-  interface ModelTable {
-    /** the paging protocol over a list element, made during the screen's set-up */
-    paging<T>(option: PagingOption<T>): Paging<T>;
   }
 }

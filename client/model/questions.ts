@@ -1,23 +1,9 @@
-import { app } from '../core/app';
+import { app } from '../app';
+import type { ConfirmOption, PromptOption } from '../core/slots';
+import { load } from '../modules';
 import type { Card } from './card';
 import type { Request } from './question';
-
-export interface ConfirmOption {
-  title?: string;
-  /** markup */
-  message?: string;
-  /** affirmative, then negative */
-  button?: [string, string];
-}
-
-export interface PromptOption {
-  title?: string;
-  /** the input's placeholder */
-  message?: string;
-  default?: string;
-  type?: string;
-  button?: [string, string];
-}
+import { byId } from './stage';
 
 /** What a dialog card's module adds to its card. */
 export interface DialogCard<O, T> extends Card {
@@ -25,20 +11,18 @@ export interface DialogCard<O, T> extends Card {
 }
 
 /**
- * Loads the dialog card's module on first use, then asks. A card that cannot load leaves the
- * question pending and shows nothing; the loader has already reported the missing file.
+ * Opens the dialog card (its module loads on first use), then asks. A card that cannot load
+ * leaves the question pending and shows nothing; the loader has already reported the file.
  */
 function ask<O, T>(
-  module: string,
-  id: string,
+  open: () => Promise<DialogCard<O, T>>,
   option: O,
   onDone?: (value: T) => void,
   onFail?: () => void,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    app.require(module).then(
-      () => {
-        const card = app.model.card(id) as DialogCard<O, T>;
+    open().then(
+      (card) => {
         card.ask({ resolve, reject, onDone, onFail }, option);
         card.show();
       },
@@ -53,7 +37,11 @@ export function confirm(
   onDone?: () => void,
   onFail?: () => void,
 ): Promise<void> {
-  return ask<ConfirmOption, void>('require/card-confirm', 'card-confirm', option, onDone, onFail);
+  const open = () =>
+    load('require/card-confirm').then(({ ConfirmCard }) =>
+      app.model.card(byId('card-confirm'), ConfirmCard),
+    );
+  return ask(open, option, onDone, onFail);
 }
 
 /** Asks for a line of text; resolves with it made safe for markup and trimmed. */
@@ -62,12 +50,9 @@ export function prompt(
   onDone?: (text: string) => void,
   onFail?: () => void,
 ): Promise<string> {
-  return ask<PromptOption, string>('require/card-prompt', 'card-prompt', option, onDone, onFail);
-}
-
-declare module '../core/app' {
-  interface App {
-    confirm: typeof confirm;
-    prompt: typeof prompt;
-  }
+  const open = () =>
+    load('require/card-prompt').then(({ PromptCard }) =>
+      app.model.card(byId('card-prompt'), PromptCard),
+    );
+  return ask(open, option, onDone, onFail);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { Scroller } from './scroller';
 import { makeStage, recordEvents, type TestStage } from './test-stage';
 

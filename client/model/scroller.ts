@@ -1,7 +1,8 @@
 import debounce from 'lodash-es/debounce';
 import throttle from 'lodash-es/throttle';
-import { app } from '../core/app';
+import { app } from '../app';
 import { Data } from '../core/data';
+import type { PageId } from '../core/nav/pages';
 import { emit } from '../core/dom';
 import { contentOf, currentContent } from './stage';
 
@@ -41,7 +42,7 @@ export class Scroller extends Data {
   }
 
   /** Subscribes to a page's native scroll events, once, when the page is first set up. */
-  bind(pageId: string): void {
+  bind(pageId: PageId): void {
     const page = app.fn.getPage(pageId);
     const content = contentOf(page);
     if (!page || !content) return;
@@ -83,16 +84,4 @@ export class Scroller extends Data {
 function emitTwice(page: HTMLElement, content: HTMLElement, name: string): void {
   emit(content, name);
   emit(page, name);
-}
-
-declare module '../core/app' {
-  interface App {
-    scroller: Scroller;
-  }
-  interface ModelTable {
-    scroller(): Scroller;
-  }
-  interface FunctionTable {
-    scrollbar(content: HTMLElement): void;
-  }
 }

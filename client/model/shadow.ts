@@ -1,5 +1,5 @@
-import { app } from '../core/app';
-import { on } from '../core/dom';
+import { on, stopIfCancelable } from '../core/dom';
+import { byId } from './stage';
 import { Toggleable } from './toggleable';
 
 /** The dimming layer behind cards; the page behind cannot be scrolled through it. */
@@ -7,25 +7,17 @@ export class Shadow extends Toggleable {
   constructor(element: HTMLElement) {
     super(element);
     this.isDetachable = true;
-    on(element, 'touchmove', (event) => app.fn.stopEvent(event), undefined, { passive: false });
+    on(element, 'touchmove', (event) => stopIfCancelable(event), undefined, { passive: false });
     this.__init__();
   }
 }
 
-let single: Shadow | undefined;
-
-/** The only way screens reach the dimming layer: `show` or `hide`. */
-export function shadow(action: 'show' | 'hide'): void {
-  if (action !== 'show' && action !== 'hide') throw new Error('invalid action');
-  single ??= new Shadow(document.getElementById('shadow')!);
-  single[action]();
-}
-
-declare module '../core/app' {
-  interface FunctionTable {
-    shadow(action: 'show' | 'hide'): void;
-  }
-  interface ModelTable {
-    shadow(element: HTMLElement): Shadow;
-  }
+/** The only way screens reach the dimming layer: `show` or `hide`; made on first use. */
+export function createShadow(): (action: 'show' | 'hide') => void {
+  let single: Shadow | undefined;
+  return (action) => {
+    if (action !== 'show' && action !== 'hide') throw new Error('invalid action');
+    single ??= new Shadow(byId('shadow'));
+    single[action]();
+  };
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { creditOf, Splash, type SplashRecord } from './splash';
 import { makeStage } from './test-stage';
 

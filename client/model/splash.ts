@@ -1,6 +1,5 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { Failure } from '../core/failure';
-import type { Keyed } from './keyed';
 import { Toggleable } from './toggleable';
 
 /** A splash as the API answers it and the cache keeps it. */
@@ -61,14 +60,5 @@ export class Splash extends Toggleable {
 
   private record(): SplashRecord | null {
     return app.cache<SplashRecord>('splash');
-  }
-}
-
-declare module '../core/app' {
-  interface App {
-    splash: Splash;
-  }
-  interface ModelTable {
-    splash: Keyed<Splash>;
   }
 }

@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 
 /** The scrolling content of a page: its child of class `content`. */
 export function contentOf(page: Element | null | undefined): HTMLElement | null {
@@ -13,4 +13,11 @@ export function currentPage(): HTMLElement | null {
 /** The content element of the current page, or null. */
 export function currentContent(): HTMLElement | null {
   return contentOf(currentPage());
+}
+
+/** An element of the shell page that the client cannot do without. */
+export function byId(id: string): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error('invalid element');
+  return element;
 }

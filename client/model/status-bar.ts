@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { Data } from '../core/data';
 
 export type StatusBarStyle = 'default' | 'lightContent';
@@ -44,10 +44,4 @@ function sameStyle(a: unknown, b: unknown): boolean {
 
 function faker(): HTMLElement | null {
   return document.getElementById('bar-status-faker');
-}
-
-declare module '../core/app' {
-  interface App {
-    statusBar: CustomStatusBar;
-  }
 }

@@ -2,7 +2,7 @@
  * A small stage for the models' unit tests: the application object with the members the
  * models reach, over a fresh document body. jsdom plays no animations, so tests end them by hand.
  */
-import { app } from '../core/app';
+import { app } from '../app';
 
 export interface TestStage {
   stage: HTMLElement;

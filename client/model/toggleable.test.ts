@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { endAnimation, makeStage, recordEvents } from './test-stage';
 import { Toggleable } from './toggleable';
 

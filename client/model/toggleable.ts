@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { Data } from '../core/data';
 import { emit, onAnimationEnd } from '../core/dom';
 
@@ -17,9 +17,8 @@ export class Toggleable extends Data {
     this.element = element;
   }
 
-  /** Registers a detachable element and starts observing; subclasses call it last in their constructor. */
+  /** Starts observing; subclasses call it last in their constructor. */
   __init__(): void {
-    if (this.isDetachable && this.element.id) app.dom[this.element.id] = this.element;
     this.observe<boolean | undefined>('isVisible', (value, old) => {
       if (value === old) return;
       if (value) this.__show__();

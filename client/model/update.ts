@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { messageOf } from '../core/failure';
 import { parseSafe } from '../core/parse';
 
@@ -43,10 +43,4 @@ function offer(version: AppVersion['app']): void {
     .confirm({ title: '发现新版本', message, button: ['立刻更新', '稍后再说'] })
     .then(() => app.fn.open(address))
     .catch(() => {});
-}
-
-declare module '../core/app' {
-  interface FunctionTable {
-    update(silent?: boolean): Promise<void>;
-  }
 }

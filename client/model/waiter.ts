@@ -35,12 +35,3 @@ export function wait(waiter: Waiter, flag?: unknown): boolean | void {
   if (typeof flag !== 'boolean') return waiter.isVisible === true;
   waiter.isVisible = flag;
 }
-
-declare module '../core/app' {
-  interface App {
-    waiter: Waiter;
-  }
-  interface FunctionTable {
-    wait(flag?: boolean): boolean | void;
-  }
-}

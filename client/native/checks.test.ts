@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
-import type { NativePushService, NativeShareService } from './bridge';
+import { app } from '../app';
+import type { NativePushService, NativeShareService } from '../core/native';
 import { isWechatInstalled, push } from './checks';
 import { stat } from './stat';
 import { resetApp, useNative } from './test/fake-app';

@@ -1,5 +1,5 @@
 /** The environment checks that read the device: network, push intent and the social app. */
-import { app } from '../core/app';
+import { app } from '../app';
 import { browserConnection } from './connection';
 import { ignore, own, platform } from './services';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { connection } from './checks';
 import { browserConnection } from './connection';
 import { resetApp, useBrowser, useNative } from './test/fake-app';

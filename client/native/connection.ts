@@ -1,4 +1,4 @@
-import type { ConnectionType } from './bridge';
+import type { ConnectionType } from '../core/native';
 
 /** What the browser tells of its connection (the Network Information interface, where it exists). */
 interface BrowserConnection {

@@ -1,5 +1,5 @@
 /** The small device operations: each reaches one platform service and does nothing without it. */
-import { app } from '../core/app';
+import { app } from '../app';
 import { Failure } from '../core/failure';
 import { ignore, own, platform, settle } from './services';
 import { TEXTS } from './texts';

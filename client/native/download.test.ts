@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
-import type { NativeFiles, ShellNative } from './bridge';
+import { app } from '../app';
+import type { NativeFiles, ShellNative } from '../core/native';
 import { download } from './download';
 import { isSettled, resetApp, useNative } from './test/fake-app';
 

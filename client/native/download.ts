@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { Failure } from '../core/failure';
 import { enablePermission } from './permission';
 import { ignore, platform, settle } from './services';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { Failure } from '../core/failure';
-import type { NativeShareService, SocialLoginRecord } from './bridge';
+import type { NativeShareService, SocialLoginRecord } from '../core/native';
 import { loginViaSDK } from './login';
 import { resetApp, useNative } from './test/fake-app';
 

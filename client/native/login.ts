@@ -1,7 +1,7 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { Failure, messageOf } from '../core/failure';
 import type { AccountAnswer } from '../core/user';
-import type { SocialLoginRecord } from './bridge';
+import type { SocialLoginRecord } from '../core/native';
 import { ignore, own, settle } from './services';
 import { TEXTS } from './texts';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { isOpenable, open, openInside } from './open';
 import { resetApp, useBrowser, useNative } from './test/fake-app';
 

@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { platform } from './services';
 
 /** What the in-app browser shows unless the caller says otherwise: no bounce, no address bar, no zoom. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
-import type { NativePermissions } from './bridge';
+import { app } from '../app';
+import type { NativePermissions } from '../core/native';
 import { enablePermission } from './permission';
 import { resetApp, useBrowser, useNative } from './test/fake-app';
 

@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { Failure } from '../core/failure';
 import { platform, settle } from './services';
 import { TEXTS } from './texts';

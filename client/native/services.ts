@@ -3,17 +3,18 @@
  * phone application may attach a service late, and a browser never has one, so every operation
  * asks again each time it runs.
  */
-import type { Fail, Ok, OrvaneNative, ShellNative } from './bridge';
+import { app } from '../app';
+import type { Fail, Ok, OrvaneNative, ShellNative } from '../core/native';
 import { Failure } from '../core/failure';
 
 /** The platform services, by kind; an empty, non-native record where the shell offers none. */
 export function platform(): ShellNative {
-  return window.shellNative ?? { isNative: false };
+  return app.platform.native();
 }
 
 /** The application's own native services (`share`, `push`, `stat`). */
 export function own(): OrvaneNative {
-  return window.orvane ?? {};
+  return app.platform.own();
 }
 
 /**

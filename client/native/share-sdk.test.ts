@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeShareData, NativeShareService } from './bridge';
+import type { NativeShareData, NativeShareService } from '../core/native';
 import { shareEx, shareViaSDK } from './share-sdk';
 import { resetApp, useBrowser, useNative } from './test/fake-app';
 

@@ -1,6 +1,6 @@
 import type { ShareSheet } from '../core/fn';
 import { Failure } from '../core/failure';
-import type { NativeShareData, NativeShareTarget } from './bridge';
+import type { NativeShareData, NativeShareTarget } from '../core/native';
 import { ignore, own, platform, settle } from './services';
 import { TEXTS } from './texts';
 

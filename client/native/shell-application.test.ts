@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import type { Os } from '../core/environment';
 import { installShellBridge } from './shell-application';
 import { isSettled, resetApp, useBrowser, useNative } from './test/fake-app';

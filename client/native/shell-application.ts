@@ -3,7 +3,7 @@
  * native services. Each operation asks for its service when it is called, so the same code runs
  * in the phone application, a plain browser and the social app's browser alike.
  */
-import { app } from '../core/app';
+import { app } from '../app';
 import { connection, isWechatInstalled, push } from './checks';
 import { addSearchData, clearCache, clip, exit, hideSplash, setOrientation } from './device';
 import { download, refreshGallery } from './download';
@@ -11,23 +11,12 @@ import { keyboard } from './keyboard';
 import { loginViaSDK } from './login';
 import { open, openInside } from './open';
 import { enablePermission } from './permission';
-import { prepareNamespaces } from './prepare';
 import { shareEx, shareViaSDK } from './share-sdk';
 import { stat } from './stat';
 import { swipe } from './swipe';
 
-declare module '../core/app' {
-  interface FunctionTable {
-    enablePermission(name: string): Promise<string>;
-    refreshGallery(source: string): void;
-  }
-  interface App {
-    stat(category?: string, key?: unknown, args?: unknown): void;
-  }
-}
-
+/** Puts the native operations, checks and services in place of the core's placeholders. */
 export function installShellBridge(): void {
-  prepareNamespaces();
   Object.assign(app.fn, {
     addSearchData,
     clearCache,

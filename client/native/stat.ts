@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { parseString } from '../core/parse';
 import { ignore, own } from './services';
 

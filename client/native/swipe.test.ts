@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { app } from '../app';
 import { emit } from '../core/dom';
 import { swipe } from './swipe';
 import { flush, resetApp } from './test/fake-app';

@@ -3,9 +3,10 @@
  * the indicator was armed when the finger lifted, runs the action of that direction (going back,
  * most often). While a swipe is under way, and a moment after, taps on links are ignored.
  */
-import { app } from '../core/app';
+import { app } from '../app';
 import { argsOf, on } from '../core/dom';
-import type { SwipeOption } from '../core/fn';
+import type { SwipeOption } from '../core/slots';
+import { load } from '../modules';
 import { tell } from './tell';
 
 type Direction = 'left' | 'right' | 'up' | 'down';
@@ -73,10 +74,9 @@ function handlersOf(option: SwipeOption) {
 export function swipe(option: SwipeOption): void {
   const page = app.fn.getPage();
   if (!page) return;
-  app
-    .require('require/swiper')
-    .then(() => {
-      app.fn.bindSwiper?.(page, {
+  load('require/swiper')
+    .then(({ bindSwiper }) => {
+      bindSwiper(page, {
         exclude: option.exclude,
         isDisabledOnScrolling: true,
         isXLimited: true,

@@ -1,4 +1,4 @@
-import { app } from '../core/app';
+import { app } from '../app';
 import { messageOf } from '../core/failure';
 
 /** Shows a failure's text as a toast; a silent failure (a closed card, a replaced request) shows nothing. */

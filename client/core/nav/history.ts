@@ -1,7 +1,7 @@
 import { app } from '../app';
-import { PAGE_IDS } from './entry';
+import { PAGE_IDS, type PageId } from './pages';
 
-export type Place = [path: string, page: string];
+export type Place = [path: string, page: PageId];
 
 const HOME: Place = ['/', 'index'];
 
@@ -28,7 +28,7 @@ export class History {
   }
 
   add(): void {
-    const path = app.router.pathname || '/';
+    const path = app.router.route || '/';
     const page = app.router.page || 'index';
     if (page === 'index') {
       this.clear();
@@ -56,13 +56,6 @@ export class History {
   }
 }
 
-declare module '../app' {
-  interface App {
-    history: History;
-    back(): void;
-  }
-}
-
 const EXIT_WINDOW = 3000;
 
 /** What the device's back button does. */
@@ -83,11 +76,4 @@ export function back(): void {
     return;
   }
   app.fn.exit();
-}
-
-declare module '../app' {
-  interface FunctionTable {
-    /** an open card's or overlay's back handler */
-    back?: () => void;
-  }
 }

@@ -1,45 +1,52 @@
 import { app } from '../app';
 import { Data } from '../data';
-import { emit } from '../dom';
 import { messageOf } from '../failure';
-import * as entry from './entry';
-import { PAGE_IDS, getEntry, segmentsOf, validate, type PageId } from './entry';
+import { PAGE_IDS, getEntry, rowOf, segmentsOf, validate, type PageId } from './pages';
 
-const decode = (text: string | undefined) => {
-  try {
-    return decodeURIComponent(text ?? '');
-  } catch {
-    return text ?? '';
-  }
-};
+/** A path written while another change runs; only the newest one is taken up. */
+interface Wanted {
+  path: string;
+  isSilent: boolean;
+}
+
+/** The path without its query and hash part. */
+const bare = (path: string) => path.split(/[?#]/)[0] || '/';
 
 /**
  * Maps the current path to a page and runs the change from one page to the next. Every
- * navigation in the client is a write of `pathname`.
+ * navigation in the client is a write of `pathname`. Changes run one at a time: a path written
+ * during a change waits until the running change has finished its step, and then only the
+ * newest path is taken up, so the page shown always belongs to the path of record.
  */
 export class Router extends Data {
   declare pathname: string;
-  page = '';
+  page: PageId | '' = '';
+  /** the path by which the page being entered, or shown, was reached */
+  route = '';
   isSilent = false;
   readonly isNative: boolean;
   readonly list = PAGE_IDS;
   readonly getEntry = getEntry;
-  readonly getEntryAsArticle = entry.getEntryAsArticle;
-  readonly getEntryAsBangumi = entry.getEntryAsBangumi;
-  readonly getEntryAsBook = entry.getEntryAsBook;
-  readonly getEntryAsChannel = entry.getEntryAsChannel;
-  readonly getEntryAsGame = entry.getEntryAsGame;
-  readonly getEntryAsSeries = entry.getEntryAsSeries;
-  readonly getEntryAsSpecial = entry.getEntryAsSpecial;
-  readonly getEntryAsUser = entry.getEntryAsUser;
-  readonly getEntryAsWeekly = entry.getEntryAsWeekly;
+  readonly getEntryAsArticle = section('article');
+  readonly getEntryAsBangumi = section('bangumi');
+  readonly getEntryAsBook = section('book');
+  readonly getEntryAsChannel = section('channel');
+  readonly getEntryAsGame = section('game');
+  readonly getEntryAsSeries = section('series');
+  readonly getEntryAsSpecial = section('special');
+  readonly getEntryAsUser = section('user');
+  readonly getEntryAsWeekly = section('weekly');
   readonly validate = validate;
+  private wanted: Wanted | null = null;
+  private isChanging = false;
+  /** the path of the page shown, to fall back on when a change fails */
+  private shown = '';
 
   constructor(isNative: boolean) {
     super();
     this.isNative = isNative;
     this.observe<string>('pathname', (value, old) => {
-      if (value !== old) this.navigate(value);
+      if (value !== old) this.request(value);
     });
     this.__data__.pathname = '';
     this.bind();
@@ -49,7 +56,7 @@ export class Router extends Data {
   getPathname(): string {
     if (this.isNative) {
       const stored = app.session<string>('pathname');
-      return typeof stored === 'string' && stored ? stored.split(/[?#]/)[0] || '/' : '/';
+      return typeof stored === 'string' && stored ? bare(stored) : '/';
     }
     return location.pathname;
   }
@@ -58,10 +65,11 @@ export class Router extends Data {
     return location.hash;
   }
 
+  /** The segments of the path the page being entered, or shown, was reached by. */
   getList(): string[];
   getList(index: number): string | undefined;
   getList(index?: number): string[] | string | undefined {
-    const segments = segmentsOf(this.getPathname());
+    const segments = segmentsOf(bare(this.route || this.getPathname()));
     return index === undefined ? segments : segments[index];
   }
 
@@ -72,78 +80,104 @@ export class Router extends Data {
 
   /** Follows the browser's own back and forward moves. */
   bind(): void {
-    window.addEventListener('popstate', () => {
-      this.pathname = this.getPathname();
-    });
+    window.addEventListener(
+      'popstate',
+      () => {
+        this.pathname = this.getPathname();
+      },
+      { signal: app.signal },
+    );
   }
 
-  private store(path: string): void {
-    if (this.isNative) {
-      app.session('pathname', path);
-    } else if (this.isSilent) {
-      history.replaceState({}, document.title, path);
-    } else {
-      history.pushState({}, document.title, path);
-    }
-  }
-
-  private navigate(path: string): void {
-    app.status.isHistorySilent = this.isSilent;
-    this.store(path);
+  /** Keeps the path of record at once, then changes the page when no other change runs. */
+  private request(path: string): void {
+    const isSilent = this.isSilent;
     this.isSilent = false;
+    this.store(path, isSilent);
+    this.wanted = { path, isSilent };
+    if (!this.isChanging) void this.drive();
+  }
+
+  private store(path: string, isSilent: boolean): void {
+    if (this.isNative) app.session('pathname', path);
+    else if (isSilent) history.replaceState({}, document.title, path);
+    else history.pushState({}, document.title, path);
+  }
+
+  private async drive(): Promise<void> {
+    this.isChanging = true;
+    while (this.wanted) {
+      const { path, isSilent } = this.wanted;
+      this.wanted = null;
+      await this.change(path, isSilent);
+    }
+    this.isChanging = false;
+  }
+
+  /**
+   * One change. Both pages' files are loaded first, so a page that cannot be loaded leaves the
+   * page shown as it was. Then the old page leaves, and the new one is set up (now that it is
+   * the router's page), enters and shows. A new page whose set-up fails gives the screen back to
+   * the old one, which enters again.
+   */
+  private async change(path: string, isSilent: boolean): Promise<void> {
+    app.status.isHistorySilent = isSilent;
     if (!this.page) this.page = 'index';
     const leaving = this.page;
-    const entering = getEntry(this.getList());
+    const entering = getEntry(segmentsOf(bare(path)));
     app.i('router', `${leaving} -> ${entering} <${path}>`);
     const pages = app.model.page;
-    const run = async () => {
-      await pages(leaving).leave(entering);
-      this.page = entering;
-      await pages(entering).enter(leaving);
-      if (entering !== leaving) pages(leaving).hide();
-      this.stat(entering, leaving);
-      emit(app.dom.stage, 'router-change', entering, leaving);
-    };
-    run().catch((reason: unknown) => app.info(messageOf(reason)));
+    const hasLeaving = await settles(pages(leaving).require());
+    try {
+      await pages(entering).require();
+    } catch (reason) {
+      this.fallBack(messageOf(reason));
+      return;
+    }
+    // A newer path came while the files loaded: that one is shown instead.
+    if (this.wanted) return;
+    this.route = path;
+    const hasLeft = hasLeaving && (await settles(pages(leaving).leave(entering)));
+    this.page = entering;
+    if (!(await settles(pages(entering).init()))) {
+      this.page = leaving;
+      this.fallBack('');
+      if (hasLeft) await pages(leaving)._enter(entering);
+      return;
+    }
+    await pages(entering)._enter(leaving);
+    if (entering !== leaving && hasLeft) pages(leaving).hide();
+    this.shown = path;
+    this.stat(entering, leaving);
+    app.events.emit('router-change', entering, leaving);
   }
 
-  /** Records the analytics event of a page change. */
-  stat(enter: string, leave: string): void {
-    const s1 = this.getList(1);
-    const s2 = this.getList(2);
-    const record = app.fn.stat;
-    switch (enter) {
-      case 'article':
-        record('page', 'article', s1);
-        record('click', s1, leave);
-        return;
-      case 'image':
-        record('image', decode(s1), app.hash('aid'));
-        return;
-      case 'comment':
-      case 'sp':
-        record('page', enter, s1);
-        return;
-      case 'list':
-        record('page', this.getList(0), s1);
-        return;
-      case 'album':
-      case 'gift':
-        record('page', enter, decode(s1));
-        return;
-      case 'photo':
-        record('page', 'photo', JSON.stringify({ name: decode(s1), index: s2 }));
-        return;
-      default:
-        record('page', enter, 'null');
-    }
+  /** A page could not be shown: the shown page stays, and so does the path it was reached by. */
+  private fallBack(text: string): void {
+    if (text) app.info(text);
+    if (!this.shown) return;
+    this.route = this.shown;
+    this.__data__.pathname = this.shown;
+    this.store(this.shown, true);
+  }
+
+  /** Records the analytics events of a page change. */
+  stat(enter: PageId, leave: PageId): void {
+    const place = { segments: this.getList(), from: leave, hash: (key: string) => app.hash(key) };
+    const events = rowOf(enter).stat?.(place) ?? [['page', enter, 'null']];
+    for (const [category, key, value] of events) app.fn.stat(category, key, value);
   }
 }
 
-export type { PageId };
+/** Whether the step finished; its failure has been told where it happened. */
+function settles(step: Promise<void>): Promise<boolean> {
+  return step.then(
+    () => true,
+    () => false,
+  );
+}
 
-declare module '../app' {
-  interface App {
-    router: Router;
-  }
+/** The rule of one section: the page its further segments lead to. */
+function section(first: string) {
+  return (s1?: string, s2?: string): PageId => getEntry([first, s1 ?? '', s2 ?? '']);
 }

@@ -2,10 +2,9 @@ import { encodeValue, isEmptyValue } from '../encode';
 import { callForms, reader, writes, type KeyValueStore } from './forms';
 import { StoreSize } from './size';
 
-/** The named stores whose records survive a clear; `Cache` appends to it. */
-export const storeList: string[] = [];
-
 export interface PersistentCache extends KeyValueStore {
+  /** the named stores whose records survive a clear, in order of opening */
+  readonly names: string[];
   clear(): void;
   check(): void;
   namespace: string;
@@ -61,7 +60,7 @@ export function createCache(
   }
 
   function clear(): void {
-    const kept = storeList.map((name) => [name, storage.getItem(prefix(name))] as const);
+    const kept = cache.names.map((name) => [name, storage.getItem(prefix(name))] as const);
     storage.clear();
     size.measure();
     for (const [name, text] of kept) if (text !== null) writeRaw(prefix(name), text);
@@ -75,6 +74,7 @@ export function createCache(
     prefix,
     clear,
     check,
+    names: [],
     namespace: 'cache',
     _limit: limit,
   });

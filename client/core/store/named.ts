@@ -1,5 +1,4 @@
 import type { PersistentCache } from './cache';
-import { storeList } from './cache';
 
 /** Every stored record carries the format member; nothing reads it back. */
 export const FORMAT = { version: '0.0.1' } as const;
@@ -31,7 +30,7 @@ export function openStore<T extends object>(
   name: string,
   defaults: T,
 ): NamedStore<T> {
-  storeList.push(name);
+  cache.names.push(name);
   const initial = { ...defaults, _data: { ...FORMAT } } as T & StoreRecord;
   const stored = cache.get<Record<string, unknown>>(name);
   const live = { ...initial, ...(stored && typeof stored === 'object' ? stored : {}) } as T &

@@ -1,4 +1,4 @@
-import type { NativeInAppBrowser, NativeSafariView } from '../../native/bridge';
+import type { NativeInAppBrowser, NativeSafariView } from '../../core/native';
 import { record } from './log';
 
 /** A new window that cannot reach back into the application's window. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CalendarEvent } from '../../native/bridge';
+import type { CalendarEvent } from '../../core/native';
 import { calendar } from './calendar';
 
 const START = new Date(2018, 4, 6, 1, 30);

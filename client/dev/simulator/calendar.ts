@@ -1,4 +1,4 @@
-import type { CalendarEvent, CalendarOptions, NativeCalendar } from '../../native/bridge';
+import type { CalendarEvent, CalendarOptions, NativeCalendar } from '../../core/native';
 import { record } from './log';
 import { read, write } from './store';
 

@@ -1,4 +1,4 @@
-import type { NativeFiles, NativeMediaScanner } from '../../native/bridge';
+import type { NativeFiles, NativeMediaScanner } from '../../core/native';
 import { record } from './log';
 
 /** Saves what the address holds the web way: the browser downloads it under the file's name. */

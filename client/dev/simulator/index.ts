@@ -4,8 +4,8 @@
  * the native bridge script when a device is simulated, with the platform in `__orvaneDevice`.
  * Its exports are reachable as `window.orvaneSimulator` (tests read the log and the state).
  */
-import type { ConnectionType, OrvaneNative, ShellNative } from '../../native/bridge';
-import { NATIVE_EVENTS } from '../../native/bridge';
+import type { ConnectionType, OrvaneNative, ShellNative } from '../../core/native';
+import { NATIVE_EVENTS } from '../../core/native';
 import { inAppBrowser, safariView } from './browser';
 import { calendar } from './calendar';
 import { deviceId } from './device';

@@ -1,4 +1,4 @@
-import type { NativeShareService, SocialLoginRecord } from '../../native/bridge';
+import type { NativeShareService, SocialLoginRecord } from '../../core/native';
 import { answers } from './answers';
 import { record } from './log';
 

@@ -1,5 +1,5 @@
-import type { ConnectionType } from '../../native/bridge';
-import { NATIVE_EVENTS } from '../../native/bridge';
+import type { ConnectionType } from '../../core/native';
+import { NATIVE_EVENTS } from '../../core/native';
 import { read, write } from './store';
 
 /** The simulated network kind; switching it raises the device's online or offline event. */

@@ -2,8 +2,8 @@
  * The simulator's floating panel: switches the network, sets a push intent, chooses how the
  * device answers permission requests, logins and shares, and presses the device's keys.
  */
-import type { ConnectionType } from '../../native/bridge';
-import { NATIVE_EVENTS } from '../../native/bridge';
+import type { ConnectionType } from '../../core/native';
+import { NATIVE_EVENTS } from '../../core/native';
 import { answers, type Answers } from './answers';
 import { layer } from './layer';
 import { onRecord, type Entry } from './log';

@@ -1,4 +1,4 @@
-import type { NativePermissions } from '../../native/bridge';
+import type { NativePermissions } from '../../core/native';
 import { answers } from './answers';
 import { record } from './log';
 import { read, write } from './store';

@@ -1,4 +1,4 @@
-import type { NativePushService } from '../../native/bridge';
+import type { NativePushService } from '../../core/native';
 import { record } from './log';
 import { read, write } from './store';
 

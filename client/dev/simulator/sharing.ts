@@ -1,4 +1,4 @@
-import type { NativeSocialSharing, ShareSheetOptions } from '../../native/bridge';
+import type { NativeSocialSharing, ShareSheetOptions } from '../../core/native';
 import { saveToDisk } from './files';
 import { overlay } from './layer';
 import { record } from './log';

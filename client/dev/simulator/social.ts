@@ -1,4 +1,4 @@
-import type { NativeShareData, NativeShareService, NativeShareTarget } from '../../native/bridge';
+import type { NativeShareData, NativeShareService, NativeShareTarget } from '../../core/native';
 import { answers } from './answers';
 import { record } from './log';
 

@@ -4,7 +4,7 @@ import type {
   NativeKeyboard,
   NativeStatusBar,
   ShellNative,
-} from '../../native/bridge';
+} from '../../core/native';
 import { record } from './log';
 
 /** What the simulated phone shows right now, for the panel and for tests. */

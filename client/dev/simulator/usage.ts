@@ -1,4 +1,4 @@
-import type { NativeStatService } from '../../native/bridge';
+import type { NativeStatService } from '../../core/native';
 import { record } from './log';
 
 /** The native statistics: sessions and events are only logged. */

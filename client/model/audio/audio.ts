@@ -1,4 +1,4 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { Data } from '../../core/data';
 
 /** One sound at a time: its player is on the stage only while it plays. */
@@ -11,7 +11,6 @@ export class CustomAudio extends Data {
     super();
     this.element = new Audio();
     this.element.id = id;
-    app.dom[id] = this.element;
     this.observe<string>('src', (value, old) => {
       if (value && value !== old) this.element.src = value;
     });

@@ -1,4 +1,4 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { Data } from '../../core/data';
 import { ARMED_ZONE, getStyle, type PullDirection, type PullStyle } from './style';
 

@@ -1,4 +1,4 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { Toggleable } from '../toggleable';
 import { thumbOf } from './thumb';
 

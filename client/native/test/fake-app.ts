@@ -3,7 +3,7 @@
  * where it talks to the rest of the client. Each test starts from a fresh one.
  */
 import { vi } from 'vitest';
-import { app, type App } from '../../core/app';
+import { app, type App } from '../../app';
 import type { OrvaneNative, ShellNative } from '../bridge';
 
 export function resetApp(overrides: Partial<App> = {}): App {

@@ -1,8 +1,10 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { on } from '../../core/dom';
 import { Failure, messageOf } from '../../core/failure';
-import { pageScript } from '../../core/page-script';
+import { definePage } from '../../core/page';
 import { sanitize } from '../../markup/sanitize';
+import { load } from '../../modules';
+import type { Vote } from '../../require/vote';
 import { settings } from '../../settings';
 import { renderContent } from './blocks';
 import { copyText } from './copy';
@@ -10,23 +12,19 @@ import { lazyPictures, renderParse } from './parse';
 import { Player } from './player';
 import { safe } from './safe';
 import { tapBody } from './taps';
-import type { ArticleAnswer, ShareRecord, StatAnswer, VoteRecord } from './types';
-
-/** The vote module's object on this page's data. */
-interface VoteObject {
-  init(record: VoteRecord): void;
-}
+import type { ArticleAnswer, ShareRecord, StatAnswer } from './types';
 
 interface ArticleState {
   id: string;
   last: string;
   fontSize: number;
   extra: ShareRecord | null;
-  vote?: VoteObject;
+  vote?: Vote;
   fill(): void;
   render(data: ArticleAnswer): void;
   renderContent(data: ArticleAnswer): string;
   renderParse(markup: string): string;
+  refreshStat(): void;
   renderStat(data: StatAnswer): void;
   renderVote(data: ArticleAnswer): void;
   setFontSize(size?: number): void;
@@ -45,7 +43,7 @@ const VOTE_BAR_SPARE = 32 + 16 + 108;
 
 const SHARE_MESSAGE = 'Orvane这篇文章可真不错！你也快来看看！';
 
-pageScript<ArticleState>('article', ({ element, content, data }) => {
+export default definePage<ArticleState>('article', ({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const navElement = element.querySelector<HTMLElement>('#nav-article')!;
   const favorButton = navElement.querySelector<HTMLElement>('.btn-favor')!;
@@ -132,7 +130,7 @@ pageScript<ArticleState>('article', ({ element, content, data }) => {
     fontSize: 0,
     extra: null,
 
-    async init(done: () => void) {
+    async init() {
       // the spacing routine comes with this page, not with the start-up payload
       await app.loadSpacing().catch(() => undefined);
       bindNav();
@@ -154,13 +152,16 @@ pageScript<ArticleState>('article', ({ element, content, data }) => {
       });
       on(element, 'event-leave', blank);
       on(element, 'event-stay', blank);
+      app.events.on('device-pause', () => data.stopVideo());
+      app.events.on('comment-sent', (type, id) => {
+        if (type === 'article' && id === data.last) data.refreshStat();
+      });
       app.swipe({
         left: ['查看评论', openComments],
         right: ['后退', () => app.history.back()],
         up: ['返回主页', () => (app.router.pathname = '/')],
       });
       data.resize();
-      done();
     },
 
     fill() {
@@ -205,12 +206,7 @@ pageScript<ArticleState>('article', ({ element, content, data }) => {
       if (!article) return;
       data.renderVote(answer);
       const id = article.aid;
-      app
-        .get<StatAnswer>(`/article/${encodeURIComponent(id)}/stat`)
-        .then((stat) => {
-          if (data.last === id) data.renderStat(stat.data ?? {});
-        })
-        .catch(() => {});
+      data.refreshStat();
       app.title(article.title);
       data.status.scrollTop = 0;
       data.extra = {
@@ -247,6 +243,18 @@ pageScript<ArticleState>('article', ({ element, content, data }) => {
       });
     },
 
+    /** The heart and the comment counter of the article shown; a late answer is dropped. */
+    refreshStat() {
+      const id = data.last;
+      app
+        .get<StatAnswer>(`/article/${encodeURIComponent(id)}/stat`)
+        .then((stat) => {
+          if (data.last === id) data.renderStat(stat.data ?? {});
+        })
+        // a stale counter is not worth a toast
+        .catch(() => {});
+    },
+
     renderStat(stat: StatAnswer) {
       favorButton.classList.toggle('status-active', stat.isFavorite === true);
       const comments = Number(stat.comments) || 0;
@@ -257,10 +265,10 @@ pageScript<ArticleState>('article', ({ element, content, data }) => {
     renderVote(answer: ArticleAnswer) {
       const record = answer.vote;
       if (!record) return;
-      app
-        .require({ style: 'require/vote', script: 'require/vote' })
-        .then(() => {
-          if (data.last === answer.article?.aid) data.vote?.init(record);
+      load('require/vote')
+        .then(({ Vote }) => {
+          data.vote ??= new Vote(element);
+          if (data.last === answer.article?.aid) data.vote.init(record);
         })
         .catch((reason: unknown) => app.i(messageOf(reason)));
     },
@@ -301,7 +309,6 @@ pageScript<ArticleState>('article', ({ element, content, data }) => {
       const isActive = favorButton.classList.contains('status-active');
       favorButton.classList.toggle('status-active', !isActive);
       app.info(isActive ? '取消收藏' : '添加收藏');
-      app.status.isFavorArticleChanged = true;
       (isActive ? app.favor.remove('article', id) : app.favor.add('article', id)).catch(
         (reason: unknown) => {
           // the heart shows what the service keeps

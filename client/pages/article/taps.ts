@@ -1,4 +1,4 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { isOpenable } from '../../native/open';
 
 /** What a tap in the body needs to know of the screen. */

@@ -1,3 +1,5 @@
+import type { VoteRecord } from '../../require/vote/vote';
+
 /** The article record and the answers of the article screen's requests. */
 export interface ArticleRecord {
   aid: string;
@@ -11,12 +13,6 @@ export interface ArticleRecord {
   cover?: { url?: string; thumb?: string; origin?: string };
   channel?: { channelId?: number | string; channelName?: string };
   tagList?: { tagId: number | string; tagName: string }[];
-}
-
-/** A vote as the article answer carries it; its own module reads the fields. */
-export interface VoteRecord {
-  vid: number | string;
-  [field: string]: unknown;
 }
 
 export interface ArticleAnswer {

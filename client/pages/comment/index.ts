@@ -1,7 +1,7 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { animateBy, delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
-import { pageScript } from '../../core/page-script';
+import { definePage } from '../../core/page';
 import type { List } from '../../model/list';
 import { sanitize } from '../../markup/sanitize';
 import { adjust, pageItems, titleOf, writePath, type ThreadPage } from './thread';
@@ -30,7 +30,7 @@ export interface CommentPage {
 }
 
 /** An article's or a show's comment thread, page by page, with its quotations and replies. */
-pageScript<CommentPage>('comment', ({ element, content, data }) => {
+export default definePage<CommentPage>('comment', ({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>('.bar')!;
   const listElement = content.querySelector<HTMLElement>('.list-comment')!;
   const back = () => app.history.back();
@@ -66,23 +66,20 @@ pageScript<CommentPage>('comment', ({ element, content, data }) => {
     list: null,
     round: 0,
 
-    init(done: () => void) {
+    init() {
       data.list = app.model.list(listElement);
       app.model.bar(bar).bindToggle(content);
       bindList();
-      element.querySelector('.btn-back')?.addEventListener('click', back);
       element.querySelector('.btn-write')?.addEventListener('click', () => data.write());
       app.swipe({
         left: ['发表回复', () => data.write()],
         right: ['后退', back],
         up: ['返回', back],
       });
-      done();
     },
 
-    enter(_from: string, done: () => void) {
+    enter() {
       data.fill();
-      done();
     },
 
     fill() {

@@ -4,7 +4,7 @@
  * script run over them. Requests go to a fetch stub that keeps each one pending until answered.
  */
 import { vi } from 'vitest';
-import type { App } from '../../core/app';
+import type { App } from '../../app';
 import type { PageData } from '../../core/page';
 
 export interface Sent {

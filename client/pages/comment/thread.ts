@@ -1,5 +1,5 @@
 import { icon } from '../../core/format';
-import { temp } from '../../core/template';
+import { app } from '../../app';
 import { sanitize } from '../../markup/sanitize';
 
 /** The `data` of a thread page answer. */
@@ -59,7 +59,7 @@ export function pageItems(data: ThreadPage, pageNo: number): PageItems {
   const total = size > 0 ? Math.floor(count / size) : 0;
   const items = data.html ? threadItems(data.html) : [];
   const isEnded = pageNo > total || items.length === 0;
-  if (isEnded) items.push(temp(count === 0 ? 'empty' : 'end'));
+  if (isEnded) items.push(app.temp(count === 0 ? 'empty' : 'end'));
   return { items, isEnded };
 }
 

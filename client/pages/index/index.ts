@@ -1,9 +1,10 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import type { Envelope } from '../../core/api';
 import { dataOf, emit, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
-import { pageScript } from '../../core/page-script';
-import type { BoundLightbox } from '../../require/lightbox/init';
+import { definePage } from '../../core/page';
+import { load } from '../../modules';
+import type { BoundLightbox } from '../../require/lightbox';
 import { mainNav } from '../../model/nav-main';
 import { feedPage, type FeedTemplates, type Summary } from './feed';
 import { logoPlayer } from './logo';
@@ -28,7 +29,7 @@ interface HomeState {
 }
 
 /** The home screen: carousel, today's shows and the day-grouped timeline. */
-pageScript<HomeState>('index', ({ element, content, data }) => {
+export default definePage<HomeState>('index', ({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const userButton = bar.querySelector<HTMLElement>('.btn-user')!;
   const logo = bar.querySelector<HTMLElement>('.logo')!;
@@ -59,25 +60,15 @@ pageScript<HomeState>('index', ({ element, content, data }) => {
   const checkCarousel = () => lightbox?.check();
 
   function startCarousel(): void {
-    app
-      .require('require/lightbox')
-      .then(() => {
-        lightbox = app.fn.initLb<Slide>({
+    load('require/lightbox')
+      .then(({ initLb }) => {
+        lightbox = initLb<Slide>({
           $el: carousel,
           data: ['/slide', 'data.slides'],
           temp: app.temp('temp-lightbox-index'),
           render: slideFields,
         });
         lightbox.bind(showCaption);
-        // The first slide is put in place while the carousel may not yet count as visible, and
-        // then no change announces it; every check (the carousel runs one once it is filled)
-        // lets the caption catch up with the current slide.
-        const bound = lightbox;
-        const check = bound.check;
-        bound.check = () => {
-          check();
-          showCaption(bound.data[bound.index] as Slide | undefined);
-        };
         lightbox.update();
       })
       .catch((reason: unknown) => app.info(messageOf(reason) || null));
@@ -139,7 +130,7 @@ pageScript<HomeState>('index', ({ element, content, data }) => {
     isEnded: false,
     isFilled: false,
 
-    init(done: () => void) {
+    init() {
       app.model.bar(bar).bindToggle(content);
       mainNav().bind();
       list();
@@ -152,21 +143,18 @@ pageScript<HomeState>('index', ({ element, content, data }) => {
         right: ['我的', () => (app.router.pathname = '/user')],
         exclude: '.lightbox, .bangumi-index',
       });
-      done();
     },
 
-    enter(_from: string, done: () => void) {
+    enter() {
       data.fill();
       app.next(checkCarousel);
       showUser();
       app.title('首页');
-      done();
     },
 
-    leave(_to: string, done: () => void) {
+    leave() {
       lightbox?.leave();
       strip.classList.remove('status-loading');
-      done();
     },
 
     /** Once per run: the carousel and the first timeline page. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { onAnimationEnd } from '../../core/dom';
 import { next } from '../../core/timers';
 import { logoPlayer } from './logo';

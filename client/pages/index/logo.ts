@@ -1,4 +1,4 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 
 /** A tap within this long after the last played one is ignored, not queued, ms. */
 const QUIET = 3000;

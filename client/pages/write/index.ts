@@ -1,8 +1,7 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import type { Envelope } from '../../core/api';
-import { dataOf } from '../../core/dom';
 import { Failure, messageOf } from '../../core/failure';
-import { pageScript } from '../../core/page-script';
+import { definePage } from '../../core/page';
 import { next } from '../../core/timers';
 import { validate, type Validation } from './validate';
 
@@ -22,25 +21,8 @@ export interface WritePage {
   title(title: string): void;
 }
 
-/** What the article screen offers for its bottom bar's counters. */
-interface ArticleStat {
-  renderStat?(data: unknown): void;
-}
-
-/** The article screen's counters count the new comment, if that screen was ever shown. */
-function refreshArticleStat(id: string): void {
-  app.get(`/article/${encodeURIComponent(id)}/stat`).then(
-    ({ data }) => {
-      const page = app.fn.getPage('article');
-      if (page) dataOf<ArticleStat>(page).renderStat?.(data);
-    },
-    // a stale counter is not worth a toast
-    () => {},
-  );
-}
-
 /** Writing a comment on a thread, or a reply to one of its comments. */
-pageScript<WritePage>('write', ({ element, content, data }) => {
+export default definePage<WritePage>('write', ({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>('.bar')!;
   const box = content.querySelector<HTMLTextAreaElement>('.input-comment')!;
   const back = () => app.history.back();
@@ -52,8 +34,7 @@ pageScript<WritePage>('write', ({ element, content, data }) => {
     name: '',
     isSending: false,
 
-    init(done: () => void) {
-      element.querySelector('.btn-back')?.addEventListener('click', back);
+    init() {
       element.querySelector('.btn-send')?.addEventListener('click', () => data.submit());
       box.addEventListener('keydown', (event) => {
         const isEnter = event.key === 'Enter' || event.keyCode === 10 || event.keyCode === 13;
@@ -62,10 +43,9 @@ pageScript<WritePage>('write', ({ element, content, data }) => {
         data.submit();
       });
       app.swipe({ right: ['后退', back], up: ['返回', back] });
-      done();
     },
 
-    enter(_from: string, done: () => void) {
+    enter() {
       data.type = app.hash('type') || 'article';
       data.id = app.hash('id') ?? '';
       data.cid = app.hash('cid') ?? '';
@@ -75,12 +55,10 @@ pageScript<WritePage>('write', ({ element, content, data }) => {
         box.focus();
         app.keyboard.show();
       });
-      done();
     },
 
-    leave(_to: string, done: () => void) {
+    leave() {
       app.keyboard.hide();
-      done();
     },
 
     validate,
@@ -123,7 +101,7 @@ pageScript<WritePage>('write', ({ element, content, data }) => {
           app.fn.wait(false);
           box.value = '';
           app.info('评论发送成功');
-          if (data.type === 'article') refreshArticleStat(data.id);
+          app.events.emit('comment-sent', data.type, data.id);
           back();
         },
         (reason: unknown) => {

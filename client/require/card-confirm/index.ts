@@ -1,33 +1,42 @@
-import { app } from '../../core/app';
 import { on } from '../../core/dom';
-import type { DialogCard, ConfirmOption } from '../../model/questions';
-import { Question } from '../../model/question';
+import type { ConfirmOption } from '../../core/slots';
+import { Card } from '../../model/card';
+import { Question, type Request } from '../../model/question';
+import type { DialogCard } from '../../model/questions';
 
-const element = document.getElementById('card-confirm')!;
-const card = app.model.card(element) as DialogCard<ConfirmOption, void>;
-const question = new Question<void>();
-const title = element.querySelector<HTMLElement>('.title')!;
-const message = element.querySelector<HTMLElement>('.message')!;
-const affirmative = element.querySelector<HTMLButtonElement>('.btn-affirmative')!;
-const negative = element.querySelector<HTMLButtonElement>('.btn-negative')!;
+/** The yes-or-no card: a title, the caller's message and two buttons. */
+export class ConfirmCard extends Card implements DialogCard<ConfirmOption, void> {
+  private readonly question = new Question<void>();
+  private readonly titleElement: HTMLElement;
+  private readonly message: HTMLElement;
+  private readonly affirmative: HTMLButtonElement;
+  private readonly negative: HTMLButtonElement;
 
-card.ask = (request, option) => {
-  question.bind(request);
-  const [yes = '确定', no = '取消'] = option.button ?? [];
-  title.textContent = option.title ?? 'Orvane';
-  // the message is the caller's own markup; callers escape any outside text in it
-  message.innerHTML = option.message ?? '';
-  affirmative.textContent = yes;
-  negative.textContent = no;
-};
+  constructor(element: HTMLElement) {
+    super(element);
+    this.titleElement = element.querySelector<HTMLElement>('.title')!;
+    this.message = element.querySelector<HTMLElement>('.message')!;
+    this.affirmative = element.querySelector<HTMLButtonElement>('.btn-affirmative')!;
+    this.negative = element.querySelector<HTMLButtonElement>('.btn-negative')!;
+    this.bindShadow();
+    on(element, 'event-hide', () => this.question.cancel());
+    this.affirmative.addEventListener('click', () => {
+      this.question.done();
+      this.hide();
+    });
+    this.negative.addEventListener('click', () => {
+      this.question.fail();
+      this.hide();
+    });
+  }
 
-card.bindShadow();
-on(element, 'event-hide', () => question.cancel());
-affirmative.addEventListener('click', () => {
-  question.done();
-  card.hide();
-});
-negative.addEventListener('click', () => {
-  question.fail();
-  card.hide();
-});
+  ask(request: Request<void>, option: ConfirmOption): void {
+    this.question.bind(request);
+    const [yes = '确定', no = '取消'] = option.button ?? [];
+    this.titleElement.textContent = option.title ?? 'Orvane';
+    // the message is the caller's own markup; callers escape any outside text in it
+    this.message.innerHTML = option.message ?? '';
+    this.affirmative.textContent = yes;
+    this.negative.textContent = no;
+  }
+}

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { dataOf } from '../../core/dom';
 import { Card } from '../../model/card';
 import { keyed } from '../../model/keyed';

@@ -1,31 +1,30 @@
-import { app } from '../../core/app';
-import { dataOf, delegate, emit } from '../../core/dom';
-import type { Card } from '../../model/card';
+import { delegate, emit } from '../../core/dom';
+import { Card } from '../../model/card';
 
-/** What the filter card keeps on its element's data for its callers. */
-export interface FilterCardData {
-  vm: Card;
-  render(markup: string, value: string): void;
+/**
+ * The filter card: a row of choices the caller renders into it. A tap on a choice that is not the
+ * current one raises `event-submit` with its value and text; any tap closes the card.
+ */
+export class FilterCard extends Card {
+  private readonly inner: HTMLElement;
+
+  constructor(element: HTMLElement) {
+    super(element);
+    this.inner = element.querySelector<HTMLElement>('.inner')!;
+    this.bindShadow();
+    delegate(this.inner, 'click', '[data-value]', (_event, item) => {
+      if (!item.classList.contains('status-active')) {
+        emit(element, 'event-submit', item.dataset.value, item.textContent?.trim() ?? '');
+      }
+      this.hide();
+    });
+  }
+
+  /** Puts the caller's row of choices, each with its `data-value`, in the card; marks the current one. */
+  render(markup: string, value: string): void {
+    this.inner.innerHTML = markup;
+    for (const item of Array.from(this.inner.querySelectorAll<HTMLElement>('[data-value]'))) {
+      item.classList.toggle('status-active', item.dataset.value === value);
+    }
+  }
 }
-
-const element = document.getElementById('card-filter')!;
-const inner = element.querySelector<HTMLElement>('.inner')!;
-const card = app.model.card(element);
-const data = dataOf<FilterCardData>(element);
-
-data.vm = card;
-// the markup is the caller's own row of choices, each with its `data-value`
-data.render = (markup, value) => {
-  inner.innerHTML = markup;
-  for (const item of Array.from(inner.querySelectorAll<HTMLElement>('[data-value]'))) {
-    item.classList.toggle('status-active', item.dataset.value === value);
-  }
-};
-
-card.bindShadow();
-delegate(inner, 'click', '[data-value]', (_event, item) => {
-  if (!item.classList.contains('status-active')) {
-    emit(element, 'event-submit', item.dataset.value, item.textContent?.trim() ?? '');
-  }
-  card.hide();
-});

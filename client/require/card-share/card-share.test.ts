@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import markup from './card-share.html?raw';
-import type { App } from '../../core/app';
+import type { App } from '../../app';
 import type { Shell, Os } from '../../core/environment';
 import type { Pending } from '../../native/pending';
 import type { ShareData } from '../../native/share-data';

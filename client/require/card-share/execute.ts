@@ -1,7 +1,7 @@
 /** What each target of the share card does with the share in progress. */
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { Failure } from '../../core/failure';
-import type { NativeShareData } from '../../native/bridge';
+import type { NativeShareData } from '../../core/native';
 import type { ShareData, ShareKind } from '../../native/share-data';
 import { MENU_TARGETS, shareShellOf } from './targets';
 

@@ -3,23 +3,16 @@
  * in progress and settles that share's result: with the target's answer, or silently failed when
  * the card closes any other way.
  */
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { delegate, on } from '../../core/dom';
 import { Failure, messageOf } from '../../core/failure';
 import { parseSafe } from '../../core/parse';
+import { Card } from '../../model/card';
 import type { Pending } from '../../native/pending';
-import type { ShareCard } from '../../native/share';
 import type { ShareData, ShareKind } from '../../native/share-data';
 import { execClip, execMore, execute, genDataForSDK, type ShareInProgress } from './execute';
 import { shareShellOf, targetsFor, type ShareTarget } from './targets';
 import { setUpWidget } from './widget';
-
-const element = document.getElementById('card-share')!;
-const list = element.querySelector<HTMLElement>('.list-share')!;
-const card = app.model.card(element);
-
-let share: ShareInProgress | undefined;
-let result: Pending<string> | undefined;
 
 function itemOf(target: ShareTarget): string {
   const code = target.code ? ` data-code="${parseSafe(target.code)}"` : '';
@@ -32,37 +25,54 @@ function keep(data: ShareData): ShareData {
   return { id, img, imgWeibo, msg, msgWeibo, title, url };
 }
 
-/** Runs a target on the share in progress; before any share was rendered there is nothing to run. */
-function withShare(run: (current: ShareInProgress) => Promise<string>): Promise<string> {
-  return share ? run(share) : Promise.reject(new Failure('非法数据'));
+export class ShareCard extends Card {
+  readonly genDataForSDK = genDataForSDK;
+  private share: ShareInProgress | undefined;
+  private result: Pending<string> | undefined;
+
+  constructor(element: HTMLElement) {
+    super(element);
+    const list = element.querySelector<HTMLElement>('.list-share')!;
+    list.innerHTML = targetsFor(shareShellOf(app.shell)).map(itemOf).join('');
+    this.bindShadow();
+    on(element, 'event-hide', () => this.result?.reject(new Failure()));
+    element.querySelector('.btn-cancel')!.addEventListener('click', () => this.hide());
+    delegate(list, 'click', '.item', (_event, item) => this.choose(item));
+    if (app.shell !== 'application') setUpWidget(() => this.share?.data);
+  }
+
+  /** Takes over the result of a new share; one still open is dropped silently. */
+  bind(next: Pending<string>): void {
+    this.result?.reject(new Failure());
+    this.result = next;
+  }
+
+  render(kind: ShareKind, data: ShareData): void {
+    this.share = { type: kind, data: keep(data) };
+  }
+
+  execute(key: string, code?: string): Promise<string> {
+    return this.withShare((current) => execute(key, code, current));
+  }
+
+  execClip(): Promise<string> {
+    return this.withShare(execClip);
+  }
+
+  execMore(): Promise<string> {
+    return this.withShare(execMore);
+  }
+
+  /** Runs a target on the share in progress; before any share was rendered there is nothing to run. */
+  private withShare(run: (current: ShareInProgress) => Promise<string>): Promise<string> {
+    return this.share ? run(this.share) : Promise.reject(new Failure('非法数据'));
+  }
+
+  private choose(item: HTMLElement): void {
+    const pending = this.result;
+    this.execute(item.dataset.key ?? '', item.dataset.code).then(
+      (answer) => pending?.resolve(answer),
+      (reason: unknown) => pending?.reject(new Failure(messageOf(reason))),
+    );
+  }
 }
-
-const members = {
-  bind(next: Pending<string>) {
-    result?.reject(new Failure());
-    result = next;
-  },
-  render(kind: ShareKind, data: ShareData) {
-    share = { type: kind, data: keep(data) };
-  },
-  execute: (key: string, code?: string) => withShare((current) => execute(key, code, current)),
-  execClip: () => withShare(execClip),
-  execMore: () => withShare(execMore),
-  genDataForSDK,
-} satisfies Omit<ShareCard, 'show' | 'hide'> & Record<string, unknown>;
-
-function choose(item: HTMLElement): void {
-  const pending = result;
-  members.execute(item.dataset.key ?? '', item.dataset.code).then(
-    (answer) => pending?.resolve(answer),
-    (reason: unknown) => pending?.reject(new Failure(messageOf(reason))),
-  );
-}
-
-Object.assign(card, members);
-list.innerHTML = targetsFor(shareShellOf(app.shell)).map(itemOf).join('');
-card.bindShadow();
-on(element, 'event-hide', () => result?.reject(new Failure()));
-element.querySelector('.btn-cancel')!.addEventListener('click', () => card.hide());
-delegate(list, 'click', '.item', (_event, item) => choose(item));
-if (app.shell !== 'application') setUpWidget(() => share?.data);

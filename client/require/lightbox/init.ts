@@ -1,6 +1,6 @@
 import throttle from 'lodash-es/throttle';
-import { app } from '../../core/app';
-import { argsOf, on } from '../../core/dom';
+import { app } from '../../app';
+import { argsOf, dataOf, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { Lightbox } from './lightbox';
 
@@ -19,6 +19,11 @@ export interface LightboxOption<R> {
 
 /** A carousel bound to an API answer, with what its screen needs to drive it. */
 export interface BoundLightbox<R> extends Lightbox {
+  /**
+   * Follows the current slide: the callback hears of it on every change and after every check
+   * (the first slide is put in place before the carousel may count as visible, when no change
+   * announces it).
+   */
   bind(callback: (record: R | undefined) => void): void;
   leave(): void;
   update(): void;
@@ -27,14 +32,22 @@ export interface BoundLightbox<R> extends Lightbox {
 /** Visibility checks run at most this often, ms. */
 const CHECK_INTERVAL = 200;
 
+/** The carousel of an element, made on first use. */
+function lightboxOf(element: HTMLElement): Lightbox {
+  const record = dataOf<{ lightbox?: Lightbox }>(element);
+  return (record.lightbox ??= new Lightbox(element));
+}
+
 export function initLb<R>(option: LightboxOption<R>): BoundLightbox<R> {
-  const lightbox = app.model.lightbox(option.$el) as BoundLightbox<R>;
+  const lightbox = lightboxOf(option.$el) as BoundLightbox<R>;
   const page = app.router.page;
+  let follow: ((record: R | undefined) => void) | undefined;
   if (option.interval) lightbox.interval = option.interval;
 
   lightbox.check = throttle(
     () => {
       lightbox.isVisible = app.router.page === page && app.scroller.top <= app.size.height;
+      follow?.(lightbox.data[lightbox.index] as R | undefined);
     },
     CHECK_INTERVAL,
     { leading: true, trailing: true },
@@ -43,6 +56,7 @@ export function initLb<R>(option: LightboxOption<R>): BoundLightbox<R> {
     lightbox.isVisible = false;
   };
   lightbox.bind = (callback) => {
+    follow = callback;
     on(
       lightbox.element,
       'event-change',

@@ -1,6 +1,8 @@
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { argsOf, dataOf, delegate, emit, on } from '../../core/dom';
 import { Data } from '../../core/data';
+import { messageOf } from '../../core/failure';
+import { load } from '../../modules';
 import { target } from './wrap';
 
 /** Length of one slide-over, ms (the style's transition). */
@@ -130,10 +132,9 @@ export class Lightbox extends Data {
   private bindGestures(): void {
     const el = this.element;
     const flag = dataOf<{ isEnabled?: boolean }>(el);
-    app
-      .require('require/swiper')
-      .then(() => app.fn.bindSwiper?.(el))
-      .catch((reason: unknown) => app.info((reason as Error).message || null));
+    load('require/swiper')
+      .then(({ bindSwiper }) => bindSwiper(el))
+      .catch((reason: unknown) => app.info(messageOf(reason) || null));
     on(el, 'touch-start', () => (flag.isEnabled = true));
     on(el, 'touch-move', (event) => {
       const [{ direction, distance }] = argsOf<[{ direction: string; distance: number }]>(event);

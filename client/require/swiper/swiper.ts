@@ -1,5 +1,5 @@
 import throttle from 'lodash-es/throttle';
-import { app } from '../../core/app';
+import { app } from '../../app';
 import { dataOf, emit } from '../../core/dom';
 import { contentOf, currentPage } from '../../model/stage';
 import { decide, distanceOf, type SwipeDirection } from './decide';

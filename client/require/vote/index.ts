@@ -1,11 +1,11 @@
 /**
- * The reader vote of the article screen: it adds the object `vote` to the article page's data,
+ * The reader vote of the article screen: the article keeps one `Vote` over its page, which
  * fetches the vote's state for this device, draws the vote into the article's vote area and
  * sends the device's choices. Votes are counted per device, so every request carries `uuid`.
  */
-import { app } from '../../core/app';
+import { app } from '../../app';
 import type { Envelope } from '../../core/api';
-import { animateBy, dataOf, delegate } from '../../core/dom';
+import { animateBy, delegate } from '../../core/dom';
 import { Failure, messageOf } from '../../core/failure';
 import {
   areaClasses,
@@ -29,10 +29,7 @@ export interface VoteRequest {
   options?: (string | number)[];
 }
 
-const page = app.fn.getPage('article');
-if (!page) throw new Error('invalid id <article>');
-
-class Vote {
+export class Vote {
   record: VoteRecord | null = null;
   vid: number | string = '';
   state: VoteState | null = null;
@@ -40,6 +37,9 @@ class Vote {
   area: HTMLElement | null = null;
   readonly parse = parse;
   readonly time = time;
+
+  /** `page` is the article page, whose body holds the vote area. */
+  constructor(private readonly page: HTMLElement) {}
 
   /** Asks for the vote's state (no options) or sends the device's choices. */
   vote(request: VoteRequest = {}): Promise<Envelope<VoteState>> {
@@ -60,7 +60,7 @@ class Vote {
     this.vid = record.vid;
     this.state = null;
     this.classes = areaClasses(record, Date.now());
-    const area = page!.querySelector<HTMLElement>('.vote-area');
+    const area = this.page.querySelector<HTMLElement>('.vote-area');
     this.area = area;
     if (!area) return;
     this.bind(area);
@@ -153,4 +153,3 @@ function setChosen(option: HTMLElement, chosen: boolean): void {
   option.setAttribute('aria-checked', String(chosen));
 }
 
-dataOf<{ vote?: Vote }>(page).vote = new Vote();

@@ -2,12 +2,12 @@
  * The social app's browser: its own menu shares the current screen. The JS-SDK is signed for the
  * page by our service, and after every screen change the menu is given the new screen's share.
  */
-import { app } from '../../core/app';
-import { dataOf } from '../../core/dom';
+import { app } from '../../app';
+import type { SocialBridge } from '../../core/slots';
 import { Failure } from '../../core/failure';
 import { tell } from '../../native/tell';
 import { settings } from '../../settings';
-import { menuShareOf, signedParam, type PageShareRecord } from './menu-share';
+import { menuShareOf, signedParam } from './menu-share';
 import { loadScript, MENU_SHARES, type Sdk } from './sdk';
 
 interface SignedPage {
@@ -18,8 +18,6 @@ interface SignedPage {
 
 /** The menu is given the new screen once the screen has set its title and share record. */
 const REBIND_DELAY = 1000;
-
-let started = false;
 
 const sdk = (): Sdk => {
   if (!window.wx) throw new Failure('could not get wechat sdk');
@@ -51,8 +49,7 @@ async function sign(): Promise<void> {
 
 /** Gives every menu share of the social app the current screen. */
 function bind(): void {
-  const page = app.fn.getPage();
-  const extra = page ? (dataOf(page).extra as PageShareRecord | undefined) : undefined;
+  const extra = app.router.page ? app.model.page(app.router.page).data?.extra : undefined;
   const share = {
     ...menuShareOf(document.title, location.href, extra),
     cancel: () => app.info('取消分享'),
@@ -66,22 +63,25 @@ function bind(): void {
   for (const name of MENU_SHARES) wx[name]({ ...share });
 }
 
-function init(callback?: () => void): void {
-  if (started) return;
-  started = true;
-  loadScript(settings.wechatSdkScript)
-    .then(
-      () => sign(),
-      () => {
-        throw new Failure('could not get wechat sdk');
-      },
-    )
-    .then(() => {
-      bind();
-      app.dom.stage.addEventListener('router-change', () => setTimeout(bind, REBIND_DELAY));
-      callback?.();
-    })
-    .catch(tell);
+/** The social app's bridge of one run: `init` starts it once, however often it is called. */
+export function createSocialBridge(): SocialBridge {
+  let started = false;
+  const init = (callback?: () => void): void => {
+    if (started) return;
+    started = true;
+    loadScript(settings.wechatSdkScript)
+      .then(
+        () => sign(),
+        () => {
+          throw new Failure('could not get wechat sdk');
+        },
+      )
+      .then(() => {
+        bind();
+        app.events.on('router-change', () => setTimeout(bind, REBIND_DELAY));
+        callback?.();
+      })
+      .catch(tell);
+  };
+  return { init, sign, bind };
 }
-
-app.wechat = { init, sign, bind };

@@ -1,16 +1,10 @@
 import { settings } from '../../settings';
-
-/** What the article and list screens keep on their page's record for sharing. */
-export interface PageShareRecord {
-  desc?: string;
-  thumb?: string;
-  preview?: string;
-}
+import type { PageShare } from '../../core/page';
 
 export const DEFAULT_DESC = '讲道理的动漫媒体Orvane，讲述创作者自己的故事。';
 
 /** The share of the current screen for the social app's menu. */
-export function menuShareOf(title: string, link: string, extra: PageShareRecord | undefined) {
+export function menuShareOf(title: string, link: string, extra: PageShare | null | undefined) {
   return {
     title,
     desc: extra?.desc || DEFAULT_DESC,

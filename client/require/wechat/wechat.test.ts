@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { App } from '../../core/app';
+import type { App } from '../../app';
 import { DEFAULT_DESC, menuShareOf, signedParam } from './menu-share';
 import { MENU_SHARES, type MenuShare, type Sdk } from './sdk';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getEntry, segmentsOf, validate } from './entry';
+import { getEntry, segmentsOf, validate } from './pages';
 import { parseHash } from './hash';
 
 const pageOf = (path: string) => getEntry(segmentsOf(path));

@@ -1,0 +1,86 @@
+/**
+ * The slots of the application object that the core calls and the layers above fill: the model
+ * layer (scroller, questions) and the shell bridge (swipes, the social app's bridge, the native
+ * statistics). The core installs a placeholder in each first, so it never depends on them.
+ */
+import { Failure } from './failure';
+import type { PageId } from './nav/pages';
+import { generateNoop, type NoopContext, type Placeholder } from './noop';
+
+/** The page scroll as the page lifecycle drives it. */
+export interface PageScroll {
+  /** the current page's scroll position; writing it scrolls the page */
+  top: number;
+  /** a scroll gesture or its momentum is under way */
+  isScrolling: boolean;
+  /** subscribes to a page's scrolling, once, when the page is set up */
+  bind(pageId: PageId): void;
+}
+
+export interface ConfirmOption {
+  title?: string;
+  /** markup */
+  message?: string;
+  /** affirmative, then negative */
+  button?: [string, string];
+}
+
+export interface PromptOption {
+  title?: string;
+  /** the input's placeholder */
+  message?: string;
+  default?: string;
+  type?: string;
+  button?: [string, string];
+}
+
+/** A page swipe: per direction a label and the action it runs; `exclude` names where none starts. */
+export interface SwipeOption {
+  left?: [label: string, action: () => void];
+  right?: [label: string, action: () => void];
+  up?: [label: string, action: () => void];
+  down?: [label: string, action: () => void];
+  exclude?: string;
+}
+
+/** The social app's integration in its own browser. */
+export interface SocialBridge {
+  init(callback?: () => void): void;
+  sign(): Promise<void>;
+  bind(): void;
+}
+
+/** The picture that covers the screen at start in the application. */
+export interface SplashScreen {
+  display(): void;
+  hide(): void;
+}
+
+export interface Slots {
+  scroller: PageScroll;
+  splash: SplashScreen;
+  /** asks yes or no; resolves on the affirmative button, rejects on any other way out */
+  confirm(option?: ConfirmOption, onDone?: () => void, onFail?: () => void): Promise<void>;
+  /** asks for a line of text; resolves with it made safe for markup and trimmed */
+  prompt(option?: PromptOption, onDone?: (text: string) => void, onFail?: () => void): Promise<string>;
+  /** binds a page swipe to the page that is current now */
+  swipe(option: SwipeOption): void;
+  /** the social app's bridge in its browser; a placeholder elsewhere */
+  wechat: SocialBridge | Placeholder;
+  /** the application's native statistics: a usage session without a category, else one event */
+  stat(category?: string, key?: unknown, args?: unknown): void;
+}
+
+/** What the slots hold until their layer fills them. */
+export function placeholderSlots(context: NoopContext): Slots {
+  const unanswered = () => Promise.reject(new Failure());
+  return {
+    scroller: { top: 0, isScrolling: false, bind() {} },
+    splash: { display() {}, hide() {} },
+    confirm: unanswered,
+    prompt: unanswered,
+    swipe: generateNoop(context, 'swipe', 'plain'),
+    wechat: generateNoop(context, 'wechat', 'plain'),
+    stat() {},
+  };
+}

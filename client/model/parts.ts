@@ -1,0 +1,48 @@
+/** What the model layer installs into the application object. */
+import type { Bar } from './bar';
+import type { Card } from './card';
+import type { Favor } from './favor';
+import type { Keyed } from './keyed';
+import type { List } from './list';
+import type { Nav } from './nav';
+import type { PullerOperation } from './on-demand';
+import type { Paging, PagingOption } from './paging';
+import type { Puller } from './puller/puller';
+import type { Scroller } from './scroller';
+import type { Splash } from './splash';
+import type { CustomStatusBar } from './status-bar';
+import type { Waiter } from './waiter';
+
+export interface ModelFunctions {
+  /** shows or hides the dimming layer */
+  shadow(action: 'show' | 'hide'): void;
+  /** drives the pull indicator, loading it on first use */
+  puller(operation: PullerOperation, ...args: unknown[]): void;
+  /** attaches the scrollbar to a long screen's content (the application only) */
+  scrollbar(content: HTMLElement): void;
+  /** plays a sound, or with nothing stops it */
+  audio(src?: string | null): void;
+}
+
+export interface ModelFactories {
+  bar(element: HTMLElement): Bar;
+  nav: Keyed<Nav>;
+  list: Keyed<List>;
+  card: Keyed<Card>;
+  splash: Keyed<Splash>;
+  scroller(): Scroller;
+  /** the paging protocol over a list element, made during the screen's set-up */
+  paging<T>(option: PagingOption<T>): Paging<T>;
+}
+
+export interface ModelParts {
+  fn: ModelFunctions;
+  model: ModelFactories;
+  scroller: Scroller;
+  splash: Splash;
+  statusBar: CustomStatusBar;
+  waiter: Waiter;
+  favor: Favor;
+  /** the pull indicator, once a page swipe has loaded it */
+  puller?: Puller;
+}

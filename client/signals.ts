@@ -1,0 +1,28 @@
+/**
+ * The declared signals between screens, each owned by the screen (or service) that reads it: a
+ * run-time flag the reader checks and clears, or an event on the stage the reader listens to.
+ * A flag or event that is not declared here does not compile.
+ */
+import type { CoreStageEvents } from './core/stage-events';
+import type { CoreStatus, CoreTimers } from './core/app';
+
+export interface Status extends CoreStatus {
+  /** the social app is installed on the phone; read by the share card */
+  isWechatInstalled?: boolean;
+  /** a comment was sent; read by the comment thread, which starts again from its first page */
+  isCommentChanged?: boolean;
+  /** a favourite article was kept or let go; read by the favourite articles list */
+  isFavorArticleChanged?: boolean;
+  /** a favourite series was kept or let go; read by the favourite series list */
+  isFavorSeriesChanged?: boolean;
+}
+
+export interface StageEvents extends CoreStageEvents {
+  /** a comment was sent on a thread; read by the article screen, whose counter counts it */
+  'comment-sent': [type: string, id: string];
+}
+
+export interface Timers extends CoreTimers {
+  /** resets `isPageSwiping` a moment after a page swipe */
+  pageSwipe?: ReturnType<typeof setTimeout>;
+}
