@@ -151,8 +151,7 @@ export class Page extends Data {
     if (this.isBound) return;
     this.isBound = true;
     const element = this.element!;
-    for (const el of Array.from(element.querySelectorAll('template[id^="temp-"]')))
-      app.temp(el.id);
+    for (const el of Array.from(element.querySelectorAll('template[id^="temp-"]'))) app.temp(el.id);
     element
       .querySelector(':scope > .bar .btn-back')
       ?.addEventListener('click', () => app.history.back());

@@ -48,20 +48,24 @@ function bindFastTap(): void {
     },
     { passive: true, signal },
   );
-  document.body.addEventListener('touchend', (event) => {
-    const touch = event.changedTouches[0];
-    if (
-      !start ||
-      !touch ||
-      Math.abs(touch.pageX - start.x) > 10 ||
-      Math.abs(touch.pageY - start.y) > 10
-    )
-      return;
-    const target = start.target;
-    start = null;
-    if (!(target instanceof HTMLElement) || target.closest('input, textarea, select, video'))
-      return;
-    event.preventDefault();
-    target.click();
-  }, { signal });
+  document.body.addEventListener(
+    'touchend',
+    (event) => {
+      const touch = event.changedTouches[0];
+      if (
+        !start ||
+        !touch ||
+        Math.abs(touch.pageX - start.x) > 10 ||
+        Math.abs(touch.pageY - start.y) > 10
+      )
+        return;
+      const target = start.target;
+      start = null;
+      if (!(target instanceof HTMLElement) || target.closest('input, textarea, select, video'))
+        return;
+      event.preventDefault();
+      target.click();
+    },
+    { signal },
+  );
 }

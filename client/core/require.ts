@@ -71,7 +71,9 @@ const FETCH_FAILURE =
   /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
 
 function isFetchFailure(error: unknown): boolean {
-  return navigator.onLine === false || (error instanceof Error && FETCH_FAILURE.test(error.message));
+  return (
+    navigator.onLine === false || (error instanceof Error && FETCH_FAILURE.test(error.message))
+  );
 }
 
 export class Require {

@@ -62,7 +62,11 @@ export interface Slots {
   /** asks yes or no; resolves on the affirmative button, rejects on any other way out */
   confirm(option?: ConfirmOption, onDone?: () => void, onFail?: () => void): Promise<void>;
   /** asks for a line of text; resolves with it made safe for markup and trimmed */
-  prompt(option?: PromptOption, onDone?: (text: string) => void, onFail?: () => void): Promise<string>;
+  prompt(
+    option?: PromptOption,
+    onDone?: (text: string) => void,
+    onFail?: () => void,
+  ): Promise<string>;
   /** binds a page swipe to the page that is current now */
   swipe(option: SwipeOption): void;
   /** the social app's bridge in its browser; a placeholder elsewhere */

@@ -34,7 +34,9 @@ export function createOnDemand() {
     /** Attaches the scrollbar to a long screen's content; only the application has it. */
     scrollbar(content: HTMLElement): void {
       if (app.shell !== 'application') return;
-      scrollbar ??= load('model/scrollbar').then(({ Scrollbar }) => new Scrollbar(byId('scrollbar')));
+      scrollbar ??= load('model/scrollbar').then(
+        ({ Scrollbar }) => new Scrollbar(byId('scrollbar')),
+      );
       scrollbar.then((bar) => bar.bind(content)).catch(() => {});
     },
 

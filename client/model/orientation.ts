@@ -1,7 +1,6 @@
 import { app } from '../app';
 import { load } from '../modules';
 import type { LandscapeCard } from '../require/card-landscape';
-import { byId } from './stage';
 
 /**
  * Puts the portrait notice of phone browsers in charge of the orientation. The notice loads the
@@ -12,7 +11,7 @@ export function watchOrientation(): void {
   const check = () => {
     if (!card && app.orientation !== 'landscape') return;
     card ??= load('require/card-landscape').then(({ LandscapeCard }) =>
-      app.model.card(byId('card-landscape'), LandscapeCard),
+      app.model.card('card-landscape', LandscapeCard),
     );
     card.then((notice) => notice.check()).catch(() => {});
   };

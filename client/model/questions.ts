@@ -3,7 +3,6 @@ import type { ConfirmOption, PromptOption } from '../core/slots';
 import { load } from '../modules';
 import type { Card } from './card';
 import type { Request } from './question';
-import { byId } from './stage';
 
 /** What a dialog card's module adds to its card. */
 export interface DialogCard<O, T> extends Card {
@@ -39,7 +38,7 @@ export function confirm(
 ): Promise<void> {
   const open = () =>
     load('require/card-confirm').then(({ ConfirmCard }) =>
-      app.model.card(byId('card-confirm'), ConfirmCard),
+      app.model.card('card-confirm', ConfirmCard),
     );
   return ask(open, option, onDone, onFail);
 }
@@ -51,8 +50,6 @@ export function prompt(
   onFail?: () => void,
 ): Promise<string> {
   const open = () =>
-    load('require/card-prompt').then(({ PromptCard }) =>
-      app.model.card(byId('card-prompt'), PromptCard),
-    );
+    load('require/card-prompt').then(({ PromptCard }) => app.model.card('card-prompt', PromptCard));
   return ask(open, option, onDone, onFail);
 }

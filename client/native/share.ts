@@ -5,7 +5,6 @@
 import { app } from '../app';
 import { Failure, messageOf } from '../core/failure';
 import { load } from '../modules';
-import { byId } from '../model/stage';
 import type { ShareCard } from '../require/card-share';
 import { tell } from './tell';
 import { pending, type Pending } from './pending';
@@ -61,7 +60,7 @@ export function createShare(): ShareTable {
     settleShare(result);
     load('require/card-share')
       .then(({ ShareCard }) => {
-        card = app.model.card(byId('card-share'), ShareCard);
+        card = app.model.card('card-share', ShareCard);
         card.bind(result);
         card.render(kind, data);
         card.show();

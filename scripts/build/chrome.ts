@@ -43,14 +43,22 @@ export function expandChrome(markup: string, piece: (name: string) => string): s
         right: inner ? `<div class="right">${inner}</div>` : '',
       });
     })
-    .replace(/<card-shell\b([^>]*)>([\s\S]*?)<\/card-shell>/g, (_all, attributes: string, content) => {
-      const { id = '', class: classes = '', role = 'dialog', labelledby } = attributesOf(attributes);
-      return fill(piece('card-shell'), {
-        id,
-        class: classes,
-        role,
-        labelled: labelledby ? `aria-labelledby="${labelledby}"` : '',
-        content: String(content).trim(),
-      });
-    });
+    .replace(
+      /<card-shell\b([^>]*)>([\s\S]*?)<\/card-shell>/g,
+      (_all, attributes: string, content) => {
+        const {
+          id = '',
+          class: classes = '',
+          role = 'dialog',
+          labelledby,
+        } = attributesOf(attributes);
+        return fill(piece('card-shell'), {
+          id,
+          class: classes,
+          role,
+          labelled: labelledby ? `aria-labelledby="${labelledby}"` : '',
+          content: String(content).trim(),
+        });
+      },
+    );
 }

@@ -152,4 +152,3 @@ function setChosen(option: HTMLElement, chosen: boolean): void {
   option.classList.toggle('status-active', chosen);
   option.setAttribute('aria-checked', String(chosen));
 }
-
