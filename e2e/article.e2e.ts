@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { HOSTILE_BODY } from './fixtures/article-hostile';
-import { onPage, openApp } from './helpers';
+import { onPage, openApp, requestedPaths } from './helpers';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
 
@@ -124,10 +124,9 @@ test.describe('article screen', () => {
       await openArticle(page, id!);
       const target = page.locator(`#article ${selector}`).first();
       const src = (await target.getAttribute(attribute))!;
+      const paths = requestedPaths(page);
       await target.click();
-      await expect
-        .poll(() => page.evaluate(() => window.app.router.pathname))
-        .toBe(`/image/${encodeURIComponent(src)}#aid=${id}`);
+      await expect.poll(() => paths.at(-1)).toBe(`/image/${encodeURIComponent(src)}#aid=${id}`);
     }
   });
 

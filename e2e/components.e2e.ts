@@ -199,8 +199,8 @@ async function openCarousel(page: Page, interval: number): Promise<void> {
   await openBlank(page);
   await addToContent(page, 'lightbox-e2e', 'lightbox');
   await page.evaluate(async (interval) => {
-    await window.app.require('require/lightbox');
-    const lightbox = window.app.fn.initLb({
+    const { initLb } = await window.app.require.load('require/lightbox');
+    const lightbox = initLb({
       $el: document.getElementById('lightbox-e2e')!,
       data: ['/slide', 'data.slides'],
       temp: '<a class="slide" style="background-image: url([cover])">[title]</a>',

@@ -39,3 +39,16 @@ export async function onPage(page: Page, id: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.app.router.page)).toBe(id);
   await expect(page.locator(`#${id}`)).toBeVisible();
 }
+
+/**
+ * The paths the router is asked to show from now on, read from its log lines; they tell where a
+ * tap leads even when the screen of that path is not there to show it.
+ */
+export function requestedPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('console', (message) => {
+    const found = message.text().match(/^<ROUTER> \S+ -> \S+ <(.*)>$/);
+    if (found) paths.push(found[1]!);
+  });
+  return paths;
+}

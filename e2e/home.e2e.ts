@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { drag } from './fixtures/device-touch';
-import { openApp, onPage } from './helpers';
+import { openApp, onPage, requestedPaths } from './helpers';
 
 interface Entry {
   entryType: string;
@@ -189,17 +189,17 @@ test.describe('home feed', () => {
     await expect(page.locator('#bangumi-index .item-bangumi').first()).toBeVisible();
     // let the strip's entrance settle, so the gestures start where the boxes are
     await page.waitForTimeout(1600);
-    const path = () => page.evaluate(() => window.app.router.getPathname());
+    const paths = requestedPaths(page);
     for (const selector of ['#lightbox-index', '#bangumi-index .scroll-bangumi']) {
       const box = (await page.locator(selector).boundingBox())!;
       const y = box.y + box.height / 2;
       await drag(page, { x: 12, y }, { x: 320, y });
       await page.waitForTimeout(300);
-      expect(await path(), selector).toBe('/');
+      expect(paths, selector).toEqual([]);
     }
     const list = (await page.locator('#list-index').boundingBox())!;
     const y = Math.min(list.y + 120, page.viewportSize()!.height - 120);
     await drag(page, { x: 12, y }, { x: 320, y });
-    await expect.poll(path).toBe('/user');
+    await expect.poll(() => paths).toEqual(['/user']);
   });
 });

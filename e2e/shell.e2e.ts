@@ -143,12 +143,12 @@ test.describe('the page swipe in the simulated phone application', () => {
       app.swipe({ right: ['后退', () => app.history.back()] });
     });
     // screens bind their swipe in `init`, long before a finger comes; here it is bound just now
+    await page.evaluate(() =>
+      (globalThis as unknown as DeviceWindow).app.require.load('require/swiper'),
+    );
     await expect
       .poll(() =>
-        page.evaluate(() => {
-          const { app } = globalThis as unknown as DeviceWindow;
-          return typeof app.fn.bindSwiper === 'function' && !app.scroller.isScrolling;
-        }),
+        page.evaluate(() => !(globalThis as unknown as DeviceWindow).app.scroller.isScrolling),
       )
       .toBe(true);
   }
