@@ -11,4 +11,26 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // The core depends on nothing above it but the build's settings: the layers above install
+  // themselves into the slots the core declares.
+  ...[
+    ['client/core/*.ts', '../'],
+    ['client/core/*/*.ts', '../../'],
+  ].map(([files, up]) => ({
+    files: [files],
+    ignores: ['client/core/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [`${up}*`, `!${up}settings`],
+              message: 'The core imports nothing above it; declare a slot for the layer to fill.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 );

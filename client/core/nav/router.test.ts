@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startApp, until } from '../../test/app';
+import { settle } from '../../test/network';
+import { definePage } from '../page';
+
+/** The payment result's set-up fails once, as a page whose start awaits something that fails. */
+const setUp = vi.hoisted(() => ({ failures: 0, calls: 0 }));
+vi.mock('../../pages/resultPay/index', () => ({
+  default: definePage('resultPay', () => ({
+    async init() {
+      setUp.calls += 1;
+      await Promise.resolve();
+      if (setUp.failures > 0) {
+        setUp.failures -= 1;
+        throw new Error('boom');
+      }
+    },
+  })),
+}));
+
+/** Counts the page changes and the entries of each page from now on. */
+function watch(app: Awaited<ReturnType<typeof startApp>>['app']) {
+  const changes: [string, string][] = [];
+  app.events.on('router-change', (entering, leaving) => changes.push([entering, leaving]));
+  return changes;
+}
+
+const shown = (id: string) => !document.getElementById(id)?.classList.contains('hidden');
+
+describe('navigations, one at a time', () => {
+  it('two writes during a slow page load end on the second path, shown once', async () => {
+    const { app } = await startApp({ path: '/blank' });
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve)).then(
+      () => import('../../pages/resultPay/index'),
+    );
+    // the payment result's script is still on its way when the second path is written
+    app.require().cache.script.set('resultPay', slow);
+    const changes = watch(app);
+    app.router.pathname = '/pay/success';
+    await settle();
+    app.router.pathname = '/';
+    release();
+    await until(() => changes.length > 0, 'the page change');
+    await settle();
+    expect(changes).toEqual([['index', 'blank']]);
+    expect(app.router.page).toBe('index');
+    expect(location.pathname).toBe('/');
+    expect(shown('index')).toBe(true);
+    expect(app.model.page('resultPay').status?.isVisible ?? false).toBe(false);
+  });
+
+  it('a page that cannot be loaded leaves the shown page and its path in place', async () => {
+    const { app } = await startApp({ path: '/blank' });
+    const changes = watch(app);
+    app.router.pathname = '/bangumi';
+    await until(() => document.querySelector('#layer-info .item') !== null, 'the toast');
+    expect(document.querySelector('#layer-info')?.textContent).toContain("'bangumiDaily");
+    expect(app.router.page).toBe('blank');
+    expect(app.router.pathname).toBe('/blank');
+    expect(location.pathname).toBe('/blank');
+    expect(shown('blank')).toBe(true);
+    // every other navigation still runs
+    app.router.pathname = '/pay/fail';
+    await until(() => changes.length === 1, 'the next page change');
+    expect(changes).toEqual([['resultPay', 'blank']]);
+  });
+});
+
+describe('a page whose set-up fails', () => {
+  it('settles the navigation, tells the failure, and sets up again on the next entry', async () => {
+    setUp.failures = 1;
+    setUp.calls = 0;
+    const { app, log } = await startApp({ path: '/blank' });
+    const changes = watch(app);
+    app.router.pathname = '/pay/success';
+    await until(() => setUp.calls === 1 && app.router.pathname === '/blank', 'the fall-back');
+    await settle();
+    expect(changes).toEqual([]);
+    expect(app.router.page).toBe('blank');
+    expect(shown('blank')).toBe(true);
+    expect(document.querySelector('#layer-info')?.textContent).toContain('页面加载失败');
+    expect(log.lines.filter((line) => line.channel === 'error').map((l) => l.text)).toEqual([
+      '<INIT> Error: resultPay init: boom',
+    ]);
+
+    app.router.pathname = '/pay/success';
+    await until(() => changes.length === 1, 'the second entry');
+    expect(setUp.calls).toBe(2);
+    expect(changes).toEqual([['resultPay', 'blank']]);
+    expect(shown('resultPay')).toBe(true);
+  });
+});
