@@ -3,10 +3,36 @@
  * variables at build time; a value left unset defaults to the origin the client is served from,
  * so the built client works against the reference service wherever it runs.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+
+/** The variables of the build's environment that carry settings. */
+type BuildEnv = Partial<
+  Record<
+    | 'VITE_ANALYTICS_SCRIPT'
+    | 'VITE_ANALYTICS_SITE_ID'
+    | 'VITE_API_HOST'
+    | 'VITE_CDN_HOST'
+    | 'VITE_DEVELOPER_UID'
+    | 'VITE_DEV_API_HOST'
+    | 'VITE_DEV_HOST_MARKER'
+    | 'VITE_DEV_MOBILE_WEB_HOST'
+    | 'VITE_IMAGE_HOST'
+    | 'VITE_MOBILE_WEB_HOST'
+    | 'VITE_PREVIEW_HOST'
+    | 'VITE_PRODUCT_SITE'
+    | 'VITE_SHARE_WIDGET_SCRIPT'
+    | 'VITE_STORE_PAGE'
+    | 'VITE_WEB_HOST'
+    | 'VITE_WECHAT_APP_ID'
+    | 'VITE_WECHAT_SDK_SCRIPT'
+    | 'VITE_WEIBO_KEY',
+    string
+  >
+>;
+
+const env = import.meta.env as BuildEnv;
 const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
 
-const pick = (name: string, fallback: string) => env[name] || fallback;
+const pick = (name: keyof BuildEnv, fallback: string) => env[name] || fallback;
 
 export const settings = {
   /** the public API host */

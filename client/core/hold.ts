@@ -26,8 +26,9 @@ export function hold(
       cancel();
       timer = setTimeout(() => callback.call(subject, event as TouchEvent), HOLD_MS);
     };
-    el.addEventListener('touchstart', start);
-    for (const type of ['touchend', 'touchmove', 'touchcancel']) el.addEventListener(type, cancel);
+    el.addEventListener('touchstart', start, { passive: true });
+    for (const type of ['touchend', 'touchmove', 'touchcancel'])
+      el.addEventListener(type, cancel, { passive: true });
     bound.set(el, () => {
       cancel();
       el.removeEventListener('touchstart', start);

@@ -63,7 +63,7 @@ function bindFastTap(): void {
       start = null;
       if (!(target instanceof HTMLElement) || target.closest('input, textarea, select, video'))
         return;
-      event.preventDefault();
+      if (event.cancelable) event.preventDefault();
       target.click();
     },
     { signal },

@@ -1,6 +1,6 @@
 import throttle from 'lodash-es/throttle';
 import { app } from '../../app';
-import { dataOf, emit } from '../../core/dom';
+import { dataOf, emit, stopIfCancelable } from '../../core/dom';
 import { contentOf, currentPage } from '../../model/stage';
 import { decide, distanceOf, type SwipeDirection } from './decide';
 
@@ -101,7 +101,7 @@ export function bindSwiper(element: HTMLElement, option: SwiperOption = {}): voi
 
   const move = (event: TouchEvent) => {
     // once a direction is taken the page must not scroll with the finger, on every move
-    if (state.isEnabled && state.direction) app.fn.stopEvent(event);
+    if (state.isEnabled && state.direction) stopIfCancelable(event);
     handleMove(event);
   };
 
@@ -120,8 +120,8 @@ export function bindSwiper(element: HTMLElement, option: SwiperOption = {}): voi
   state.handlers = { touchstart: start, touchmove: move, touchend: end, touchcancel: cancel };
   element.addEventListener('touchstart', start, { passive: true });
   element.addEventListener('touchmove', move, { passive: false });
-  element.addEventListener('touchend', end);
-  element.addEventListener('touchcancel', cancel);
+  element.addEventListener('touchend', end, { passive: true });
+  element.addEventListener('touchcancel', cancel, { passive: true });
   state.isBound = true;
 }
 
