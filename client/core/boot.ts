@@ -238,14 +238,24 @@ function startShell(): void {
       }
       break;
     case 'browser':
-      app.fn.insertBaiduTongji();
+      insertAnalyticsLater();
       next(() => document.dispatchEvent(new Event(NATIVE_EVENTS.ready)));
       break;
     case 'wechat':
-      app.fn.insertBaiduTongji();
+      insertAnalyticsLater();
       document.dispatchEvent(new Event(NATIVE_EVENTS.ready));
       break;
     default:
       break;
   }
+}
+
+/** The analytics script comes once the first screen has shown, so it never holds that screen up. */
+function insertAnalyticsLater(): void {
+  let isInserted = false;
+  app.events.on('router-change', () => {
+    if (isInserted) return;
+    isInserted = true;
+    app.fn.insertBaiduTongji();
+  });
 }

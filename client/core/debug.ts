@@ -67,34 +67,12 @@ export function createDebug() {
       app.path.api = settings.apiHost;
       app.path.home = settings.mobileWebHost;
     },
-    /** Signs in as the developer account, the web server holding the login in cookies. */
+    /** Signs in as the developer account; the sign-in comes with developer mode only. */
     login(): void {
       if (!isOn()) return;
-      app.user
-        .logout()
-        .then(() => {
-          const expire = Date.now() + 24 * 60 * 60 * 1000;
-          app.user.set({
-            avatar: `${app.path.img}/avatar/${Math.floor(Math.random() * 44)}.png`,
-            expire,
-            name: '开发者',
-            platform: 'debug',
-            uid: settings.developerUid,
-          });
-          app.cookie?.set({
-            isLogin: 'true',
-            rememberMe: String(expire),
-            uid: settings.developerUid,
-          });
-          return app.user.sync();
-        })
-        .then(
-          () => {
-            app.info('登录成功');
-            app.history.back();
-          },
-          (reason: unknown) => app.info(reason instanceof Error ? reason.message : reason),
-        );
+      import('./debug-login')
+        .then(({ developerLogin }) => developerLogin())
+        .catch((reason: unknown) => app.i('error', 'default', reason));
     },
   };
   return debug;

@@ -1,15 +1,6 @@
-/** The environment checks that read the device: network, push intent and the social app. */
+/** The environment checks that read the application: its push intent and the social app. */
 import { app } from '../app';
-import { browserConnection } from './connection';
-import { ignore, own, platform } from './services';
-
-/** The current network kind: the developer override, else the device's reading, else the browser's. */
-export function connection(): string {
-  const forced = app.debug.get('connection') as string | undefined;
-  const network = platform().network;
-  app.connection = forced || (network ? network.type() : browserConnection());
-  return app.connection;
-}
+import { ignore, own } from './services';
 
 /** Asks which article a push message opened the application with; without the service, no answer. */
 export function push(callback: (articleId?: string | null) => void): void {

@@ -1,4 +1,6 @@
+import { app } from '../app';
 import type { ConnectionType } from '../core/native';
+import { platform } from './services';
 
 /** What the browser tells of its connection (the Network Information interface, where it exists). */
 interface BrowserConnection {
@@ -33,4 +35,12 @@ export function browserConnection(nav: Navigator = navigator): ConnectionType {
   const bySpeed = info.effectiveType ? BY_EFFECTIVE_TYPE[info.effectiveType] : undefined;
   if (bySpeed) return bySpeed;
   return info.type === 'cellular' ? 'cellular' : 'unknown';
+}
+
+/** The current network kind: the developer override, else the device's reading, else the browser's. */
+export function connection(): string {
+  const forced = app.debug.get('connection') as string | undefined;
+  const network = platform().network;
+  app.connection = forced || (network ? network.type() : browserConnection());
+  return app.connection;
 }

@@ -1,12 +1,13 @@
 /**
  * The shell layer: the sharing service during the load sequence, the social app's bridge in its
- * own browser, and the shell bridge after the core.
+ * own browser, and the shell bridge after the core — the application's own in the phone
+ * application (loaded only there), the browser's everywhere else.
  */
 import { app } from '../app';
 import type { Layer } from '../core/boot';
 import { load } from '../modules';
 import { createShare } from './share';
-import { installShellBridge } from './shell-application';
+import { installBrowserBridge } from './shell-browser';
 import { tell } from './tell';
 
 /** Loads the social app's bridge and starts it. */
@@ -27,5 +28,8 @@ export const shellLayer: Layer = {
   start() {
     if (app.shell === 'wechat') startSocialBridge();
   },
-  bridge: installShellBridge,
+  bridge() {
+    if (app.shell !== 'application') return installBrowserBridge();
+    return import('./shell-application').then(({ installShellBridge }) => installShellBridge());
+  },
 };

@@ -4,7 +4,8 @@
  * in the phone application, a plain browser and the social app's browser alike.
  */
 import { app } from '../app';
-import { connection, isWechatInstalled, push } from './checks';
+import { isWechatInstalled, push } from './checks';
+import { connection } from './connection';
 import { addSearchData, clearCache, clip, exit, hideSplash, setOrientation } from './device';
 import { download, refreshGallery } from './download';
 import { keyboard } from './keyboard';

@@ -127,19 +127,28 @@ export class Router extends Data {
     const entering = getEntry(segmentsOf(bare(path)));
     app.i('router', `${leaving} -> ${entering} <${path}>`);
     const pages = app.model.page;
+    // A page met for the first time may take a while to load: the indicator says so.
+    const isNew = !pages(entering).isReady;
+    const waiting = (flag: boolean) => isNew && app.fn.wait(flag);
+    waiting(true);
     const hasLeaving = await settles(pages(leaving).require());
     try {
       await pages(entering).require();
     } catch (reason) {
+      waiting(false);
       this.fallBack(messageOf(reason));
       return;
     }
     // A newer path came while the files loaded: that one is shown instead.
-    if (this.wanted) return;
+    if (this.wanted) return void waiting(false);
     this.route = path;
     const hasLeft = hasLeaving && (await settles(pages(leaving).leave(entering)));
+    // leaving takes the indicator away; the new page is not there yet
+    waiting(true);
     this.page = entering;
-    if (!(await settles(pages(entering).init()))) {
+    const isSetUp = await settles(pages(entering).init());
+    waiting(false);
+    if (!isSetUp) {
       this.page = leaving;
       this.fallBack('');
       if (hasLeft) await pages(leaving)._enter(entering);
