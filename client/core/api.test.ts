@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from './app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp, type TestClient } from '../test/app';
 import { Failure } from './failure';
-import { answer, setUpApp } from './test/fixture';
 
-const ok = (data: object = {}) => ({ success: true, info: '', data });
+/** An answer the fake network's envelope cannot make: exactly this text, as the server sent it. */
+const raw = (text: string) => new Response(text, { status: 200 });
 
 describe('API client', () => {
-  beforeEach(() => setUpApp());
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     ['/slide', true],
@@ -26,12 +22,14 @@ describe('API client', () => {
     ['/searching', true],
     ['/search/all', true],
     ['/member/info', false],
-  ])('%s cacheable: %s', (path, cacheable) => {
+  ])('%s cacheable: %s', async (path, cacheable) => {
+    const { app } = await startApp();
     expect(app.ajax.isCache(path)).toBe(cacheable);
   });
 
   it('answers a repeated cacheable GET from the cache, on a later turn, without a request', async () => {
-    const calls = answer(ok({ n: 1 }));
+    const { app, net } = await startApp();
+    net.answer('/timeline', { n: 1 });
     await app.get('/timeline', { pageNo: 1 });
     let settled = false;
     const second = app.get('/timeline', { pageNo: 1 }).then((a) => {
@@ -41,38 +39,44 @@ describe('API client', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     expect((await second).data).toEqual({ n: 1 });
-    expect(calls).toHaveLength(1);
-    expect(calls[0]!.url).toBe('http://api.test/timeline?pageNo=1');
+    expect(net.to('/timeline')).toHaveLength(1);
+    expect(String(net.to('/timeline')[0]!.url)).toBe(`${app.path.api}/timeline?pageNo=1`);
   });
 
   it('goes to the network again after the hour, and never stores with the cache setting off', async () => {
+    const { app, net } = await startApp();
     vi.useFakeTimers({ toFake: ['Date'] });
-    const calls = answer(ok(), ok(), ok(), ok());
+    net.answer('/slide', {});
     await app.get('/slide');
     vi.setSystemTime(Date.now() + 60 * 60 * 1000 + 1);
     await app.get('/slide');
-    expect(calls).toHaveLength(2);
+    expect(net.to('/slide')).toHaveLength(2);
     app.config('cache', false);
     await app.get('/slide');
     await app.get('/slide');
-    expect(calls).toHaveLength(4);
+    expect(net.to('/slide')).toHaveLength(4);
   });
 
   it('offline, fails with code 0 without a stored answer, and serves an old one when the request fails', async () => {
+    const { app, net } = await startApp();
     app.connection = 'none';
     await expect(app.get('/slide')).rejects.toMatchObject({ message: '网络未连接', code: 0 });
+    expect(net.to('/slide')).toHaveLength(0);
     vi.useFakeTimers({ toFake: ['Date'] });
-    answer(ok({ old: true }), new TypeError('offline'));
+    net.answer('/timeline', { old: true });
     app.connection = 'wifi';
     await app.get('/timeline');
     vi.setSystemTime(Date.now() + 2 * 60 * 60 * 1000);
     app.connection = 'none';
+    net.unreachable('/timeline');
     expect((await app.get('/timeline')).data).toEqual({ old: true });
+    expect(net.to('/timeline')).toHaveLength(2);
   });
 
   it('offline, a non-cacheable GET fails with code 1', async () => {
+    const { app, net } = await startApp();
     app.connection = 'none';
-    answer(new TypeError('offline'));
+    net.unreachable('/member/info');
     await expect(app.get('/member/info')).rejects.toMatchObject({
       message: '与服务器通信失败',
       code: 1,
@@ -80,8 +84,10 @@ describe('API client', () => {
   });
 
   it('turns a refusal into code 2 with the server text, or the code text without one', async () => {
-    answer({ success: false, info: '请先登录' }, { success: false });
+    const { app, net } = await startApp();
+    net.answer('/member/fav', null, '请先登录');
     await expect(app.get('/member/fav')).rejects.toMatchObject({ message: '请先登录', code: 2 });
+    vi.spyOn(app.platform, 'fetch').mockResolvedValueOnce(raw('{"success":false}'));
     await expect(app.post('/member/fav/x')).rejects.toMatchObject({
       message: '返回数据错误',
       code: 2,
@@ -89,80 +95,84 @@ describe('API client', () => {
   });
 
   it('treats an answer that is not JSON as a transport failure', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => Promise.resolve(new Response('<html>', { status: 200 }))),
-    );
+    const { app } = await startApp();
+    vi.spyOn(app.platform, 'fetch').mockResolvedValueOnce(raw('<html>'));
     await expect(app.get('/member/info')).rejects.toMatchObject({ code: 1 });
   });
 
   it('replaces a request in flight to the same address: the first fails silently', async () => {
-    answer('never', ok({ fresh: true }));
+    const { app, net } = await startApp();
     const first = app.get('/member/info');
     const second = app.get('/member/info');
     const reason = await first.catch((r: unknown) => r);
     expect(reason).toBeInstanceOf(Failure);
     expect((reason as Failure).isSilent).toBe(true);
+    await net.to('/member/info')[1]!.reply({ fresh: true });
     expect((await second).data).toEqual({ fresh: true });
   });
 
   it('does not test outside GET answers for success, but tests outside POST answers', async () => {
-    answer({ success: false, data: 1 }, { success: false, info: 'no' });
+    const { app, net } = await startApp();
+    net.answer('/cms/article/x/preview', 1, 'refused');
+    net.answer('/x', null, 'no');
     await expect(app.get('http://preview.test/cms/article/x/preview')).resolves.toMatchObject({
       success: false,
     });
     await expect(app.post('http://preview.test/x')).rejects.toMatchObject({ message: 'no' });
+    expect(net.sent.map((sent) => sent.url.host)).toEqual(['preview.test', 'preview.test']);
   });
 
   it('accepts a POST answered with success alone', async () => {
-    answer({ success: true });
+    const { app } = await startApp();
+    vi.spyOn(app.platform, 'fetch').mockResolvedValueOnce(raw('{"success":true}'));
     await expect(app.post('/guide/seen', { bid: 1 })).resolves.toEqual({ success: true });
   });
 
   it('sends repeated form fields for lists', async () => {
-    const calls = answer(ok());
+    const { app, net } = await startApp();
+    net.answer('/vote/1', {});
+    const fetch = vi.spyOn(app.platform, 'fetch');
     await app.post('/vote/1', { uuid: 'u', 'options[]': ['a', 'b'] });
-    expect(String(calls[0]!.init.body)).toBe('uuid=u&options%5B%5D=a&options%5B%5D=b');
+    expect(String(fetch.mock.calls[0]![1]!.body)).toBe('uuid=u&options%5B%5D=a&options%5B%5D=b');
   });
 
   it('still delivers an answer whose cache write the device refuses', async () => {
-    answer(ok({ kept: false }));
-    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    const { app, net, localStorage } = await startApp();
+    net.answer('/channel', { kept: false });
+    const write = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     await expect(app.get('/channel')).resolves.toMatchObject({ data: { kept: false } });
-    spy.mockRestore();
+    expect(write).toHaveBeenCalledWith(`orvane::${app.path.api}/channel`, expect.any(String));
   });
 });
 
 describe('identifying headers', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  const headersOf = async () => {
-    const calls = answer(ok());
+  const headersOf = async ({ app, net }: TestClient) => {
+    net.answer('/member/info', {});
     await app.get('/member/info');
-    return new Headers(calls[0]!.init.headers);
+    return net.to('/member/info').at(-1)!.headers;
   };
 
   it('in a browser: the agent, and X-Csrf from the token cookie once signed in', async () => {
-    setUpApp('browser');
-    let headers = await headersOf();
+    const client = await startApp({ shell: 'browser' });
+    let headers = await headersOf(client);
     expect(headers.get('X-Agent')).toBe('browser-mobile/0.6.0:6548');
     expect(headers.has('X-Csrf')).toBe(false);
-    app.cookie!.set({ isLogin: 'true', token: 'csrf-1' });
-    headers = await headersOf();
+    client.app.cookie!.set({ isLogin: 'true', token: 'csrf-1' });
+    headers = await headersOf(client);
     expect(headers.get('X-Csrf')).toBe('csrf-1');
     expect(headers.has('X-Token')).toBe(false);
   });
 
   it('in the application: the agent, and X-User with X-Token while the login lasts', async () => {
-    setUpApp('application');
-    app.user.set({ uid: 'u1', token: 't1', expire: Date.now() + 1000 });
-    const headers = await headersOf();
+    const client = await startApp({ shell: 'application' });
+    client.app.user.set({ uid: 'u1', token: 't1', expire: Date.now() + 1000 });
+    const headers = await headersOf(client);
     expect(headers.get('X-Agent')).toBe('application/0.6.0:6548');
     expect(headers.get('X-User')).toBe('u1');
     expect(headers.get('X-Token')).toBe('t1');
-    app.user.set({ expire: Date.now() - 1 });
-    expect((await headersOf()).has('X-Token')).toBe(false);
+    client.app.user.set({ expire: Date.now() - 1 });
+    expect((await headersOf(client)).has('X-Token')).toBe(false);
   });
 });

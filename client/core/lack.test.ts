@@ -1,28 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from './app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app';
+import { startApp } from '../test/app';
+import { flush } from '../test/promise';
 import { lack } from './lack';
 import { stat } from './stat';
 
+afterEach(() => vi.restoreAllMocks());
+
+/** A browser client offline and signed out, whose questions are answered by `answer`. */
+async function startOffline(answer: () => Promise<void> = () => Promise.reject(new Error())) {
+  const { app } = await startApp({ shell: 'browser' });
+  app.connection = 'none';
+  const confirm = vi.spyOn(app, 'confirm').mockImplementation(answer);
+  const info = vi.spyOn(app, 'info');
+  return { app, confirm, info };
+}
+
+const signIn = (app: App) => app.cookie!.set('isLogin', 'true');
+
 describe('lack', () => {
-  const confirm = vi.fn((): Promise<void> => Promise.reject(new Error()));
-  const info = vi.fn();
-  let signedIn = false;
-
-  beforeEach(() => {
-    confirm.mockClear();
-    info.mockClear();
-    signedIn = false;
-    Object.assign(app, {
-      shell: 'browser',
-      connection: 'none',
-      confirm,
-      info,
-      user: { isLogin: () => signedIn, leadToLogin: vi.fn() },
-      fn: { open: vi.fn() },
-    });
-  });
-
-  it('acts on the first lacking name in the given order only', () => {
+  it('acts on the first lacking name in the given order only', async () => {
+    const { confirm, info } = await startOffline();
     expect(lack('login connection')).toBe(true);
     expect(confirm).toHaveBeenCalledWith({
       title: '身份认证',
@@ -35,36 +33,39 @@ describe('lack', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the application outside it, and passes when nothing lacks', () => {
+  it('asks for the application outside it, and passes when nothing lacks', async () => {
+    const { app, confirm } = await startOffline();
     expect(lack('application')).toBe(true);
     expect(confirm).toHaveBeenCalledWith({
       title: '获取客户端',
       message: '该功能需要客户端支持，是否立刻获取客户端？',
     });
-    signedIn = true;
+    signIn(app);
     app.connection = 'wifi';
     expect(lack('login connection unknown-name')).toBe(false);
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 
-  it('leads to the login when the user agrees', async () => {
-    confirm.mockImplementationOnce(() => Promise.resolve());
+  it('leads to the login when the user agrees, and stays put when they refuse', async () => {
+    let agrees = true;
+    const { app } = await startOffline(() => (agrees ? Promise.resolve() : Promise.reject()));
+    const leadToLogin = vi.spyOn(app.user, 'leadToLogin').mockImplementation(() => {});
     lack('login');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(app.user.leadToLogin).toHaveBeenCalled();
+    await flush();
+    expect(leadToLogin).toHaveBeenCalledTimes(1);
+    agrees = false;
+    lack('login');
+    await flush();
+    expect(leadToLogin).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a list of another type', () => {
+  it('refuses a list of another type', async () => {
+    await startOffline();
     expect(() => lack(5 as never)).toThrow('invalid argument type');
   });
 });
 
 describe('analytics events', () => {
-  beforeEach(() => {
-    window._hmt = undefined;
-    Object.assign(app, { i: vi.fn() });
-  });
-
   it.each([
     [['page'], ['_trackEvent', 'page', 'none', 'none']],
     [
@@ -75,12 +76,17 @@ describe('analytics events', () => {
       ['photo', 'k', { name: 'a', index: '3' }],
       ['_trackEvent', 'photo', 'k', '{"name":"a","index":"3"}'],
     ],
-  ])('stat(%j) queues %j', (args, command) => {
+  ])('stat(%j) queues %j', async (args, command) => {
+    const { log } = await startApp();
+    window._hmt = undefined;
     stat(...(args as [string]));
     expect(window._hmt).toEqual([command]);
+    expect(log.texts().at(-1)).toBe(`<STAT> ${command.slice(1).join(' / ')}`);
   });
 
-  it('records nothing without a category', () => {
+  it('records nothing without a category', async () => {
+    await startApp();
+    window._hmt = undefined;
     stat();
     expect(window._hmt).toBeUndefined();
   });

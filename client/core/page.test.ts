@@ -1,30 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from './app';
-import { parseTemp, temp } from './template';
-import { answer, setUpApp } from './test/fixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp } from '../test/app';
+import type { PageId } from './nav/pages';
+import { parseTemp } from './template';
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('module loader', () => {
-  beforeEach(() => {
-    setUpApp();
-    app.require().set({
-      html: {
-        callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
-      },
-    });
-  });
-
   it('loads a part once per run, and two requests at once share the load', async () => {
+    // The start loads only the pages it shows and leaves (`blank`, and `index` as the first left).
+    const { app } = await startApp({ path: '/blank' });
+    expect(document.getElementById('write')).toBeNull();
     const callback = vi.fn();
     await Promise.all([
-      app.require({ html: 'index' }, callback),
-      app.require({ html: ['index', 'index'] }),
+      app.require({ html: 'write' }, callback),
+      app.require({ html: ['write', 'write'] }),
     ]);
-    await app.require({ html: 'index' });
-    expect(document.querySelectorAll('#index')).toHaveLength(1);
+    await app.require({ html: 'write' });
+    expect(app.dom.stage.querySelectorAll('#write')).toHaveLength(1);
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it('remembers a failure and repeats its message', async () => {
+    const { app } = await startApp();
     await expect(app.require('nowhere')).rejects.toThrow("'nowhere.js' not found");
     await expect(app.require({ style: 'require/nothing' })).rejects.toThrow(
       "'require/nothing.css' not found",
@@ -34,26 +31,14 @@ describe('module loader', () => {
   });
 
   it('refuses a request of another type', async () => {
+    const { app } = await startApp();
     await expect(app.require(5 as never)).rejects.toThrow('invalid argument type');
   });
 });
 
 describe('page lifecycle', () => {
-  beforeEach(() => {
-    setUpApp();
-    app.require().set({
-      html: {
-        callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
-      },
-    });
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise(() => {})),
-    );
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
   it('enters, stays, leaves, hides and gets its scroll position back', async () => {
+    const { app, go } = await startApp({ path: '/blank' });
     const events: string[] = [];
     const page = app.model.page('resultPay');
     await page.require();
@@ -62,75 +47,74 @@ describe('page lifecycle', () => {
         events.push(`${name}:${((e as CustomEvent).detail ?? []).join(',')}`),
       );
     }
-    app.router.page = 'resultPay';
-    await page.enter('index');
+    await go('/pay/success');
     expect(page.element!.classList.contains('hidden')).toBe(false);
-    await page.leave('resultPay');
-    await page.enter('resultPay');
+    await go('/pay/fail');
+    // jsdom keeps no scroll position of its own; the content keeps what the reader scrolled to
+    let scrolled = 0;
+    Object.defineProperty(page.content!, 'scrollTop', {
+      configurable: true,
+      get: () => scrolled,
+      set: (value: number) => (scrolled = value),
+    });
     page.content!.scrollTop = 120;
-    await page.leave('blank');
-    page.hide();
+    await go('/blank');
     expect(page.element!.isConnected).toBe(false);
+    expect(page.status!.scrollTop).toBe(120);
     expect(events).toEqual([
       'event-init:',
-      'event-enter:index',
+      'event-enter:blank',
       'event-stay:',
       'event-enter:resultPay',
       'event-leave:blank',
     ]);
+    page.content!.scrollTop = 0;
     app.dom.stage.append(document.createElement('div'));
-    await page.enter('blank');
+    await go('/pay/success');
     expect(app.dom.stage.lastElementChild).toBe(page.element);
-    expect(app.scroller.top).toBe(page.status!.scrollTop);
+    expect(app.scroller.top).toBe(120);
+    expect(page.content!.scrollTop).toBe(120);
   });
 
   it("a page left runs the open card's back hook and hides the loading indicator", async () => {
+    const { app, go } = await startApp({ path: '/blank' });
     const close = vi.fn();
     app.fn.back = close;
-    const page = app.model.page('blank');
-    await page.leave('index');
+    app.fn.wait(true);
+    expect(app.fn.wait()).toBe(true);
+    await go('/pay/success');
     expect(close).toHaveBeenCalled();
-    expect(app.fn.wait).toHaveBeenCalledWith(false);
+    expect(app.fn.wait()).toBe(false);
   });
 
-  it('refuses a page id outside the list', () => {
-    expect(() => app.model.page('chess')).toThrow('invalid id <chess>');
+  it('refuses a page id outside the list', async () => {
+    const { app } = await startApp();
+    expect(() => app.model.page('chess' as PageId)).toThrow('invalid id <chess>');
   });
 });
 
 describe('navigation', () => {
-  beforeEach(() => {
-    setUpApp();
-    app.require().set({
-      html: {
-        callback: (markup: string) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
-      },
-    });
-    answer();
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
   it('leaves the current page, shows the one entered, hides the old one and tells the stage', async () => {
+    const { app, go } = await startApp({ path: '/pay/success' });
     const changes: unknown[] = [];
-    app.dom.stage.addEventListener('router-change', (e) => changes.push((e as CustomEvent).detail));
-    app.router.page = 'resultPay';
-    app.router.pathname = '/blank';
-    await vi.waitFor(() => expect(changes).toEqual([['blank', 'resultPay']]));
+    app.events.on('router-change', (...change) => changes.push(change));
+    window._hmt = [];
+    await go('/blank');
+    expect(changes).toEqual([['blank', 'resultPay']]);
     expect(app.router.page).toBe('blank');
-    expect((app.dom.resultPay as HTMLElement).isConnected).toBe(false);
+    expect(app.dom.resultPay!.isConnected).toBe(false);
     expect(document.getElementById('blank')!.classList.contains('hidden')).toBe(false);
-    expect(app.fn.stat).toHaveBeenCalledWith('page', 'blank', 'null');
+    expect(window._hmt).toEqual([['_trackEvent', 'page', 'blank', 'null']]);
     expect(location.pathname).toBe('/blank');
     expect(app.history.data()).toEqual([
       ['/', 'index'],
+      ['/pay/success', 'resultPay'],
       ['/blank', 'blank'],
     ]);
   });
 });
 
 describe('templates', () => {
-  beforeEach(() => setUpApp());
-
   it('parseTemp replaces every occurrence and leaves unknown keys', () => {
     expect(
       parseTemp('<a href="[url]">[title] [title] [other]</a>', { url: '/x', title: 'T' }),
@@ -138,22 +122,23 @@ describe('templates', () => {
     expect(parseTemp(5, {})).toBe('');
   });
 
-  it('temp takes a template once, squeezed, and gives the same text after the element is gone', () => {
+  it('temp takes a template once, squeezed, and gives the same text after the element is gone', async () => {
+    const { app } = await startApp();
     document.body.insertAdjacentHTML(
       'beforeend',
       '<template id="temp-x">\n  <div class="a">\n    [t]\n  </div>  <b>x</b>\n</template>',
     );
-    const first = temp('#temp-x');
+    const first = app.temp('#temp-x');
     expect(first).toBe('<div class="a">[t]</div><b>x</b>');
     expect(document.getElementById('temp-x')).toBeNull();
-    expect(temp('temp-x', () => 'ignored')).toBe(first);
-    expect(temp('empty')).toContain('尚无数据');
+    expect(app.temp('temp-x', () => 'ignored')).toBe(first);
+    expect(app.temp('empty')).toContain('尚无数据');
     // Markup kept as raw text (a script template) keeps attributes written one per line.
     document.body.insertAdjacentHTML(
       'beforeend',
       '<script type="text/template" id="temp-y">\n  <a\n    class="x"\n    href="[url]"\n  >[t]</a>\n</script>',
     );
-    expect(temp('temp-y')).toBe('<a class="x" href="[url]" >[t]</a>');
-    expect(() => temp('temp-missing')).toThrow('invalid selector <#temp-missing>');
+    expect(app.temp('temp-y')).toBe('<a class="x" href="[url]" >[t]</a>');
+    expect(() => app.temp('temp-missing')).toThrow('invalid selector <#temp-missing>');
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endAnimation } from '../test/dom';
 import { createToastLayer } from './toast';
-
-const endAnimation = (el: Element) => el.dispatchEvent(new Event('animationend'));
 
 describe('toast layer', () => {
   let layer: HTMLElement;

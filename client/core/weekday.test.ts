@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from './app';
-import { setUpApp } from './test/fixture';
+import { describe, expect, it } from 'vitest';
+import { startApp } from '../test/app';
 import { getWeekday, weekdayName } from './weekday';
 
 describe('weekday names', () => {
@@ -23,17 +22,15 @@ describe('weekday names', () => {
 });
 
 describe('getWeekday', () => {
-  beforeEach(() => {
-    setUpApp();
-  });
-
-  it('follows the japan setting', () => {
+  it('follows the japan setting', async () => {
+    const { app } = await startApp();
     expect(getWeekday(3)).toBe('周三');
     app.config('japan', true);
     expect(getWeekday(3)).toBe('水曜日');
   });
 
-  it("names today's day without an argument", () => {
+  it("names today's day without an argument", async () => {
+    await startApp();
     expect(getWeekday()).toBe(weekdayName(new Date().getDay(), false));
   });
 });

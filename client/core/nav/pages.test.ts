@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getEntry, segmentsOf, validate } from './pages';
+import { PAGE_IDS, getEntry, segmentsOf, validate } from './pages';
 import { parseHash } from './hash';
 
 const pageOf = (path: string) => getEntry(segmentsOf(path));
@@ -55,9 +55,11 @@ describe('path to page', () => {
     expect(pageOf(path)).toBe(page);
   });
 
-  it('knows the 38 page ids, and a game path can name one that is not a page', () => {
+  it('knows the 38 page ids, and a game path whose name is no page shows index', () => {
+    expect(PAGE_IDS).toHaveLength(38);
     expect(validate('favoriteArticle')).toBe(true);
-    expect(validate(pageOf('/game/chess'))).toBe(false);
+    expect(validate('chess')).toBe(false);
+    expect(pageOf('/game/chess')).toBe('index');
   });
 });
 

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCache, storeList } from './cache';
+import { createCache } from './cache';
 import { openStore } from './named';
 
 describe('persistent store wrapper', () => {
   beforeEach(() => {
     localStorage.clear();
-    storeList.length = 0;
   });
 
   it.each([
@@ -70,7 +69,6 @@ describe('persistent store wrapper', () => {
 describe('named stores', () => {
   beforeEach(() => {
     localStorage.clear();
-    storeList.length = 0;
   });
 
   it('lays the stored record over the defaults member by member, without a deep merge', () => {
@@ -88,7 +86,7 @@ describe('named stores', () => {
       nested: { b: 1 },
       _data: { version: '0.0.1' },
     });
-    expect(storeList).toEqual(['config']);
+    expect(cache.names).toEqual(['config']);
   });
 
   it('writes nothing at the first launch until the first change, then the whole record', () => {
