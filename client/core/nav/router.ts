@@ -140,7 +140,10 @@ export class Router extends Data {
       return;
     }
     // A newer path came while the files loaded: that one is shown instead.
-    if (this.wanted) return void waiting(false);
+    if (this.wanted) {
+      waiting(false);
+      return;
+    }
     this.route = path;
     const hasLeft = hasLeaving && (await settles(pages(leaving).leave(entering)));
     // leaving takes the indicator away; the new page is not there yet
