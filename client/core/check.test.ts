@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, until } from '../test/app';
-import { flush } from '../test/promise';
+import { settle } from '../test/network';
 import { settings } from '../settings';
 import { createCheck } from './check';
 import { hold } from './hold';
@@ -98,7 +98,7 @@ describe('store-review query', () => {
     app.status.isInReview = false;
     setReview();
     expect(app.status.isInReview).toBe(true);
-    await flush();
+    await settle();
     expect(net.to('/config')).toHaveLength(1);
   });
 
@@ -108,7 +108,7 @@ describe('store-review query', () => {
   ] as const)('is not asked in %s', async (_name, options) => {
     const { net } = await startApp(options);
     setReview();
-    await flush();
+    await settle();
     expect(net.to('/config')).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../app';
 import { startApp } from '../test/app';
-import { flush } from '../test/promise';
+import { settle } from '../test/network';
 import { lack } from './lack';
 import { stat } from './stat';
 
@@ -51,11 +51,11 @@ describe('lack', () => {
     const { app } = await startOffline(() => (agrees ? Promise.resolve() : Promise.reject()));
     const leadToLogin = vi.spyOn(app.user, 'leadToLogin').mockImplementation(() => {});
     lack('login');
-    await flush();
+    await settle();
     expect(leadToLogin).toHaveBeenCalledTimes(1);
     agrees = false;
     lack('login');
-    await flush();
+    await settle();
     expect(leadToLogin).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, until } from '../test/app';
-import { flush } from '../test/promise';
+import { settle } from '../test/network';
 
 describe('user session', () => {
   afterEach(() => vi.useRealTimers());
@@ -101,6 +101,6 @@ describe('user session', () => {
     app.user.leadToLogin();
     expect(app.router.pathname).toBe('/sign');
     // The navigation started here runs its course before the next test starts the client again.
-    await flush();
+    await settle();
   });
 });
