@@ -1,22 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../app';
-import { Bar } from './bar';
-import { MainNav } from './nav-main';
-import { Nav } from './nav';
-import { shadow } from './shadow';
-import { makeStage, type TestStage } from './test-stage';
+import type { App } from '../app';
+import { startApp, until } from '../test/app';
+import type { Bar } from './bar';
+import { MainNav, mainNav } from './nav-main';
+import { currentContent, currentPage } from './stage';
+
+let app: App;
 
 const scroll = (top: number, direction?: 'up' | 'down') =>
   Object.assign(app.scroller, { top, direction });
 
 describe('Bar scroll rule', () => {
   let bar: Bar;
-  beforeEach(() => {
-    makeStage();
-    const el = document.createElement('header');
-    el.innerHTML = '<span class="title"></span>';
-    Object.defineProperty(el, 'offsetHeight', { value: 48 });
-    bar = new Bar(el);
+  beforeEach(async () => {
+    ({ app } = await startApp());
+    // the bar of the screen shown; jsdom lays nothing out, so it gets a bar's height by hand
+    const element = currentPage()!.querySelector<HTMLElement>('.bar')!;
+    Object.defineProperty(element, 'offsetHeight', { value: 48 });
+    bar = app.model.bar(element);
   });
 
   it.each([
@@ -58,7 +59,6 @@ describe('Bar scroll rule', () => {
 });
 
 describe('Nav scroll rule', () => {
-  const content = { scrollHeight: 4000 } as HTMLElement;
   // screen 640 px: the middle band is 320 < top < 4000 - 960
   it.each([
     [100, 'down', true],
@@ -67,9 +67,11 @@ describe('Nav scroll rule', () => {
     [321, undefined, false],
     [2000, 'up', true],
     [3040, 'down', true],
-  ] as const)('at %i px going %s: shown = %s', (top, direction, shown) => {
-    makeStage();
-    const nav = new Nav(document.createElement('nav'));
+  ] as const)('at %i px going %s: shown = %s', async (top, direction, shown) => {
+    ({ app } = await startApp({ size: { width: 360, height: 640 } }));
+    const content = currentContent()!;
+    Object.defineProperty(content, 'scrollHeight', { value: 4000 });
+    const nav = app.model.nav(document.createElement('nav'));
     nav.show();
     scroll(top, direction);
     nav.toggle(content);
@@ -78,59 +80,71 @@ describe('Nav scroll rule', () => {
 });
 
 describe('main bottom navigation', () => {
-  let stage: TestStage;
   let nav: MainNav;
-  beforeEach(() => {
-    stage = makeStage();
-    const el = document.createElement('nav');
-    el.id = 'nav';
-    el.className = 'hidden';
-    el.innerHTML = ['index:/', 'bangumiDaily:/bangumi', 'explore:/explore']
-      .map((pair) => pair.split(':'))
-      .map(([page, href]) => `<a data-page="${page}" href="${href}"></a>`)
-      .join('');
-    stage.stage.append(el);
-    nav = new MainNav(el);
-  });
+  /** the main navigation that the start-up made, whether it is on the stage or not */
+  const made = () => app.model.nav('nav', MainNav);
+  const item = (page: string) => nav.map[page]!;
+  const isActive = (page: string) => item(page).classList.contains('status-active');
 
-  it('shows on the whole catalogue with the shows item active', () => {
+  it('shows on the whole catalogue with the shows item active', async () => {
+    ({ app } = await startApp());
+    nav = made();
     nav.check('bangumiAll');
     expect(nav.isVisible).toBe(true);
-    expect(nav.map.bangumiDaily!.classList.contains('status-active')).toBe(true);
-    expect(nav.map.index!.classList.contains('status-active')).toBe(false);
+    expect(isActive('bangumiDaily')).toBe(true);
+    expect(isActive('index')).toBe(false);
   });
 
-  it('is detached at once on a screen without an item, keeping the last active item', () => {
-    nav.check('index');
-    nav.check('article');
+  it('is attached to the stage with its item active when a screen of its own is entered', async () => {
+    const client = await startApp({ path: '/blank' });
+    ({ app } = client);
+    nav = made();
+    expect(nav.isVisible).not.toBe(true);
+    await client.go('/');
+    expect(nav.element.parentElement).toBe(app.dom.stage);
+    expect(nav.element.classList.contains('hidden')).toBe(false);
+    expect(isActive('index')).toBe(true);
+  });
+
+  it('is detached at once on a screen without an item, keeping the last active item', async () => {
+    const client = await startApp({ path: '/' });
+    ({ app } = client);
+    nav = made();
+    expect(nav.element.isConnected).toBe(true);
+    // no animation end is played: the navigation leaves without waiting for one
+    await client.go('/blank');
+    expect(nav.isVisible).toBe(false);
     expect(nav.element.isConnected).toBe(false);
-    expect(nav.map.index!.classList.contains('status-active')).toBe(true);
+    expect(isActive('index')).toBe(true);
   });
 
-  it('follows the entries and exits of a bound screen', () => {
-    const page = stage.setPage('explore');
-    nav.bind();
-    page.dispatchEvent(new CustomEvent('event-enter', { detail: ['index'] }));
-    expect(stage.stage.lastElementChild).toBe(nav.element);
-    page.dispatchEvent(new CustomEvent('event-leave', { detail: ['article'] }));
-    expect(nav.element.isConnected).toBe(false);
-  });
-
-  it('a tap on the active item scrolls to the top instead of navigating', () => {
-    stage.setPage('explore');
-    nav.check('explore');
+  it('a tap on the active item scrolls to the top instead of navigating', async () => {
+    ({ app } = await startApp({ path: '/' }));
+    nav = made();
     scroll(500, 'down');
-    nav.map.explore!.click();
+    expect(currentContent()!.scrollTop).toBe(500);
+    item('index').click();
     expect(app.scroller.top).toBe(0);
-    expect(app.router.pathname).toBe('');
-    nav.map.index!.click();
+    expect(currentContent()!.scrollTop).toBe(0);
     expect(app.router.pathname).toBe('/');
+    item('explore').click();
+    expect(app.router.pathname).toBe('/explore');
+    // this build has no discovery screen: let the router fall back before the next start
+    await until(() => app.router.pathname === '/', 'the fall-back to the home screen');
+  });
+
+  it('is found by mainNav() again once it has left the stage', async () => {
+    const client = await startApp({ path: '/' });
+    ({ app } = client);
+    await client.go('/blank');
+    expect(made().element.isConnected).toBe(false);
+    expect(mainNav()).toBe(made());
   });
 });
 
 describe('dimming layer', () => {
-  it('accepts only show and hide', () => {
-    makeStage();
-    expect(() => shadow('open' as 'show')).toThrow('invalid action');
+  it('accepts only show and hide', async () => {
+    ({ app } = await startApp());
+    expect(() => app.fn.shadow('open' as 'show')).toThrow('invalid action');
   });
 });

@@ -1,55 +1,82 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
-import { Failure } from '../core/failure';
-import { createFavor } from './favor';
+import { describe, expect, it, vi } from 'vitest';
+import { startApp } from '../test/app';
+import type { FavorKind } from './favor';
 
-const ok = { success: true, info: '', data: {} };
+const ARTICLE = 'abcdefghijklmnop';
 
 describe('the favourites client', () => {
-  beforeEach(() => {
-    Object.assign(app, {
-      post: vi.fn(() => Promise.resolve(ok)),
-      get: vi.fn(() => Promise.resolve(ok)),
-      fn: { stat: vi.fn() },
-    });
-  });
-
   it.each([
-    ['article', 'add', 'abcdefghijklmnop', '/member/fav/abcdefghijklmnop'],
-    ['article', 'remove', 'abcdefghijklmnop', '/member/fav/abcdefghijklmnop/remove'],
+    ['article', 'add', ARTICLE, `/member/fav/${ARTICLE}`],
+    ['article', 'remove', ARTICLE, `/member/fav/${ARTICLE}/remove`],
     ['series', 'add', 11, '/member/fav/topic/11'],
     ['series', 'remove', 11, '/member/fav/topic/11/remove'],
   ] as const)('%s %s posts to its path', async (kind, operation, id, path) => {
-    await expect(createFavor()[operation](kind, id)).resolves.toBe(ok);
-    expect(app.post).toHaveBeenCalledWith(path);
+    const { app, net } = await startApp({ answers: { [path]: { kept: true } } });
+    await expect(app.favor[operation](kind, id)).resolves.toEqual({
+      success: true,
+      info: '',
+      data: { kept: true },
+    });
+    expect(net.sent.map((sent) => [sent.method, sent.url.pathname])).toEqual([
+      ['POST', `/api${path}`],
+    ]);
   });
+
+  it.each([
+    ['article', 'add', 'isFavorArticleChanged', 'isFavorSeriesChanged'],
+    ['article', 'remove', 'isFavorArticleChanged', 'isFavorSeriesChanged'],
+    ['series', 'add', 'isFavorSeriesChanged', 'isFavorArticleChanged'],
+    ['series', 'remove', 'isFavorSeriesChanged', 'isFavorArticleChanged'],
+  ] as const)(
+    '%s %s tells the list of its kind to reload, and not the other',
+    async (kind, operation, own, other) => {
+      const { app, net } = await startApp();
+      const request = app.favor[operation](kind, kind === 'article' ? ARTICLE : 11);
+      // set with the request, whatever its answer
+      expect(app.status[own]).toBe(true);
+      expect(app.status[other]).toBeUndefined();
+      const refused = expect(request).rejects.toThrow('请先登录');
+      await net.sent[0]!.reply(null, '请先登录');
+      await refused;
+      expect(app.status[own]).toBe(true);
+    },
+  );
 
   it.each([
     ['article', '/member/fav'],
     ['series', '/member/fav/topic'],
-  ] as const)('pages the %s favourites from page 1', async (kind, path) => {
-    const favor = createFavor();
-    await favor.page(kind);
-    await favor.page(kind, 3);
-    expect(app.get).toHaveBeenNthCalledWith(1, path, { pageNo: 1 });
-    expect(app.get).toHaveBeenNthCalledWith(2, path, { pageNo: 3 });
+  ] as const)('pages the %s favourites from page 1', async (kind: FavorKind, path) => {
+    const { app, net } = await startApp({ answers: { [path]: { page: { list: [] } } } });
+    await app.favor.page(kind);
+    await app.favor.page(kind, 3);
+    expect(net.to(path).map((sent) => Object.fromEntries(sent.url.searchParams))).toEqual([
+      { pageNo: '1' },
+      { pageNo: '3' },
+    ]);
   });
 
   it('records a new favourite article, and no series', async () => {
-    const favor = createFavor();
-    await favor.add('article', 'abcdefghijklmnop');
-    await favor.add('series', 11);
-    expect(app.fn.stat).toHaveBeenCalledTimes(1);
-    expect(app.fn.stat).toHaveBeenCalledWith('favorite', 'abcdefghijklmnop');
+    const { app } = await startApp({
+      answers: { [`/member/fav/${ARTICLE}`]: {}, '/member/fav/topic/11': {} },
+    });
+    const stat = vi.spyOn(app.fn, 'stat');
+    await app.favor.add('article', ARTICLE);
+    await app.favor.add('series', 11);
+    expect(stat).toHaveBeenCalledTimes(1);
+    expect(stat).toHaveBeenCalledWith('favorite', ARTICLE);
   });
 
   it('hands a refusal to the caller and records nothing', async () => {
-    app.post = vi.fn(() => Promise.reject(new Failure('请先登录', 2)));
-    await expect(createFavor().add('article', 'abcdefghijklmnop')).rejects.toThrow('请先登录');
-    expect(app.fn.stat).not.toHaveBeenCalled();
+    const { app, net } = await startApp();
+    net.answer(`/member/fav/${ARTICLE}`, null, '请先登录');
+    const stat = vi.spyOn(app.fn, 'stat');
+    await expect(app.favor.add('article', ARTICLE)).rejects.toThrow('请先登录');
+    expect(stat).not.toHaveBeenCalled();
   });
 
-  it('refuses a kind it does not know', () => {
-    expect(() => createFavor().add('book' as never, 1)).toThrow('invalid argument type');
+  it('refuses a kind it does not know', async () => {
+    const { app, net } = await startApp();
+    expect(() => app.favor.add('book' as never, 1)).toThrow('invalid argument type');
+    expect(net.sent).toEqual([]);
   });
 });

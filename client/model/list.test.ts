@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
+import type { App } from '../app';
 import { Failure } from '../core/failure';
-import { List } from './list';
+import { startApp, type TestClient } from '../test/app';
+import { recordEvents } from '../test/dom';
+import type { List } from './list';
 import { shownRange } from './list-window';
-import { makeStage, recordEvents, type TestStage } from './test-stage';
+import { currentContent } from './stage';
 
 describe('which items keep their pictures', () => {
   const tops = [0, 200, 400, 600, 800, 1000, 1200];
@@ -19,19 +21,25 @@ describe('which items keep their pictures', () => {
 });
 
 describe('List', () => {
-  let stage: TestStage;
+  let client: TestClient;
+  let app: App;
   let el: HTMLElement;
   let list: List;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    stage = makeStage();
-    const page = stage.setPage('index');
+  /** A list on the screen shown; jsdom lays nothing out, so the list says it has a box. */
+  const makeList = (parent: HTMLElement) => {
     el = document.createElement('div');
-    el.id = 'list-index';
-    page.querySelector('.content')!.append(el);
-    list = new List(el);
+    el.id = 'list-blank';
+    parent.append(el);
     vi.spyOn(el, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    list = app.model.list(el);
+  };
+
+  beforeEach(async () => {
+    client = await startApp({ path: '/blank' });
+    ({ app } = client);
+    makeList(currentContent()!);
+    vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -80,10 +88,15 @@ describe('List', () => {
     expect(seen).toEqual(['event-bottom']);
   });
 
-  it('on a screen that is not current it never asks', () => {
+  it('on a screen that is not current it never asks', async () => {
+    vi.useRealTimers();
+    // a list that stays displayed while another screen is entered, so only the change counts
+    makeList(app.dom.stage);
+    await client.go('/');
+    vi.useFakeTimers();
     heightIs(100);
     const seen = recordEvents(el, ['event-bottom']);
-    stage.setPage('article');
+    expect(el.isConnected).toBe(true);
     list.content = ['<p>a</p>'];
     vi.advanceTimersByTime(400);
     expect(seen).toEqual([]);

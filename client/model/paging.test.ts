@@ -1,87 +1,88 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
-import { Failure } from '../core/failure';
-import { keyed } from './keyed';
-import { List } from './list';
-import { Paging } from './paging';
-import { makeStage } from './test-stage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app';
+import { startApp } from '../test/app';
+import type { FakeNetwork } from '../test/network';
+import type { Paging } from './paging';
+import { currentContent } from './stage';
 
 type Entry = { title: string };
-const answer = (titles: string[]) => ({
-  success: true,
-  data: { page: { list: titles.map((title) => ({ title })) } },
-});
+const page = (titles: string[]) => ({ page: { list: titles.map((title) => ({ title })) } });
 
 describe('the paging protocol', () => {
-  let get: ReturnType<typeof vi.fn>;
+  let app: App;
+  let net: FakeNetwork;
   let paging: Paging<Entry>;
-  let info: ReturnType<typeof vi.fn>;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    const stage = makeStage();
-    const page = stage.setPage('channel');
+  beforeEach(async () => {
+    ({ app, net } = await startApp({ path: '/blank' }));
     const el = document.createElement('div');
-    el.id = 'list-channel';
-    page.querySelector('.content')!.append(el);
-    get = vi.fn();
-    info = vi.fn();
-    Object.assign(app, {
-      get,
-      info,
-      temp: (id: string) => `<div class="alert-list alert-${id}">${id}</div>`,
-    });
-    app.model.list = keyed((element) => new List(element));
-    paging = new Paging<Entry>({
+    el.id = 'list-blank';
+    currentContent()!.append(el);
+    paging = app.model.paging<Entry>({
       element: el,
       path: '/channel/3',
       query: () => ({ order: 'new' }),
       item: (entry) => `<p>${entry.title}</p>`,
     });
   });
-  afterEach(() => vi.useRealTimers());
 
   const texts = () => Array.from(paging.list.element.children, (child) => child.textContent);
+  const requests = () =>
+    net.to('/channel/3').map((sent) => Object.fromEntries(sent.url.searchParams));
+  const toasts = () =>
+    Array.from(document.querySelectorAll('#layer-info .item'), (item) => item.textContent);
+
+  /** Fills once, answering the page request as the test says. */
+  const fill = async (answer: (request: FakeNetwork['sent'][number]) => Promise<void>) => {
+    const filled = paging.fill();
+    const sent = net.sent.at(-1)!;
+    await answer(sent);
+    await filled;
+  };
 
   it('asks for page after page and ends with the end marker', async () => {
-    get.mockResolvedValueOnce(answer(['a', 'b'])).mockResolvedValueOnce(answer([]));
-    await paging.fill();
-    await paging.fill();
-    expect(get.mock.calls).toEqual([
-      ['/channel/3', { order: 'new', pageNo: 1 }],
-      ['/channel/3', { order: 'new', pageNo: 2 }],
+    await fill((sent) => sent.reply(page(['a', 'b'])));
+    await fill((sent) => sent.reply(page([])));
+    expect(requests()).toEqual([
+      { order: 'new', pageNo: '1' },
+      { order: 'new', pageNo: '2' },
     ]);
-    expect(texts()).toEqual(['a', 'b', 'end']);
+    expect(texts()).toEqual(['a', 'b', '下面没有啦']);
+    expect(paging.list.element.lastElementChild!.classList.contains('alert-end')).toBe(true);
     await paging.fill();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(requests()).toHaveLength(2);
   });
 
   it('an empty first page shows the no-data marker and asks for nothing more', async () => {
-    get.mockResolvedValueOnce(answer([]));
+    await fill((sent) => sent.reply(page([])));
     await paging.fill();
-    await paging.fill();
-    expect(texts()).toEqual(['empty']);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual(['尚无数据']);
+    expect(paging.list.element.firstElementChild!.classList.contains('alert-empty')).toBe(true);
+    expect(requests()).toHaveLength(1);
   });
 
   it('a failed page keeps the page number, toasts the message and is asked again next time', async () => {
-    get
-      .mockRejectedValueOnce(new Failure('与服务器通信失败', 1))
-      .mockResolvedValueOnce(answer(['a']));
-    await paging.fill();
-    expect(info).toHaveBeenCalledWith('与服务器通信失败');
-    await paging.fill();
-    expect(get.mock.calls.map(([, query]) => query.pageNo)).toEqual([1, 1]);
+    await fill((sent) => sent.fail());
+    expect(toasts()).toEqual(['与服务器通信失败']);
+    await fill((sent) => sent.reply(page(['a'])));
+    expect(requests().map((query) => query.pageNo)).toEqual(['1', '1']);
     expect(paging.pageNo).toBe(2);
   });
 
   it('a reset starts again from page 1 on an empty list', async () => {
-    get.mockResolvedValue(answer(['a']));
+    net.answer('/channel/3', page(['a']));
     await paging.fill();
     paging.reset();
     expect(texts()).toEqual([]);
     await paging.fill();
-    expect(get.mock.calls.at(-1)![1].pageNo).toBe(1);
+    expect(requests().at(-1)!.pageNo).toBe('1');
     expect(texts()).toEqual(['a']);
+  });
+
+  it('asks for the next page when its list reaches the bottom', async () => {
+    net.answer('/channel/3', page(['a']));
+    paging.list.element.dispatchEvent(new CustomEvent('event-bottom'));
+    await vi.waitFor(() => expect(texts()).toEqual(['a']));
+    expect(requests()).toEqual([{ order: 'new', pageNo: '1' }]);
   });
 });

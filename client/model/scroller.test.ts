@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
-import { Scroller } from './scroller';
-import { makeStage, recordEvents, type TestStage } from './test-stage';
+import type { App } from '../app';
+import { startApp, type TestClient } from '../test/app';
+import { recordEvents } from '../test/dom';
+import type { Scroller } from './scroller';
+import { contentOf } from './stage';
 
 describe('Scroller', () => {
-  let stage: TestStage;
+  let client: TestClient;
+  let app: App;
   let scroller: Scroller;
   let page: HTMLElement;
   let content: HTMLElement;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    client = await startApp({ path: '/blank' });
+    ({ app } = client);
+    // the one scroller, bound to the screen shown when that screen was set up
+    scroller = app.scroller;
+    page = app.fn.getPage()!;
+    content = contentOf(page)!;
     vi.useFakeTimers();
-    stage = makeStage();
-    page = stage.setPage('index');
-    content = page.querySelector<HTMLElement>('.content')!;
-    app.fn.scrollbar = vi.fn();
-    scroller = new Scroller();
-    app.scroller = scroller;
-    scroller.bind('index');
   });
   afterEach(() => vi.useRealTimers());
 
@@ -63,16 +65,20 @@ describe('Scroller', () => {
     expect(content.scrollTop).toBe(50);
   });
 
-  it('without a current page a scroll does nothing', () => {
-    app.fn.getPage = () => null;
-    expect(() => scroller.scrollTop(100)).not.toThrow();
+  it('gives the long reading screens their scrollbar', async () => {
+    vi.useRealTimers();
+    const scrollbar = vi.spyOn(app.fn, 'scrollbar');
+    await client.go('/article/a1b2c3d4e5f6g7h8');
+    expect(scrollbar).toHaveBeenCalledOnce();
+    expect(scrollbar).toHaveBeenCalledWith(contentOf(app.fn.getPage('article')));
   });
+});
 
-  it('gives the long reading screens their scrollbar', () => {
-    stage.setPage('article');
-    scroller.bind('article');
-    expect(app.fn.scrollbar).toHaveBeenCalledWith(
-      app.fn.getPage('article')!.querySelector('.content'),
-    );
+describe('Scroller before any screen is shown', () => {
+  it('a scroll does nothing', async () => {
+    // the application routes only once its native side is ready
+    const { app } = await startApp({ shell: 'application' });
+    expect(app.fn.getPage()).toBeNull();
+    expect(() => app.scroller.scrollTop(100)).not.toThrow();
   });
 });

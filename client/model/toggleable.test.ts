@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../app';
-import { endAnimation, makeStage, recordEvents } from './test-stage';
+import type { App } from '../app';
+import { startApp } from '../test/app';
+import { endAnimation, recordEvents } from '../test/dom';
 import { Toggleable } from './toggleable';
 
 function detachable(stage: HTMLElement, id = 'layer'): { model: Toggleable; el: HTMLElement } {
@@ -15,12 +16,24 @@ function detachable(stage: HTMLElement, id = 'layer'): { model: Toggleable; el: 
 }
 
 describe('Toggleable', () => {
+  let app: App;
   let stage: HTMLElement;
-  beforeEach(() => ({ stage } = makeStage()));
+  beforeEach(async () => {
+    ({ app } = await startApp());
+    stage = app.dom.stage;
+  });
 
-  it('registers a detachable element by its id', () => {
-    const { el } = detachable(stage);
-    expect(app.dom.layer).toBe(el);
+  it('a detachable element is found again by its id while it is off the stage', () => {
+    const el = document.createElement('div');
+    el.id = 'card-layer';
+    el.className = 'hidden';
+    stage.append(el);
+    const card = app.model.card(el);
+    card.hide();
+    expect(el.isConnected).toBe(false);
+    expect(document.getElementById('card-layer')).toBeNull();
+    expect(app.model.card('card-layer')).toBe(card);
+    expect(app.model.card('card-layer')!.element).toBe(el);
   });
 
   it('shows a never-shown detachable element in place, then hides it by detaching after the exit', () => {

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStage } from '../test-stage';
-import { Puller } from './puller';
+import { startApp, until } from '../../test/app';
+import type { Puller } from './puller';
 import { getStyle } from './style';
 
-function makePuller(): Puller {
-  const el = document.createElement('div');
-  el.className = 'hidden';
-  el.innerHTML = '<div class="square"></div><div class="label"></div>';
-  return new Puller(el);
+/** The pull indicator of the shell page, as the first call of the function table loads it. */
+async function loadPuller(): Promise<Puller> {
+  const { app } = await startApp();
+  app.fn.puller('setPercent', 0);
+  await until(() => app.puller !== undefined, 'the pull indicator');
+  return app.puller!;
 }
 
 /** A drag of `px` travel: half of it is the progress. */
@@ -15,10 +16,9 @@ const drag = (puller: Puller, px: number) => puller.setPercent(px / 2);
 
 describe('Puller', () => {
   let puller: Puller;
-  beforeEach(() => {
+  beforeEach(async () => {
+    puller = await loadPuller();
     vi.useFakeTimers();
-    makeStage();
-    puller = makePuller();
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,53 +1,69 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { app } from '../../app';
-import { dataOf } from '../../core/dom';
-import { Card } from '../../model/card';
-import { keyed } from '../../model/keyed';
-import { shadow } from '../../model/shadow';
-import { makeStage } from '../../model/test-stage';
-import markup from './card-filter.html?raw';
-import type { FilterCardData } from './index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { App } from '../../app';
+import { load } from '../../modules';
+import { startApp } from '../../test/app';
+import type { FilterCard } from './index';
 
 describe('filter card', () => {
-  let el: HTMLElement;
-  let data: FilterCardData;
-  const submitted: unknown[][] = [];
+  let app: App;
+  let card: FilterCard;
+  let submitted: unknown[][];
 
-  beforeAll(async () => {
-    const { stage } = makeStage();
-    stage.insertAdjacentHTML('beforeend', `<div id="shadow" class="hidden"></div>${markup}`);
-    app.model.card = keyed((element) => new Card(element));
-    app.fn.shadow = shadow;
-    await import('./index');
-    el = document.getElementById('card-filter')!;
-    data = dataOf<FilterCardData>(el);
-    el.addEventListener('event-submit', (event) => submitted.push((event as CustomEvent).detail));
+  beforeEach(async () => {
+    ({ app } = await startApp());
+    const { FilterCard } = await load('require/card-filter');
+    card = app.model.card('card-filter', FilterCard);
+    submitted = [];
+    card.element.addEventListener('event-submit', (event) =>
+      submitted.push((event as CustomEvent).detail),
+    );
   });
 
   const choices =
     '<div data-value="0">全部</div><div data-value="1"> 今年 </div><div data-value="2">去年</div>';
-  const item = (value: string) => el.querySelector<HTMLElement>(`[data-value="${value}"]`)!;
+  const item = (value: string) =>
+    card.element.querySelector<HTMLElement>(`[data-value="${value}"]`)!;
+  const shadow = () => document.getElementById('shadow')!;
 
   it('marks the choice of the given value', () => {
-    data.render(choices, '2');
+    card.render(choices, '2');
     expect(
-      Array.from(el.querySelectorAll('.status-active'), (active) => active.textContent),
+      Array.from(card.element.querySelectorAll('.status-active'), (active) => active.textContent),
     ).toEqual(['去年']);
+    card.render(choices, '0');
+    expect(
+      Array.from(card.element.querySelectorAll('.status-active'), (active) => active.textContent),
+    ).toEqual(['全部']);
+  });
+
+  it('opens over the dimming layer', () => {
+    card.render(choices, '2');
+    card.show();
+    expect(card.element.isConnected).toBe(true);
+    expect(shadow().classList.contains('hidden')).toBe(false);
   });
 
   it('submits another choice with its trimmed text and closes', () => {
-    data.render(choices, '2');
-    data.vm.show();
+    card.render(choices, '2');
+    card.show();
     item('1').click();
     expect(submitted).toEqual([['1', '今年']]);
-    expect(data.vm.isVisible).toBe(false);
+    expect(card.isVisible).toBe(false);
   });
 
   it('the active choice only closes the card', () => {
-    data.render(choices, '2');
-    data.vm.show();
+    card.render(choices, '2');
+    card.show();
     item('2').click();
-    expect(submitted).toHaveLength(1);
-    expect(data.vm.isVisible).toBe(false);
+    expect(submitted).toEqual([]);
+    expect(card.isVisible).toBe(false);
+  });
+
+  it('a tap on the dimming layer closes it without a choice', () => {
+    card.render(choices, '2');
+    card.show();
+    shadow().click();
+    expect(submitted).toEqual([]);
+    expect(card.isVisible).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import markup from './card-share.html?raw';
-import type { App } from '../../app';
-import type { Shell, Os } from '../../core/environment';
-import type { Pending } from '../../native/pending';
+// loaded beforehand, so the phone application's bridge is in place once its start has settled
+import '../../native/shell-application';
+import type { NativeShareService, OrvaneNative, ShellNative } from '../../core/native';
+import { load } from '../../modules';
 import type { ShareData } from '../../native/share-data';
+import { startApp, type TestOs, type TestShell } from '../../test/app';
 
 const DATA: ShareData = {
   id: 'a1b2',
@@ -15,62 +16,50 @@ const DATA: ShareData = {
   url: 'https://m.example.org/article/a1b2',
 };
 
-interface CardMembers {
-  bind(result: Pending<string>): void;
-  render(kind: string, data: ShareData): void;
-  execute(key: string, code?: string): Promise<string>;
-  execClip(): Promise<string>;
-  execMore(): Promise<string>;
-  show(): void;
-  hide(): void;
+/** The application's share service: every target answers as the test says, once recorded. */
+function shareService(answer: (ok: (text: string) => void, fail: (text: string) => void) => void) {
+  const target = vi.fn((_data: unknown, ok: (text: string) => void, fail: (text: string) => void) =>
+    answer(ok, fail),
+  );
+  const service = {
+    loginWechat: vi.fn(),
+    loginWeibo: vi.fn(),
+    isWXAppInstalled: vi.fn(),
+    shareWechat: target,
+    shareWechatTimeline: target,
+    shareWeibo: target,
+    shareQQ: target,
+    shareQQZone: target,
+  } satisfies NativeShareService;
+  return { service, target };
 }
 
-/** Loads the card module afresh in a shell, over a bare application object. */
-async function loadCard(shell: Shell, os: Os = 'android') {
-  vi.resetModules();
-  const { app } = (await import('../../core/app')) as { app: App };
-  const { emit } = await import('../../core/dom');
-  document.body.innerHTML = markup;
-  const element = document.getElementById('card-share')!;
-  const card = {
-    element,
-    bindShadow: vi.fn(),
-    show: vi.fn(() => emit(element, 'event-show')),
-    hide: vi.fn(() => emit(element, 'event-hide')),
-  };
-  Object.assign(app, {
-    shell,
-    os,
-    info: vi.fn(),
-    status: {},
-    path: { home: 'https://m.example.org' },
-    router: { pathname: '/article/a1b2' },
-    model: { card: () => card },
-    fn: {
-      icon: (name: string) => `<i class="icon icon-${name}"></i>`,
-      shareViaSDK: vi.fn(() => Promise.resolve('分享成功')),
-      stat: vi.fn(),
-      clip: vi.fn(),
-      shareEx: vi.fn(),
-    },
-  });
-  await import('./index');
-  const members = card as unknown as CardMembers;
-  members.render('article', { ...DATA, extra: 'not a share field' } as ShareData);
-  return { app, card: members, element };
+interface Setting {
+  os?: TestOs;
+  native?: Partial<ShellNative>;
+  own?: OrvaneNative;
+}
+
+/** Starts the client in a shell and opens its share card on a share of an article. */
+async function loadCard(shell: TestShell, { os = 'android', native, own }: Setting = {}) {
+  const client = await startApp({ shell, os, native, own });
+  const { app } = client;
+  const { ShareCard } = await load('require/card-share');
+  const card = app.model.card('card-share', ShareCard);
+  card.render('article', { ...DATA, extra: 'not a share field' } as ShareData);
+  const stat = vi.spyOn(app.fn, 'stat');
+  return { ...client, card, element: card.element, stat };
 }
 
 function pendingResult() {
-  const result = {
-    resolve: vi.fn(),
-    reject: vi.fn(),
-    promise: Promise.resolve(''),
-  };
-  return result;
+  return { resolve: vi.fn(), reject: vi.fn(), promise: Promise.resolve('') };
 }
 
 const labels = (element: HTMLElement) =>
   Array.from(element.querySelectorAll('.item .label')).map((label) => label.textContent);
+
+const toasts = () =>
+  Array.from(document.querySelectorAll('#layer-info .item'), (item) => item.textContent);
 
 afterEach(() => {
   delete window._bd_share_config;
@@ -84,45 +73,56 @@ describe('the share card in the phone application', () => {
   });
 
   it('a tapped social app shares the native data and records the share', async () => {
-    const { app, card, element } = await loadCard('application');
+    const { service, target } = shareService((ok) => ok('分享成功'));
+    const { card, element, stat } = await loadCard('application', { own: { share: service } });
     const result = pendingResult();
     card.bind(result);
     element.querySelector<HTMLElement>('[data-key="wechat"]')!.click();
     await vi.waitFor(() => expect(result.resolve).toHaveBeenCalledWith('分享成功'));
-    expect(app.fn.shareViaSDK).toHaveBeenCalledWith('wechat', {
+    expect(target).toHaveBeenCalledOnce();
+    expect(service.shareWechat.mock.calls[0]![0]).toEqual({
       content: DATA.msg,
       image: DATA.img,
       title: DATA.title,
       url: DATA.url,
     });
-    expect(app.fn.stat).toHaveBeenCalledWith('share', 'article', DATA.id);
+    expect(stat).toHaveBeenCalledWith('share', 'article', DATA.id);
   });
 
   it('a refused share fails with its text and records nothing', async () => {
-    const { app, card } = await loadCard('application');
-    app.fn.shareViaSDK = vi.fn(() => Promise.reject(new Error('相关插件暂不可用')));
+    const { service } = shareService((_ok, fail) => fail('相关插件暂不可用'));
+    const { card, stat } = await loadCard('application', { own: { share: service } });
     await expect(card.execute('moments', 'weixin')).rejects.toThrow('相关插件暂不可用');
-    expect(app.fn.stat).not.toHaveBeenCalled();
+    expect(service.shareWechatTimeline).toHaveBeenCalledOnce();
+    expect(stat).not.toHaveBeenCalled();
   });
 
   it('copy puts the link on the first line and the title on the second', async () => {
-    const { app, card } = await loadCard('application');
+    const copy = vi.fn();
+    const { card } = await loadCard('application', { native: { clipboard: { copy } } });
     await card.execClip();
-    expect(app.fn.clip).toHaveBeenCalledWith(`${DATA.url}\n${DATA.title}`);
-    expect(app.info).toHaveBeenCalledWith('已添加至剪贴板');
+    expect(copy).toHaveBeenCalledWith(`${DATA.url}\n${DATA.title}`);
+    expect(toasts()).toEqual(['已添加至剪贴板']);
   });
 
   it.each([
     ['android', DATA.msgWeibo, DATA.imgWeibo],
     ['ios', DATA.msg, DATA.img],
   ] as const)('more on %s hands the share sheet its text and picture', async (os, desc, thumb) => {
-    const { app, card } = await loadCard('application', os);
+    const shareWithOptions = vi.fn();
+    const { app, card, go } = await loadCard('application', {
+      os,
+      native: { socialSharing: { shareWithOptions, saveToPhotoAlbum: vi.fn() } },
+    });
+    await go('/blank');
     await expect(card.execMore()).resolves.toBe('');
-    expect(app.fn.shareEx).toHaveBeenCalledWith({
-      title: '来自Orvane的分享',
-      url: 'https://m.example.org/article/a1b2',
-      desc,
-      thumb,
+    expect(shareWithOptions).toHaveBeenCalledOnce();
+    expect(shareWithOptions.mock.calls[0]![0]).toEqual({
+      chooserTitle: '分享',
+      subject: '来自Orvane的分享',
+      url: `${app.path.home}/blank`,
+      message: desc,
+      files: [thumb],
     });
   });
 });
@@ -150,10 +150,13 @@ describe('the share card in the browser shells', () => {
   });
 
   it.each(['execClip', 'execMore'] as const)('%s is not available', async (operation) => {
-    const { card, app } = await loadCard('browser');
+    const { app, card } = await loadCard('browser');
+    const clip = vi.spyOn(app.fn, 'clip');
+    const shareEx = vi.spyOn(app.fn, 'shareEx');
     await expect(card[operation]()).rejects.toThrow('该功能暂不可用');
-    expect(app.fn.clip).not.toHaveBeenCalled();
-    expect(app.fn.shareEx).not.toHaveBeenCalled();
+    expect(clip).not.toHaveBeenCalled();
+    expect(shareEx).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('a target without a widget button is not available', async () => {
@@ -165,7 +168,7 @@ describe('the share card in the browser shells', () => {
     ['android', 'icon-more-vertical'],
     ['ios', 'icon-more-horizontal'],
   ] as const)('the social app on %s points to its menu for its own targets', async (os, icon) => {
-    const { card, element } = await loadCard('wechat', os);
+    const { card, element } = await loadCard('wechat', { os });
     expect(labels(element)).toEqual(['微信朋友圈', '新浪微博', '微信好友', 'QQ好友', 'QQ空间']);
     for (const key of ['moments', 'wechat', 'qq', 'qqzone']) {
       await expect(card.execute(key)).rejects.toThrow(
@@ -188,8 +191,10 @@ describe('the share in progress', () => {
     const { card, element } = await loadCard('application');
     const result = pendingResult();
     card.bind(result);
+    card.show();
     element.querySelector<HTMLElement>('.btn-cancel')!.click();
     expect(result.reject).toHaveBeenCalledWith(expect.objectContaining({ message: '' }));
+    expect(result.resolve).not.toHaveBeenCalled();
   });
 
   it('a new share replaces the one in progress, which fails silently', async () => {

@@ -1,12 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { App } from '../../app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { load } from '../../modules';
+import { startApp } from '../../test/app';
 import { DEFAULT_DESC, menuShareOf, signedParam } from './menu-share';
 import { MENU_SHARES, type MenuShare, type Sdk } from './sdk';
-
-interface Wechat {
-  sign(): Promise<void>;
-  bind(): void;
-}
 
 function fakeSdk(ready: boolean) {
   const shares: Record<string, MenuShare> = {};
@@ -21,24 +17,26 @@ function fakeSdk(ready: boolean) {
   return { sdk, shares };
 }
 
-async function loadWechat(answer: unknown, ready = true) {
-  vi.resetModules();
-  const { app } = (await import('../../core/app')) as { app: App };
-  const page = document.createElement('div');
-  const { dataOf } = await import('../../core/dom');
-  dataOf(page).extra = { desc: '文章简介', thumb: '/img/a-thumb' };
+/**
+ * Starts the client in the social app's browser on a screen with a share record, with the SDK
+ * that its script would have put in place, and makes a bridge.
+ */
+async function loadWechat(ready = true) {
+  const client = await startApp({ shell: 'wechat', path: '/blank' });
+  const { app } = client;
+  app.model.page('blank').data!.extra = { desc: '文章简介', thumb: '/img/a-thumb' };
   const { sdk, shares } = fakeSdk(ready);
   window.wx = sdk;
-  Object.assign(app, {
-    info: vi.fn(),
-    post: vi.fn(() => Promise.resolve(answer)),
-    router: { pathname: '/article/a1' },
-    dom: { stage: document.createElement('div') },
-    fn: { getPage: () => page, addSpecialChance: vi.fn(), stat: vi.fn() },
-  });
-  await import('./index');
-  return { app, wechat: app.wechat as unknown as Wechat, sdk, shares };
+  const { createSocialBridge } = await load('require/wechat');
+  return { ...client, wechat: createSocialBridge(), sdk, shares };
 }
+
+afterEach(() => {
+  delete window.wx;
+});
+
+const toasts = () =>
+  Array.from(document.querySelectorAll('#layer-info .item'), (item) => item.textContent);
 
 describe('the menu share of a screen', () => {
   it('takes the screen record, else the product defaults', () => {
@@ -63,15 +61,15 @@ describe('the menu share of a screen', () => {
 });
 
 describe('the social app integration', () => {
-  const SIGNED = {
-    success: true,
-    data: { timestamp: 1700000000, noncestr: 'n0nce', signature: 'abc' },
-  };
+  const SIGNED = { timestamp: 1700000000, noncestr: 'n0nce', signature: 'abc' };
 
   it('signs the page and configures the SDK with a copy of the menu shares', async () => {
-    const { app, wechat, sdk } = await loadWechat(SIGNED);
+    const { net, wechat, sdk } = await loadWechat();
+    net.answer('/wechat/config', SIGNED);
     await wechat.sign();
-    expect(app.post).toHaveBeenCalledWith('/wechat/config', { param: expect.any(String) });
+    const [request] = net.to('/wechat/config');
+    expect(request!.method).toBe('POST');
+    expect(request!.form.get('param')).toBe('blank');
     const options = vi.mocked(sdk.config).mock.calls[0]![0];
     expect(options).toMatchObject({
       debug: false,
@@ -84,16 +82,25 @@ describe('the social app integration', () => {
     expect(options.jsApiList).not.toBe(MENU_SHARES);
   });
 
-  it.each([
-    ['an answer without data', { success: true, data: null }, true],
-    ['a signature the SDK refuses', SIGNED, false],
-  ])('stops silently on %s', async (_name, answer, ready) => {
-    const { wechat } = await loadWechat(answer, ready);
+  it('stops silently on an answer without data', async () => {
+    const { app, wechat, sdk } = await loadWechat();
+    // the service's envelope with an empty data member, which the network stand-in never sends
+    vi.spyOn(app.platform, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ success: true, info: '', data: null })),
+    );
     await expect(wechat.sign()).rejects.toThrow(/^$/);
+    expect(sdk.config).not.toHaveBeenCalled();
+  });
+
+  it('stops silently on a signature the SDK refuses', async () => {
+    const { net, wechat, sdk } = await loadWechat(false);
+    net.answer('/wechat/config', SIGNED);
+    await expect(wechat.sign()).rejects.toThrow(/^$/);
+    expect(sdk.config).toHaveBeenCalledOnce();
   });
 
   it('gives all five menu shares the current screen', async () => {
-    const { wechat, shares } = await loadWechat(SIGNED);
+    const { wechat, shares } = await loadWechat();
     document.title = '一篇文章';
     wechat.bind();
     expect(Object.keys(shares).sort()).toEqual([...MENU_SHARES].sort());
@@ -106,14 +113,19 @@ describe('the social app integration', () => {
   });
 
   it('a finished share thanks, asks for a chance and is recorded; a cancelled one only says so', async () => {
-    const { app, wechat, shares } = await loadWechat(SIGNED);
+    const { app, net, wechat, shares } = await loadWechat();
+    // the draw chance is asked for a signed-in reader only
+    app.cookie!.set('isLogin', '1');
+    const stat = vi.spyOn(app.fn, 'stat');
+    const chances = () => net.to('/member/specialGift/chance');
     wechat.bind();
     shares.onMenuShareTimeline!.cancel();
-    expect(app.info).toHaveBeenLastCalledWith('取消分享');
-    expect(app.fn.addSpecialChance).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['取消分享']);
+    expect(chances()).toEqual([]);
+    expect(stat).not.toHaveBeenCalled();
     shares.onMenuShareTimeline!.success();
-    expect(app.info).toHaveBeenLastCalledWith('分享成功');
-    expect(app.fn.addSpecialChance).toHaveBeenCalledTimes(1);
-    expect(app.fn.stat).toHaveBeenCalledWith('share', 'wechat', '/article/a1');
+    expect(toasts()).toEqual(['取消分享', '分享成功']);
+    expect(chances().map((sent) => sent.method)).toEqual(['POST']);
+    expect(stat).toHaveBeenCalledWith('share', 'wechat', '/blank');
   });
 });
