@@ -1,4 +1,4 @@
 import { browserPlatform } from './core/platform';
 import { start } from './start';
 
-start(browserPlatform());
+void start(browserPlatform());

@@ -8,7 +8,8 @@ import type { Platform } from './core/platform';
 import { modelLayer } from './model';
 import { shellLayer } from './native';
 
-export function start(platform: Platform): void {
+/** Answers once the shell bridge is in place. */
+export function start(platform: Platform): Promise<unknown> {
   window.app = app;
-  boot(platform, [modelLayer, shellLayer]);
+  return boot(platform, [modelLayer, shellLayer]);
 }

@@ -200,8 +200,11 @@ function bridge(layers: readonly Layer[]): Promise<unknown> {
   );
 }
 
-/** Runs the whole load sequence on the given platform, with the layers above the core. */
-export function boot(platform: Platform, layers: readonly Layer[] = []): void {
+/**
+ * Runs the whole load sequence on the given platform, with the layers above the core; answers
+ * once the layers' bridges are in place.
+ */
+export function boot(platform: Platform, layers: readonly Layer[] = []): Promise<unknown> {
   const stage = document.getElementById('stage');
   if (!stage) throw new Error('invalid element');
   let release: (done: unknown) => void = () => {};
@@ -221,6 +224,7 @@ export function boot(platform: Platform, layers: readonly Layer[] = []): void {
   // The shell bridge comes after the core; `ready` waits for it, whichever comes first.
   release(bridge(layers));
   startShell();
+  return bridged;
 }
 
 /** Step 22: what each shell does last. */

@@ -1,6 +1,6 @@
 import { app } from '../app';
 import { animateBy, argsOf, delegate, switchClass } from '../core/dom';
-import { byId, currentPage } from './stage';
+import { currentPage } from './stage';
 import { Nav } from './nav';
 
 /**
@@ -64,5 +64,5 @@ export class MainNav extends Nav {
 
 /** The main bottom navigation, made at start-up. */
 export function mainNav(): MainNav {
-  return app.model.nav(byId('nav'), MainNav);
+  return app.model.nav('nav', MainNav);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 // loaded beforehand, so the phone application's bridge is in place once its start has settled
-import '../native/shell-application';
 import type { ShellNative } from '../core/native';
 import { startApp, type TestOptions } from '../test/app';
 import { creditOf, type SplashRecord } from './splash';

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 // loaded beforehand, so the phone application's bridge is in place once its start has settled
-import '../native/shell-application';
 import { startApp, until } from '../test/app';
 import { versionQuery } from './update';
 

@@ -118,7 +118,7 @@ export async function startApp(options: TestOptions = {}): Promise<TestClient> {
     native: () => native,
     own: () => own,
   };
-  start(platform);
+  await start(platform);
   // The browser shells emit device-ready themselves, on the turn after loading.
   if (shell !== 'application') await pageChange(() => {});
   else if (options.ready) await pageChange(() => document.dispatchEvent(new Event('deviceready')));

@@ -53,7 +53,7 @@ export class FakeNetwork {
         reply(data, info) {
           const envelope = info
             ? { success: false, info, data: null }
-            : { success: true, info: '', data: data ?? {} };
+            : { success: true, info: '', data: data === undefined ? {} : data };
           resolve(new Response(JSON.stringify(envelope), { status: 200 }));
           return settle();
         },

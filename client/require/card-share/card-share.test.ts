@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 // loaded beforehand, so the phone application's bridge is in place once its start has settled
-import '../../native/shell-application';
 import type { NativeShareService, OrvaneNative, ShellNative } from '../../core/native';
 import { load } from '../../modules';
 import type { ShareData } from '../../native/share-data';
