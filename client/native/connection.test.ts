@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../app';
-import { connection } from './checks';
-import { browserConnection } from './connection';
-import { resetApp, useBrowser, useNative } from './test/fake-app';
+import { describe, expect, it } from 'vitest';
+import { startApp } from '../test/app';
+import { browserConnection, connection } from './connection';
 
 const browser = (onLine: boolean, info?: { type?: string; effectiveType?: string }) =>
   ({ onLine, connection: info }) as unknown as Navigator;
@@ -24,26 +22,25 @@ describe('the browser reading of the network', () => {
 });
 
 describe('check of connection', () => {
-  beforeEach(() => {
-    resetApp();
-    useBrowser();
-  });
-
-  it('a browser that is online does not count as offline', () => {
+  it('a browser that is online does not count as offline', async () => {
+    const { app } = await startApp();
     expect(navigator.onLine).toBe(true);
     expect(connection()).not.toBe('none');
     expect(app.connection).toBe(connection());
   });
 
-  it('the device reading wins over the browser', () => {
-    useNative({ network: { type: () => 'none' } });
+  it('the device reading wins over the browser', async () => {
+    await startApp({ shell: 'application', native: { network: { type: () => 'none' } } });
     expect(connection()).toBe('none');
   });
 
-  it('the developer override wins over everything', () => {
-    useNative({ network: { type: () => 'none' } });
-    app.debug.get = ((key: string) =>
-      key === 'connection' ? '4g' : undefined) as typeof app.debug.get;
+  it('the developer override wins over everything', async () => {
+    const { app } = await startApp({
+      shell: 'application',
+      native: { network: { type: () => 'none' } },
+    });
+    app.config('debug', true);
+    app.debug.set({ connection: '4g' });
     expect(connection()).toBe('4g');
     expect(app.connection).toBe('4g');
   });

@@ -1,36 +1,37 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
+import { describe, expect, it, vi } from 'vitest';
 import type { NativeFiles, ShellNative } from '../core/native';
+import { startApp } from '../test/app';
+import { isSettled } from '../test/promise';
 import { download } from './download';
-import { isSettled, resetApp, useNative } from './test/fake-app';
 
 const ROOT = 'file:///storage/emulated/0/';
 
-function androidDevice(granted: boolean, saves: boolean, extra: Partial<ShellNative> = {}) {
+/** The phone application on Android whose files and permission services answer as told. */
+async function androidDevice(granted: boolean, saves: boolean, extra: Partial<ShellNative> = {}) {
   const files: NativeFiles = {
     externalRootDirectory: ROOT,
     download: vi.fn((_source, target, ok, fail) => (saves ? ok({ url: target }) : fail('io'))),
   };
   const scanFile = vi.fn();
-  useNative({
-    files,
-    mediaScanner: { scanFile },
-    permissions: {
-      check: (_p, ok) => ok({ hasPermission: false }),
-      request: (_p, ok) => ok({ hasPermission: granted }),
+  const { app } = await startApp({
+    shell: 'application',
+    os: 'android',
+    native: {
+      files,
+      mediaScanner: { scanFile },
+      permissions: {
+        check: (_p, ok) => ok({ hasPermission: false }),
+        request: (_p, ok) => ok({ hasPermission: granted }),
+      },
+      ...extra,
     },
-    ...extra,
   });
-  return { files, scanFile };
+  return { files, scanFile, info: vi.spyOn(app, 'info') };
 }
-
-beforeEach(() => {
-  resetApp();
-});
 
 describe('download on Android', () => {
   it('saves under the pictures folder, makes the gallery pick it up and answers the stored text', async () => {
-    const { files, scanFile } = androidDevice(true, true);
+    const { files, scanFile } = await androidDevice(true, true);
     await expect(download('https://img.example.org/a b.png', '番 1.png')).resolves.toBe(
       '已存储至相册',
     );
@@ -45,25 +46,21 @@ describe('download on Android', () => {
   });
 
   it('fails with the download text when saving fails', async () => {
-    const { scanFile } = androidDevice(true, false);
+    const { scanFile } = await androidDevice(true, false);
     await expect(download('/img/a.png', 'a.png')).rejects.toThrow('下载文件失败');
     expect(scanFile).not.toHaveBeenCalled();
   });
 
   it('a refused permission is told and the download stays pending', async () => {
-    const { files } = androidDevice(false, true);
+    const { files, info } = await androidDevice(false, true);
     const result = download('/img/a.png', 'a.png');
     expect(await isSettled(result)).toBe(false);
-    expect(app.info).toHaveBeenCalledWith('权限获取失败');
+    expect(info).toHaveBeenCalledWith('权限获取失败');
     expect(files.download).not.toHaveBeenCalled();
   });
 });
 
 describe('download on iOS', () => {
-  beforeEach(() => {
-    app.os = 'ios';
-  });
-
   it.each([
     [true, '已存储至相册'],
     [false, '下载文件失败'],
@@ -72,7 +69,11 @@ describe('download on iOS', () => {
       (_s: string[], ok: (v: unknown) => void, fail: (m: string) => void) =>
         saves ? ok(null) : fail('denied'),
     );
-    useNative({ socialSharing: { saveToPhotoAlbum, shareWithOptions: vi.fn() } });
+    await startApp({
+      shell: 'application',
+      os: 'ios',
+      native: { socialSharing: { saveToPhotoAlbum, shareWithOptions: vi.fn() } },
+    });
     const result = download('/img/a.png', 'a.png');
     if (saves) await expect(result).resolves.toBe(text);
     else await expect(result).rejects.toThrow(text);

@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShellNative } from '../core/native';
+import { startApp, type TestOs } from '../test/app';
 import { isOpenable, open, openInside } from './open';
-import { resetApp, useBrowser, useNative } from './test/fake-app';
 
-beforeEach(() => {
-  resetApp();
-  useBrowser();
+/** The phone application with the given platform services. */
+const application = (native: Partial<ShellNative>, os: TestOs = 'android') =>
+  startApp({ shell: 'application', os, native });
+
+afterEach(() => {
   vi.restoreAllMocks();
 });
 
@@ -26,9 +28,9 @@ describe('isOpenable', () => {
 });
 
 describe('openInside', () => {
-  it('lays the caller options over the defaults of the in-app browser', () => {
+  it('lays the caller options over the defaults of the in-app browser', async () => {
     const browser = { open: vi.fn() };
-    useNative({ inAppBrowser: browser });
+    await application({ inAppBrowser: browser });
     openInside('https://example.org/a', '_system', { location: 'yes', toolbar: 'no' });
     expect(browser.open).toHaveBeenCalledWith(
       'https://example.org/a',
@@ -37,19 +39,19 @@ describe('openInside', () => {
     );
   });
 
-  it('defaults to a blank target', () => {
+  it('defaults to a blank target', async () => {
     const browser = { open: vi.fn() };
-    useNative({ inAppBrowser: browser });
+    await application({ inAppBrowser: browser });
     openInside('https://example.org/a');
     expect(browser.open.mock.calls[0]?.[1]).toBe('_blank');
   });
 
-  it('never hands a script address to a browser or a window', () => {
+  it('never hands a script address to a browser or a window', async () => {
     const browser = { open: vi.fn() };
     const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
-    useNative({ inAppBrowser: browser });
+    await application({ inAppBrowser: browser });
     openInside('javascript:alert(1)');
-    useBrowser();
+    await startApp();
     openInside('javascript:alert(1)');
     expect(browser.open).not.toHaveBeenCalled();
     expect(windowOpen).not.toHaveBeenCalled();
@@ -57,19 +59,18 @@ describe('openInside', () => {
 });
 
 describe('open', () => {
-  function safari(available: boolean) {
+  async function safari(os: TestOs, available: boolean) {
     const view = {
       isAvailable: vi.fn((answer: (a: boolean) => void) => answer(available)),
       show: vi.fn(),
     };
     const browser = { open: vi.fn() };
-    useNative({ safariView: view, inAppBrowser: browser });
+    await application({ safariView: view, inAppBrowser: browser }, os);
     return { view, browser };
   }
 
-  it('on iOS shows the address in the Safari view when it is available', () => {
-    app.os = 'ios';
-    const { view, browser } = safari(true);
+  it('on iOS shows the address in the Safari view when it is available', async () => {
+    const { view, browser } = await safari('ios', true);
     open('https://example.org/a', '_blank', { location: 'no' });
     expect(view.show).toHaveBeenCalledWith({ url: 'https://example.org/a' });
     expect(browser.open).not.toHaveBeenCalled();
@@ -78,9 +79,8 @@ describe('open', () => {
   it.each([
     ['on iOS when the Safari view is unavailable', 'ios', false],
     ['on Android even with a Safari view', 'android', true],
-  ] as const)('uses the in-app browser %s', (_name, os, available) => {
-    app.os = os;
-    const { view, browser } = safari(available);
+  ] as const)('uses the in-app browser %s', async (_name, os, available) => {
+    const { view, browser } = await safari(os, available);
     open('https://example.org/a', '_system');
     expect(view.show).not.toHaveBeenCalled();
     expect(browser.open).toHaveBeenCalledWith(

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NativeShareData, NativeShareService } from '../core/native';
+import { startApp } from '../test/app';
 import { shareEx, shareViaSDK } from './share-sdk';
-import { resetApp, useBrowser, useNative } from './test/fake-app';
 
 const FULL: NativeShareData = {
   content: '正文',
@@ -14,10 +14,9 @@ function shareService(operations: Partial<NativeShareService>): NativeShareServi
   return operations as NativeShareService;
 }
 
-beforeEach(() => {
-  resetApp();
-  useBrowser();
-});
+/** The phone application whose share service has the given operations. */
+const withShare = (operations: Partial<NativeShareService>) =>
+  startApp({ shell: 'application', own: { share: shareService(operations) } });
 
 describe('shareViaSDK', () => {
   it.each([
@@ -26,6 +25,7 @@ describe('shareViaSDK', () => {
     [{ ...FULL, title: '', url: '' }, 'title'],
     [{ ...FULL, url: '' }, 'url'],
   ])('names the first empty field before it looks for the service (%#)', async (data, field) => {
+    await startApp();
     await expect(shareViaSDK('wechat', data)).rejects.toThrow(`${field}字段不能为空`);
   });
 
@@ -38,33 +38,36 @@ describe('shareViaSDK', () => {
     ['weibo', 'shareWeibo'],
   ] as const)('sends %s to %s with the share data', async (target, operation) => {
     const spy = vi.fn((_data: NativeShareData, ok: (m: string) => void) => ok('分享成功'));
-    useNative({}, { share: shareService({ [operation]: spy }) });
+    await withShare({ [operation]: spy });
     await expect(shareViaSDK(target, FULL)).resolves.toBe('分享成功');
     expect(spy).toHaveBeenCalledWith(FULL, expect.any(Function), expect.any(Function));
   });
 
   it.each(['more', 'toString', 'facebook'])('has no method for the target %s', async (target) => {
-    useNative({}, { share: shareService({ shareWechat: vi.fn() }) });
+    await withShare({ shareWechat: vi.fn() });
     await expect(shareViaSDK(target, FULL)).rejects.toThrow('相关方法暂不可用');
   });
 
   it('has no method when the service lacks the operation of a known target', async () => {
-    useNative({}, { share: shareService({ shareWechat: vi.fn() }) });
+    await withShare({ shareWechat: vi.fn() });
     await expect(shareViaSDK('weibo', FULL)).rejects.toThrow('相关方法暂不可用');
   });
 
   it('fails with the message of the social app', async () => {
     const refuse = (_d: NativeShareData, _ok: unknown, fail: (m: string) => void) =>
       fail('分享取消');
-    useNative({}, { share: shareService({ shareWeibo: refuse }) });
+    await withShare({ shareWeibo: refuse });
     await expect(shareViaSDK('weibo', FULL)).rejects.toThrow('分享取消');
   });
 });
 
 describe('shareEx', () => {
-  it('opens the share sheet with its chooser title, one picture and empty texts where missing', () => {
+  it('opens the share sheet with its chooser title, one picture and empty texts where missing', async () => {
     const shareWithOptions = vi.fn();
-    useNative({ socialSharing: { shareWithOptions, saveToPhotoAlbum: vi.fn() } });
+    await startApp({
+      shell: 'application',
+      native: { socialSharing: { shareWithOptions, saveToPhotoAlbum: vi.fn() } },
+    });
     shareEx({ thumb: '/img/a-thumb', url: 'https://example.org/a' });
     expect(shareWithOptions).toHaveBeenCalledWith(
       {

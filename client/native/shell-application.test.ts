@@ -1,44 +1,55 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app';
 import type { Os } from '../core/environment';
-import { installShellBridge } from './shell-application';
-import { isSettled, resetApp, useBrowser, useNative } from './test/fake-app';
+import { browserPlatform } from '../core/platform';
+import { startApp } from '../test/app';
+import { isSettled } from '../test/promise';
+import { isWechatInstalled, push } from './checks';
+import { connection } from './connection';
+import { download } from './download';
+import { keyboard } from './keyboard';
+import { stat } from './stat';
+import { swipe } from './swipe';
 
 const UNAVAILABLE = '相关插件暂不可用';
 const SHARE = { content: '正文', image: '/img/a.png', title: '标题', url: 'https://example.org/a' };
 
-beforeEach(() => {
-  resetApp();
-  useBrowser();
-  installShellBridge();
+/** The phone application whose native side offers no service at all. */
+const bare = (os: Os = 'android') => startApp({ shell: 'application', os });
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('deferred operations without their service fail softly', () => {
-  const cases: [string, Os, () => Promise<unknown>][] = [
-    ['clearCache', 'android', () => app.fn.clearCache()],
-    ['download on iOS', 'ios', () => app.fn.download('/img/a.png', 'a.png')],
-    ['download on the web', 'web', () => app.fn.download('/img/a.png', 'a.png')],
-    ['enablePermission on Android', 'android', () => app.fn.enablePermission('CAMERA')],
-    ['loginViaSDK', 'android', () => app.fn.loginViaSDK('wechat')],
-    ['shareViaSDK', 'android', () => app.fn.shareViaSDK('wechat', SHARE)],
+  const cases: [string, Os, (app: App) => Promise<unknown>][] = [
+    ['clearCache', 'android', (app) => app.fn.clearCache()],
+    ['download on iOS', 'ios', (app) => app.fn.download('/img/a.png', 'a.png')],
+    ['download on the web', 'web', (app) => app.fn.download('/img/a.png', 'a.png')],
+    ['enablePermission on Android', 'android', (app) => app.fn.enablePermission('CAMERA')],
+    ['loginViaSDK', 'android', (app) => app.fn.loginViaSDK('wechat')],
+    ['shareViaSDK', 'android', (app) => app.fn.shareViaSDK('wechat', SHARE)],
   ];
 
   it.each(cases)('%s', async (_name, os, run) => {
-    app.os = os;
-    await expect(run()).rejects.toThrow(UNAVAILABLE);
+    const { app } = await bare(os);
+    await expect(run(app)).rejects.toThrow(UNAVAILABLE);
   });
 
   it('download on Android tells the missing permission service and does not settle', async () => {
+    const { app } = await bare('android');
+    const info = vi.spyOn(app, 'info');
     const result = app.fn.download('/img/a.png', 'a.png');
     expect(await isSettled(result)).toBe(false);
-    expect(app.info).toHaveBeenCalledWith(UNAVAILABLE);
+    expect(info).toHaveBeenCalledWith(UNAVAILABLE);
   });
 });
 
 describe('plain operations and checks without their service do nothing', () => {
-  it('no plain operation throws or opens anything', () => {
+  it('no plain operation throws or opens anything', async () => {
+    const { app, log } = await bare('ios');
+    const logged = log.lines.length;
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    app.os = 'ios';
     app.fn.clip('text');
     app.fn.exit();
     app.fn.hideSplash();
@@ -51,17 +62,19 @@ describe('plain operations and checks without their service do nothing', () => {
     app.stat('share', 'article', 'a');
     app.stat();
     expect(open).not.toHaveBeenCalled();
-    expect(app.i).not.toHaveBeenCalled();
+    expect(log.lines.slice(logged)).toEqual([]);
   });
 
-  it('push never calls back and the social app counts as not installed', () => {
+  it('push never calls back and the social app counts as not installed', async () => {
+    const { app } = await bare();
     const callback = vi.fn();
     app.check.push(callback);
     expect(callback).not.toHaveBeenCalled();
     expect(app.check.isWechatInstalled()).toBe(false);
   });
 
-  it('open falls back to a plain new window that cannot reach back', () => {
+  it('open falls back to a plain new window that cannot reach back', async () => {
+    const { app } = await bare();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     app.fn.open('https://example.org/page');
     expect(open).toHaveBeenCalledWith('https://example.org/page', '_blank', 'noopener');
@@ -69,23 +82,25 @@ describe('plain operations and checks without their service do nothing', () => {
 });
 
 describe('services are looked for at the moment of the call', () => {
-  it('a service that appears after installation is used, one that goes away is missed', async () => {
+  it('a service that appears after the start is used, one that goes away is missed', async () => {
+    const { app } = await bare();
     const clear = vi.fn((ok: (status: string) => void) => ok('OK'));
-    useNative({ contentCache: { clear } });
+    app.platform.native().contentCache = { clear };
     await expect(app.fn.clearCache()).resolves.toBe('OK');
-    useBrowser();
+    delete app.platform.native().contentCache;
     await expect(app.fn.clearCache()).rejects.toThrow(UNAVAILABLE);
     expect(clear).toHaveBeenCalledTimes(1);
   });
 
-  it('each plain operation reaches its service once the service is there', () => {
+  it('each plain operation reaches its service once the service is there', async () => {
+    const { app } = await bare();
     const copy = vi.fn();
     const exit = vi.fn();
     const hide = vi.fn();
     const lock = vi.fn();
     const show = vi.fn();
     const close = vi.fn();
-    useNative({
+    Object.assign(app.platform.native(), {
       clipboard: { copy },
       app: { exit },
       splashScreen: { hide },
@@ -105,15 +120,27 @@ describe('services are looked for at the moment of the call', () => {
 });
 
 describe('preparation', () => {
-  it('creates the missing namespaces and tables before anything asks for them', () => {
-    resetApp();
-    for (const key of ['fn', 'status', 'timer'] as const) delete (app as Partial<typeof app>)[key];
-    installShellBridge();
-    expect(window.orvane).toEqual({});
-    expect(window.shellNative).toEqual({ isNative: false });
+  it('in a browser the native side is a replacement marked as not native, with no own services', () => {
+    delete window.shellNative;
+    delete window.orvane;
+    const device = browserPlatform();
+    expect(device.native()).toEqual({ isNative: false });
+    expect(device.own()).toEqual({});
+  });
+
+  it('in the application its bridge takes the place of the placeholders', async () => {
+    const { app } = await bare();
+    expect(app.platform.own()).toEqual({});
+    expect(app.fn.download).toBe(download);
     expect(typeof app.check).toBe('function');
-    expect(app.status).toEqual({});
-    expect(typeof app.fn.download).toBe('function');
-    expect(typeof app.share).toBe('object');
+    expect([app.check.connection, app.check.push, app.check.isWechatInstalled]).toEqual([
+      connection,
+      push,
+      isWechatInstalled,
+    ]);
+    expect([app.keyboard.show, app.keyboard.hide]).toEqual([keyboard.show, keyboard.hide]);
+    expect(app.stat).toBe(stat);
+    expect(app.swipe).toBe(swipe);
+    expect(typeof app.share.show).toBe('function');
   });
 });

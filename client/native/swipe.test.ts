@@ -1,29 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../app';
+import type { App } from '../app';
 import { emit } from '../core/dom';
+import { bindSwiper } from '../require/swiper';
+import { startApp, until } from '../test/app';
 import { swipe } from './swipe';
-import { flush, resetApp } from './test/fake-app';
 
+// The swipe detector itself, watched: the page's first touch loads it and binds it to the page.
+vi.mock('../require/swiper', async (original) => {
+  const actual = await original<typeof import('../require/swiper')>();
+  return { ...actual, bindSwiper: vi.fn(actual.bindSwiper) };
+});
+
+let app: App;
 let page: HTMLElement;
-let puller: ReturnType<typeof vi.fn>;
-let bindSwiper: ReturnType<typeof vi.fn>;
+let puller: ReturnType<typeof vi.spyOn>;
+let load: ReturnType<typeof vi.spyOn>;
 const back = vi.fn();
 
-async function swipeBack() {
-  swipe({ right: ['后退', back], exclude: '.no-swipe' });
-  await flush();
+const swipeBack = () => swipe({ right: ['后退', back], exclude: '.no-swipe' });
+
+/** A finger coming down near the left edge; jsdom has no `Touch`, so the point is a record. */
+function fingerDown(): Event {
+  const event = new Event('touchstart', { bubbles: true, cancelable: true });
+  const point = { identifier: 1, pageX: 10, pageY: 100, clientX: 10, clientY: 100 };
+  Object.defineProperties(event, {
+    touches: { value: [point] },
+    changedTouches: { value: [point] },
+  });
+  return event;
 }
 
 const move = (direction: string, distance: number) =>
   emit(page, 'touch-move', { direction, distance, x: 0, y: 0 });
 
-beforeEach(() => {
-  page = document.createElement('div');
-  puller = vi.fn();
-  bindSwiper = vi.fn();
+beforeEach(async () => {
   back.mockReset();
-  resetApp({ require: vi.fn(() => Promise.resolve()) as unknown as typeof app.require });
-  Object.assign(app.fn, { getPage: () => page, bindSwiper, puller });
+  ({ app } = await startApp({ path: '/blank' }));
+  page = app.fn.getPage()!;
+  puller = vi.spyOn(app.fn, 'puller');
+  load = vi.spyOn(app.require, 'load');
 });
 
 afterEach(() => {
@@ -31,18 +46,24 @@ afterEach(() => {
 });
 
 describe('the page swipe', () => {
-  it('binds the detector on the current page, limited to the edges and still while scrolling', async () => {
-    await swipeBack();
-    expect(app.require).toHaveBeenCalledWith('require/swiper');
-    expect(bindSwiper).toHaveBeenCalledWith(page, {
-      exclude: '.no-swipe',
-      isDisabledOnScrolling: true,
-      isXLimited: true,
-    });
+  it('binds the detector on the current page at its first touch, limited to the edges and still while scrolling', async () => {
+    expect(page.id).toBe('blank');
+    swipeBack();
+    expect(load).not.toHaveBeenCalled();
+    const touch = fingerDown();
+    page.dispatchEvent(touch);
+    expect(load).toHaveBeenCalledWith('require/swiper');
+    const calls = vi.mocked(bindSwiper).mock.calls;
+    await until(() => calls.some(([element]) => element === page), 'the swipe detector');
+    expect(bindSwiper).toHaveBeenCalledWith(
+      page,
+      { exclude: '.no-swipe', isDisabledOnScrolling: true, isXLimited: true },
+      touch,
+    );
   });
 
-  it('prepares the puller on the first move and feeds it half the distance afterwards', async () => {
-    await swipeBack();
+  it('prepares the puller on the first move and feeds it half the distance afterwards', () => {
+    swipeBack();
     move('right', 40);
     expect(app.status.isPageSwiping).toBe(true);
     expect(puller.mock.calls).toEqual([
@@ -55,24 +76,23 @@ describe('the page swipe', () => {
     expect(puller.mock.calls).toEqual([['setPercent', 60]]);
   });
 
-  it('counts a left or up drag positive in its own direction', async () => {
+  it('counts a left or up drag positive in its own direction', () => {
     swipe({ left: ['前进', back], up: ['上一篇', back] });
-    await flush();
     move('left', -33);
     move('left', -150);
     expect(puller).toHaveBeenLastCalledWith('setPercent', 75);
   });
 
-  it('ignores a direction without an entry', async () => {
-    await swipeBack();
+  it('ignores a direction without an entry', () => {
+    swipeBack();
     move('left', -200);
     emit(page, 'touch-end', { direction: 'left', distance: -200 });
     expect(puller).not.toHaveBeenCalled();
     expect(app.status.isPageSwiping).toBeFalsy();
   });
 
-  it('hands the action to the puller at the end and stops ignoring links 200 ms later', async () => {
-    await swipeBack();
+  it('hands the action to the puller at the end and stops ignoring links 200 ms later', () => {
+    swipeBack();
     vi.useFakeTimers();
     move('right', 40);
     move('right', 220);
@@ -84,8 +104,8 @@ describe('the page swipe', () => {
     expect(app.status.isPageSwiping).toBe(false);
   });
 
-  it('a cancelled swipe ends the puller without an action', async () => {
-    await swipeBack();
+  it('a cancelled swipe ends the puller without an action', () => {
+    swipeBack();
     vi.useFakeTimers();
     move('right', 40);
     emit(page, 'touch-cancel');
@@ -94,8 +114,8 @@ describe('the page swipe', () => {
     expect(app.status.isPageSwiping).toBe(false);
   });
 
-  it('a new swipe within the reset keeps links ignored', async () => {
-    await swipeBack();
+  it('a new swipe within the reset keeps links ignored', () => {
+    swipeBack();
     vi.useFakeTimers();
     move('right', 40);
     emit(page, 'touch-end', { direction: 'right', distance: 40 });

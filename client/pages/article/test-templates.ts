@@ -1,8 +1,12 @@
 import markup from './article.html?raw';
-import { temp } from '../../core/template';
+import { createTemplates } from '../../core/template';
 
-/** The article page's templates, taken from its markup as the page set-up takes them. */
+/**
+ * The article page's templates, taken from its markup into a template store of their own, as
+ * the page set-up takes them into the store of its run.
+ */
 export function loadTemplates(): (id: string) => string {
+  const { temp } = createTemplates();
   const holder = document.createElement('div');
   holder.innerHTML = markup;
   document.body.append(holder);

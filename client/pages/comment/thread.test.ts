@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseHash } from '../../core/nav/hash';
+import { startApp } from '../../test/app';
 import { adjust, pageItems, threadItems, titleOf, writePath } from './thread';
 
 /** A comment shaped as the service writes it. */
@@ -62,6 +63,11 @@ describe('thread markup as list items', () => {
 });
 
 describe('where a thread ends', () => {
+  // the end markers are templates of the running client
+  beforeAll(async () => {
+    await startApp();
+  });
+
   const page = (count: number, size: number, pageNo: number, comments: number) =>
     pageItems(
       {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { temp } from '../../core/template';
+import { createTemplates } from '../../core/template';
 import { weekdayName } from '../../core/weekday';
 import { articleItem, cssUrl, dateText, feedPage, type FeedTemplates, type Summary } from './feed';
 import markup from './index.html?raw';
@@ -7,8 +7,9 @@ import markup from './index.html?raw';
 let templates: FeedTemplates;
 
 beforeAll(() => {
-  // the page's own templates, taken the way the page set-up takes them
+  // the page's own templates, taken the way the page set-up takes them into its run's store
   document.body.innerHTML = markup;
+  const { temp } = createTemplates();
   templates = {
     date: temp('temp-date-index'),
     item: temp('temp-list-index'),

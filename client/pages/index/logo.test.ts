@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../../app';
-import { onAnimationEnd } from '../../core/dom';
-import { next } from '../../core/timers';
+import type { App } from '../../app';
+import { startApp } from '../../test/app';
 import { logoPlayer } from './logo';
 
+let app: App;
 let logo: HTMLElement;
 
-beforeEach(() => {
+beforeEach(async () => {
+  ({ app } = await startApp());
+  vi.spyOn(app.fn, 'genRandomColor').mockReturnValue([12, 34, 56]);
   vi.useFakeTimers();
-  Object.assign(app, {
-    next,
-    onAnimationEnd,
-    fn: { genRandomColor: () => [12, 34, 56] },
-  });
-  document.body.innerHTML = '<h1 class="logo">Orvane</h1>';
-  logo = document.querySelector('.logo')!;
+  logo = document.createElement('h1');
+  logo.className = 'logo';
+  logo.textContent = 'Orvane';
+  app.dom.stage.append(logo);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const letters = () => Array.from(logo.querySelectorAll<HTMLElement>('.letter'));
@@ -41,8 +41,7 @@ describe('the logo play', () => {
 
   it('plays at most once per 3000 ms and queues nothing', () => {
     const play = logoPlayer(logo, false);
-    const first = vi.fn(() => [0, 0, 0] as [number, number, number]);
-    app.fn.genRandomColor = first;
+    const first = vi.spyOn(app.fn, 'genRandomColor').mockReturnValue([0, 0, 0]);
     play();
     vi.advanceTimersByTime(2999);
     play();

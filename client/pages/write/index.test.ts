@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageData } from '../../core/page';
+import { startApp, until, type TestClient } from '../../test/app';
+import { flush } from '../../test/promise';
 import { writePath } from '../comment/thread';
-import { loadPage, type LoadedPage } from '../comment/test-page';
-import markup from './write.html?raw';
 import type { WritePage } from './index';
 import { validate } from './validate';
 
@@ -26,22 +27,25 @@ describe('the length checks', () => {
   });
 });
 
-let page: LoadedPage<WritePage>;
-const box = () => page.element.querySelector<HTMLTextAreaElement>('.input-comment')!;
-const barTitle = () => page.element.querySelector('.bar .title')!.textContent;
+let client: TestClient;
+/** The screen's root, also while it is off the stage. */
+const page = () => client.app.dom.write!;
+const data = () => client.app.model.page('write').data as PageData & WritePage;
+const box = () => page().querySelector<HTMLTextAreaElement>('.input-comment')!;
+const barTitle = () => page().querySelector('.bar .title')!.textContent;
+/** The comments posted so far, to the thread of `id`. */
+const posts = (id: string) => client.net.to(`/member/${id}/comment`);
 
-async function enter(path: string) {
-  history.replaceState({}, '', path);
-  await new Promise<void>((done) => page.data.enter!('comment', done));
-}
+/** Opens the writing screen at the path, from the screen shown. */
+const enter = (path: string) => client.go(path);
 
+// Each test starts on an empty screen, from which the writing screen is opened.
 beforeEach(async () => {
-  page = await loadPage<WritePage>('write', markup, '/write', () => import('./index'));
+  client = await startApp({ path: '/blank' });
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('entering', () => {
@@ -49,7 +53,7 @@ describe('entering', () => {
     'a reply to %s keeps the name and titles the screen with it',
     async (name) => {
       await enter(writePath('article', ARTICLE, '17', name));
-      expect(page.data).toMatchObject({ type: 'article', id: ARTICLE, cid: '17', name });
+      expect(data()).toMatchObject({ type: 'article', id: ARTICLE, cid: '17', name });
       expect(barTitle()).toBe(`@${name}`);
       if (!name.includes('<')) expect(document.title).toContain(`@${name}`);
     },
@@ -57,18 +61,23 @@ describe('entering', () => {
 
   it('a new comment is titled 回复, its kind defaults to article', async () => {
     await enter(`/write#id=${ARTICLE}`);
-    expect(page.data).toMatchObject({ type: 'article', id: ARTICLE, cid: '', name: '' });
+    expect(data()).toMatchObject({ type: 'article', id: ARTICLE, cid: '', name: '' });
     expect(barTitle()).toBe('回复');
   });
 
   it('focuses the box with the keyboard on the next turn, and hides it on leaving', async () => {
+    const show = vi.spyOn(client.app.keyboard, 'show');
+    const hide = vi.spyOn(client.app.keyboard, 'hide');
+    let shownOnEntry: boolean | undefined;
+    client.app.events.on('router-change', () => (shownOnEntry ??= show.mock.calls.length > 0));
     await enter(writePath('article', ARTICLE));
-    expect(page.app.keyboard.show).not.toHaveBeenCalled();
-    await page.settle();
+    expect(shownOnEntry).toBe(false);
+    await flush();
     expect(document.activeElement).toBe(box());
-    expect(page.app.keyboard.show).toHaveBeenCalled();
-    await new Promise<void>((done) => page.data.leave!('comment', done));
-    expect(page.app.keyboard.hide).toHaveBeenCalled();
+    expect(show).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
+    await client.go('/blank');
+    expect(hide).toHaveBeenCalled();
   });
 });
 
@@ -76,39 +85,40 @@ describe('sending', () => {
   beforeEach(() => enter(writePath('bangumi', '42', '7', '某人')));
 
   it('a send while another runs fails at once and only one post is made', async () => {
-    const first = page.data.send('第一条评论内容');
-    await expect(page.data.send('第二条评论内容')).rejects.toThrow('正处于评论发送不应期');
-    expect(page.sent).toHaveLength(1);
-    const post = page.sent[0]!;
-    expect(post.init.method).toBe('POST');
-    expect(post.url.pathname).toBe('/member/42/comment');
-    expect(Object.fromEntries(new URLSearchParams(String(post.init.body)))).toEqual({
+    const first = data().send('第一条评论内容');
+    await expect(data().send('第二条评论内容')).rejects.toThrow('正处于评论发送不应期');
+    expect(posts('42')).toHaveLength(1);
+    const post = posts('42')[0]!;
+    expect(post.method).toBe('POST');
+    expect(Object.fromEntries(post.form)).toEqual({
       quoteId: '7',
       text: '第一条评论内容',
       type: 'bangumi',
     });
     await post.reply({ cid: 99, html: '<div class="comment"></div>' });
     await first;
-    expect(page.app.status.isCommentChanged).toBe(true);
-    void page.data.send('第三条评论内容');
-    expect(page.sent).toHaveLength(2);
+    expect(client.app.status.isCommentChanged).toBe(true);
+    void data().send('第三条评论内容');
+    expect(posts('42')).toHaveLength(2);
   });
 
   it('a refused post toasts, keeps the text and frees the lock', async () => {
+    const info = vi.spyOn(client.app, 'info');
     box().value = '这条评论会被拒绝';
-    page.data.submit();
-    await page.sent[0]!.reply(null, '请先登录');
-    expect(page.app.info).toHaveBeenCalledWith('请先登录');
+    data().submit();
+    await posts('42')[0]!.reply(null, '请先登录');
+    expect(info).toHaveBeenCalledWith('请先登录');
     expect(box().value).toBe('这条评论会被拒绝');
-    expect(page.app.status.isCommentChanged).toBeFalsy();
-    expect(page.data.isSending).toBe(false);
+    expect(client.app.status.isCommentChanged).toBeFalsy();
+    expect(data().isSending).toBe(false);
   });
 
   it('a text that fails the check is not sent; the box keeps focus and text', () => {
+    const info = vi.spyOn(client.app, 'info');
     box().value = '  短  ';
-    page.data.submit();
-    expect(page.sent).toHaveLength(0);
-    expect(page.app.info).toHaveBeenCalledWith('评论内容需要至少5个字符');
+    data().submit();
+    expect(posts('42')).toHaveLength(0);
+    expect(info).toHaveBeenCalledWith('评论内容需要至少5个字符');
     expect(document.activeElement).toBe(box());
     expect(box().value).toBe('  短  ');
   });
@@ -116,34 +126,30 @@ describe('sending', () => {
   it('Ctrl+Enter sends, Enter alone does not', () => {
     box().value = '用快捷键发送的评论';
     box().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(page.sent).toHaveLength(0);
+    expect(posts('42')).toHaveLength(0);
     box().dispatchEvent(
       new KeyboardEvent('keydown', { key: 'Enter', ctrlKey: true, bubbles: true }),
     );
-    expect(page.sent).toHaveLength(1);
+    expect(posts('42')).toHaveLength(1);
   });
 });
 
 describe('after a successful send on an article', () => {
-  it('clears the box, toasts, refreshes the article counters and goes back', async () => {
-    const article = document.createElement('div');
-    article.id = 'article';
-    page.app.dom.article = article;
-    const { dataOf } = await import('../../core/dom');
-    const renderStat = vi.fn();
-    Object.assign(dataOf(article), { renderStat });
-    const back = vi.spyOn(page.app.history, 'back').mockImplementation(() => {});
+  it('clears the box, toasts, tells the article screen and goes back', async () => {
+    const info = vi.spyOn(client.app, 'info');
+    const told: [string, string][] = [];
+    client.app.events.on('comment-sent', (type, id) => told.push([type, id]));
     await enter(writePath('article', ARTICLE));
 
     box().value = '  一条新的评论  ';
-    page.element.querySelector<HTMLElement>('.btn-send')!.click();
-    expect(new URLSearchParams(String(page.sent[0]!.init.body)).get('text')).toBe('一条新的评论');
-    await page.sent[0]!.reply({ cid: 1, html: '' });
+    page().querySelector<HTMLElement>('.btn-send')!.click();
+    expect(posts(ARTICLE)[0]!.form.get('text')).toBe('一条新的评论');
+    expect(told).toEqual([]);
+    await posts(ARTICLE)[0]!.reply({ cid: 1, html: '' });
     expect(box().value).toBe('');
-    expect(page.app.info).toHaveBeenCalledWith('评论发送成功');
-    expect(back).toHaveBeenCalledOnce();
-    expect(page.sent[1]!.url.pathname).toBe(`/article/${ARTICLE}/stat`);
-    await page.sent[1]!.reply({ isFavorite: false, comments: 8 });
-    expect(renderStat).toHaveBeenCalledWith({ isFavorite: false, comments: 8 });
+    expect(info).toHaveBeenCalledWith('评论发送成功');
+    expect(told).toEqual([['article', ARTICLE]]);
+    await until(() => client.app.router.page === 'blank', 'the screen before');
+    expect(client.app.router.pathname).toBe('/blank');
   });
 });
