@@ -1,78 +1,13 @@
 /**
  * The icons the client uses as classes `icon-<name>`, from the Material Design Icons set
- * (`@mdi/js`, whose names are written here in kebab case). Only the icons listed here ship.
+ * (`@mdi/js`, whose names are written here in kebab case). Screens write the set's own names
+ * (`icon-magnify`) or one of our names below; only the icons some part of the client uses ship,
+ * each with the part that uses it: the start-up screens' in the blocking core sheet, every other
+ * module's in a sheet beside it that the module's own stylesheet imports.
  */
 import * as mdi from '@mdi/js';
-
-/**
- * Icons of the shell, the chrome and the screens, in the core stylesheet. Screens write the set's
- * own names (`icon-magnify`); a name missing here shows nothing until it is added and the
- * stylesheet generated again.
- */
-export const CORE_ICONS: string[] = [
-  // bottom navigation
-  'home',
-  'television',
-  'compass',
-  'gift',
-  'book',
-  // imitation status bar
-  'wifi',
-  'alarm',
-  'bluetooth',
-  'battery',
-  'signal',
-  // bars and common controls
-  'arrow-left',
-  'chevron-left',
-  'chevron-right',
-  'chevron-down',
-  'chevron-up',
-  'close',
-  'magnify',
-  'share-variant',
-  'dots-vertical',
-  'dots-horizontal',
-  'menu',
-  'cog',
-  'account-circle',
-  'bell',
-  'check',
-  'plus',
-  'refresh',
-  'delete',
-  'download',
-  'filter-variant',
-  'information-outline',
-  // reading, comments, favourites, shows
-  'comment-text-outline',
-  'pencil',
-  'heart',
-  'heart-outline',
-  'play',
-  'pause',
-  'volume-high',
-  'image',
-  'link-variant',
-  'format-size',
-  'bookmark-outline',
-  'calendar-clock',
-  'eye',
-  'lock',
-  'cart',
-  // vote marks
-  'radiobox-blank',
-  'radiobox-marked',
-  'checkbox-blank-outline',
-  'checkbox-marked',
-  // share targets
-  'wechat',
-  'sina-weibo',
-  'qqchat',
-  'content-copy',
-  // portrait notice
-  'phone-rotate-portrait',
-];
+import { START_MODULES } from './build/start-modules.ts';
+import { CORE, iconsByModule } from './icons-scan.ts';
 
 /** Our own icon names, as the screens and toasts use them, and the icon of the set each shows. */
 export const ALIASES: Record<string, string> = {
@@ -82,6 +17,17 @@ export const ALIASES: Record<string, string> = {
   'gift-get': 'gift-open',
   'gift-lose': 'emoticon-sad-outline',
   'gift-wow': 'star-face',
+  // share targets, drawn after the services' own marks: the moments' aperture, the forum's paw
+  moments: 'camera-iris',
+  weibo: 'sina-weibo',
+  wechat: 'wechat',
+  qq: 'qqchat',
+  qqzone: 'star-circle',
+  tieba: 'paw',
+  clip: 'content-copy',
+  // the menu button of a phone's browser, whose dots lie across on iOS and stand upright elsewhere
+  'more-horizontal': 'dots-horizontal',
+  'more-vertical': 'dots-vertical',
 };
 
 /** Channel glyphs, `icon-<channel>-channel`: only the channel screens load them. */
@@ -148,10 +94,11 @@ const BASE = `.icon {
 }
 `;
 
-export function coreIconsCss(): string {
-  const named = CORE_ICONS.map((name) => rule(`icon-${name}`, name));
-  const aliased = Object.entries(ALIASES).map(([ours, name]) => rule(`icon-${ours}`, name));
-  return [HEADER + BASE, ...named, ...aliased].join('\n');
+/** The sheet of the given icons, by our names. */
+function sheetOf(names: string[], base = ''): string {
+  return [HEADER + base, ...names.map((name) => rule(`icon-${name}`, ALIASES[name] ?? name))].join(
+    '\n',
+  );
 }
 
 export function channelIconsCss(): string {
@@ -159,4 +106,23 @@ export function channelIconsCss(): string {
     HEADER.trimEnd(),
     ...Object.entries(CHANNEL_ICONS).map(([ours, set]) => rule(`icon-${ours}-channel`, set)),
   ].join('\n');
+}
+
+/**
+ * The icon sheets by their place under `client/`: the core sheet with the icons of the core and
+ * the start modules, the channel glyphs, and for every other module that uses icons a sheet of
+ * those the core sheet does not already hold.
+ */
+export function iconSheets(used = iconsByModule()): Map<string, string> {
+  const isStart = (module: string) => module === CORE || START_MODULES.includes(module);
+  const start = [...new Set([...used].filter(([m]) => isStart(m)).flatMap(([, names]) => names))];
+  const sheets = new Map([
+    ['style/icons.css', sheetOf(start.sort(), BASE)],
+    ['style/icons-channel.css', channelIconsCss()],
+  ]);
+  for (const [module, names] of used) {
+    const own = names.filter((name) => !start.includes(name));
+    if (!isStart(module) && own.length) sheets.set(`${module}/icons.css`, sheetOf(own));
+  }
+  return sheets;
 }

@@ -1,31 +1,100 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  ALIASES,
-  CHANNEL_ICONS,
-  CORE_ICONS,
-  channelIconsCss,
-  coreIconsCss,
-  pathOf,
-} from './icons-table.ts';
+import { START_MODULES } from './build/start-modules.ts';
+import { CLIENT, CORE, iconsByModule, iconsIn, moduleOf, ownSheetOf } from './icons-scan.ts';
+import { ALIASES, CHANNEL_ICONS, iconSheets, pathOf } from './icons-table.ts';
 
-const style = new URL('../client/style/', import.meta.url);
+const read = (name: string) => readFileSync(join(CLIENT, name), 'utf8');
 
-describe('icon stylesheets', () => {
+/** The icon classes a sheet on disk gives a picture. */
+function shippedIn(name: string): Set<string> {
+  if (!existsSync(join(CLIENT, name))) return new Set();
+  return new Set([...read(name).matchAll(/^\.icon-([a-z0-9-]+) \{/gm)].map((m) => m[1]!));
+}
+
+describe('which icons a file uses', () => {
   it.each([
-    ['icons.css', coreIconsCss],
-    ['icons-channel.css', channelIconsCss],
-  ])('%s is what the icon table generates', (file, generate) => {
-    expect(readFileSync(new URL(file, style), 'utf8')).toBe(generate());
+    ['a class in markup', 'page.html', '<i class="icon icon-check"></i>', ['check']],
+    ['a class in a selector', 'page.css', '.btn .icon-heart-outline { }', ['heart-outline']],
+    [
+      'a name given to icon()',
+      'page.ts',
+      "app.fn.icon('comment-text-outline')",
+      ['comment-text-outline'],
+    ],
+    ['the icon of a toast', 'page.ts', "context.toast('lab', text)", ['lab']],
+    [
+      'the back button of the shared bar',
+      'page.html',
+      '<page-bar back title="">x</page-bar>',
+      ['arrow-left'],
+    ],
+    ['a toast of text alone', 'page.ts', "app.info('已投票', other)", []],
+    ['a template id', 'page.ts', "temp('temp-icon-single')", []],
+    ['a picture file', 'index.html', '<link href="/icons/icon-192.png">', []],
+    ['a name made at run time', 'page.ts', '`icon-${name}-channel`', []],
+  ])('%s', (_what, name, text, names) => {
+    expect(iconsIn(name, text)).toEqual(names);
   });
 
-  it('every name of the table exists in the set', () => {
-    for (const name of [
-      ...CORE_ICONS,
-      ...Object.values(ALIASES),
-      ...Object.values(CHANNEL_ICONS),
-    ]) {
-      expect(pathOf(name)).toMatch(/^M/);
+  it.each([
+    ['pages/article/article.html', 'pages/article'],
+    ['require/card-share/execute.ts', 'require/card-share'],
+    ['model/puller/puller.ts', 'model/puller'],
+    ['model/line/bangumi/index.ts', 'model/line/bangumi'],
+    ['model/bar.ts', CORE],
+    ['index.html', CORE],
+    ['native/swipe.ts', CORE],
+  ])('%s belongs to %s', (file, module) => {
+    expect(moduleOf(file)).toBe(module);
+  });
+});
+
+describe('icon stylesheets', () => {
+  const sheets = iconSheets();
+  const used = iconsByModule();
+
+  it.each([...sheets.keys()])('%s is what the client’s use of icons generates', (name) => {
+    expect(read(name)).toBe(sheets.get(name));
+  });
+
+  it('no module keeps a sheet of icons it no longer uses', () => {
+    const onDisk = readdirSync(CLIENT, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      /(^|\/)icons[^/]*\.css$/.test(name),
+    );
+    expect(onDisk.sort()).toEqual([...sheets.keys()].sort());
+  });
+
+  it('every icon a part uses ships in the core sheet or in a sheet its own stylesheet imports', () => {
+    const core = shippedIn('style/icons.css');
+    for (const [module, names] of used) {
+      const isStart = module === CORE || START_MODULES.includes(module);
+      const own = isStart ? new Set<string>() : shippedIn(`${module}/icons.css`);
+      if (own.size) expect(read(ownSheetOf(module)), module).toContain("@import './icons.css';");
+      const missing = names.filter((name) => !core.has(name) && !own.has(name));
+      expect(missing, `${module} uses icons shipped nowhere it loads`).toEqual([]);
+    }
+  });
+
+  it('the blocking core sheet holds only what the start-up screens use', () => {
+    const start = [...used]
+      .filter(([module]) => module === CORE || START_MODULES.includes(module))
+      .flatMap(([, names]) => names);
+    expect([...shippedIn('style/icons.css')].sort()).toEqual([...new Set(start)].sort());
+  });
+
+  it('the share card ships the icon of every target and of the social app’s menu', () => {
+    const names = ['moments', 'weibo', 'wechat', 'qq', 'qqzone', 'tieba', 'clip'];
+    const menu = ['more-horizontal', 'more-vertical'];
+    expect([...shippedIn('require/card-share/icons.css')]).toEqual(
+      expect.arrayContaining([...names, ...menu]),
+    );
+  });
+
+  it('every name of the tables exists in the set', () => {
+    for (const name of [...Object.values(ALIASES), ...Object.values(CHANNEL_ICONS)]) {
+      expect(pathOf(name), name).toMatch(/^M/);
     }
   });
 

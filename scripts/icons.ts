@@ -1,7 +1,15 @@
-/** Writes the icon stylesheets of the client from the icon table. Run: npx tsx scripts/icons.ts */
-import { writeFileSync } from 'node:fs';
-import { channelIconsCss, coreIconsCss } from './icons-table.ts';
+/**
+ * Writes the icon stylesheets of the client from the icons its parts use. Run after a screen
+ * starts or stops using an icon: npx tsx scripts/icons.ts
+ */
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CLIENT } from './icons-scan.ts';
+import { iconSheets } from './icons-table.ts';
 
-const style = new URL('../client/style/', import.meta.url);
-writeFileSync(new URL('icons.css', style), coreIconsCss());
-writeFileSync(new URL('icons-channel.css', style), channelIconsCss());
+const sheets = iconSheets();
+// A module that no longer uses any icon keeps no sheet of them.
+for (const name of readdirSync(CLIENT, { recursive: true, encoding: 'utf8' })) {
+  if (/(^|\/)icons\.css$/.test(name) && !sheets.has(name)) rmSync(join(CLIENT, name));
+}
+for (const [name, text] of sheets) writeFileSync(join(CLIENT, name), text);

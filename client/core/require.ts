@@ -31,6 +31,8 @@ const STYLES = import.meta.glob([
   '../require/*/*.css',
   '../model/*/*.css',
   '../model/line/*/*.css',
+  // a module's icons are imported by its own stylesheet, never loaded alone
+  '!../**/icons.css',
 ]);
 
 const ENDING: Record<Kind, string> = { html: '.html', style: '.css', script: '.js' };

@@ -3,7 +3,7 @@ import { app } from '../../app';
 import { Failure } from '../../core/failure';
 import type { NativeShareData } from '../../core/native';
 import type { ShareData, ShareKind } from '../../native/share-data';
-import { MENU_TARGETS, shareShellOf } from './targets';
+import { MENU_ICON, MENU_TARGETS, shareShellOf } from './targets';
 
 /** The share in progress: its kind and the seven fields of its data. */
 export interface ShareInProgress {
@@ -22,7 +22,7 @@ export function genDataForSDK(data: ShareData): NativeShareData {
 
 /** Points to the social app's own menu, drawn with the menu icon of the system. */
 function menuHint(): string {
-  const icon = app.fn.icon(app.os === 'ios' ? 'more-horizontal' : 'more-vertical');
+  const icon = app.fn.icon(app.os === 'ios' ? MENU_ICON.ios : MENU_ICON.other);
   return `请点击右上角“${icon}”按钮分享`;
 }
 

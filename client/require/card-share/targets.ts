@@ -46,3 +46,6 @@ export function targetsFor(shell: ShareShell): ShareTarget[] {
 
 /** In the social app's browser these go through the app's own menu, which the card points to. */
 export const MENU_TARGETS: ReadonlySet<string> = new Set(['moments', 'qq', 'qqzone', 'wechat']);
+
+/** The icon of the social app's own menu button: its dots lie across on iOS, upright elsewhere. */
+export const MENU_ICON = { ios: 'more-horizontal', other: 'more-vertical' } as const;
