@@ -6,8 +6,7 @@
 import { app } from '../app';
 import { argsOf, on } from '../core/dom';
 import type { SwipeOption } from '../core/slots';
-import { load } from '../modules';
-import { tell } from './tell';
+import { bindSwiperOnTouch } from '../require/swiper/on-touch';
 
 type Direction = 'left' | 'right' | 'up' | 'down';
 
@@ -70,21 +69,20 @@ function handlersOf(option: SwipeOption) {
   };
 }
 
-/** Binds the page swipe to the page that is current now (screens call it once, in `init`). */
+/**
+ * Binds the page swipe to the page that is current now (screens call it once, in `init`). The
+ * detector itself comes with the first touch of the page.
+ */
 export function swipe(option: SwipeOption): void {
   const page = app.fn.getPage();
   if (!page) return;
-  load('require/swiper')
-    .then(({ bindSwiper }) => {
-      bindSwiper(page, {
-        exclude: option.exclude,
-        isDisabledOnScrolling: true,
-        isXLimited: true,
-      });
-      const handlers = handlersOf(option);
-      on(page, 'touch-move', (event) => handlers.move(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
-      on(page, 'touch-end', (event) => handlers.end(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
-      on(page, 'touch-cancel', () => handlers.cancel(), 'page-swipe');
-    })
-    .catch(tell);
+  const handlers = handlersOf(option);
+  on(page, 'touch-move', (event) => handlers.move(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
+  on(page, 'touch-end', (event) => handlers.end(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
+  on(page, 'touch-cancel', () => handlers.cancel(), 'page-swipe');
+  bindSwiperOnTouch(page, {
+    exclude: option.exclude,
+    isDisabledOnScrolling: true,
+    isXLimited: true,
+  });
 }

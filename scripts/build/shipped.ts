@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { resolve } from 'node:path';
 import { gradientPng, type Rgb } from '../../server/media/png.ts';
+import { START_MODULES } from './start-modules.ts';
 import { releaseText, type Stamp } from './stamp.ts';
 
 const ACCENT: Rgb = [236, 64, 122];
@@ -114,18 +115,6 @@ export function stampShell(stamp: Stamp): Plugin {
   };
 }
 
-/**
- * The modules every start loads before the home feed shows: the home page and the carousel with
- * its swipe, and the portrait notice of phone browsers. Their chunks are announced in the shell
- * page so that the browser fetches them alongside the core instead of one round trip later.
- */
-const START_MODULES = [
-  'pages/index',
-  'require/lightbox',
-  'require/swiper',
-  'require/card-landscape',
-];
-
 function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
   const folders = START_MODULES.map((m) => `${resolve(root, m)}/`);
@@ -154,7 +143,10 @@ function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; s
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-/** Announces the start modules' chunks in the shell page of the production build. */
+/**
+ * Announces the start modules' chunks in the shell page of the production build, so that the
+ * browser fetches them alongside the core instead of one round trip later.
+ */
 export function preloadStart(root: string): Plugin {
   return {
     name: 'orvane-preload-start',
@@ -164,8 +156,10 @@ export function preloadStart(root: string): Plugin {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') return;
       const { scripts, styles } = startChunks(bundle, root);
+      // The loader fetches styles in CORS mode; a hint without `crossorigin` is a separate
+      // request that the loader's own cannot reuse, and the sheet would be fetched twice.
       const links = [
-        ...styles.map((f) => `<link rel="preload" as="style" href="/${f}">`),
+        ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
         ...scripts.map((f) => `<link rel="modulepreload" href="/${f}">`),
       ].join('\n    ');
       page.source = String(page.source).replace('</head>', `    ${links}\n  </head>`);

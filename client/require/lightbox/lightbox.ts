@@ -1,8 +1,7 @@
 import { app } from '../../app';
 import { argsOf, dataOf, delegate, emit, on } from '../../core/dom';
 import { Data } from '../../core/data';
-import { messageOf } from '../../core/failure';
-import { load } from '../../modules';
+import { bindSwiperOnTouch } from '../swiper/on-touch';
 import { target } from './wrap';
 
 /** Length of one slide-over, ms (the style's transition). */
@@ -132,9 +131,7 @@ export class Lightbox extends Data {
   private bindGestures(): void {
     const el = this.element;
     const flag = dataOf<{ isEnabled?: boolean }>(el);
-    load('require/swiper')
-      .then(({ bindSwiper }) => bindSwiper(el))
-      .catch((reason: unknown) => app.info(messageOf(reason) || null));
+    bindSwiperOnTouch(el);
     on(el, 'touch-start', () => (flag.isEnabled = true));
     on(el, 'touch-move', (event) => {
       const [{ direction, distance }] = argsOf<[{ direction: string; distance: number }]>(event);

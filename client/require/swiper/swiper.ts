@@ -44,9 +44,14 @@ function stateOf(element: HTMLElement): SwipeState {
 /**
  * Turns raw touches on the element into `touch-start`, `touch-move` {direction, distance, x, y},
  * `touch-end` {direction, distance} and `touch-cancel`, once the finger has travelled far enough
- * to tell the direction.
+ * to tell the direction. `started` is a touch-start that came before the binding (the one that
+ * had the detector loaded): it is taken as the start of the gesture under way.
  */
-export function bindSwiper(element: HTMLElement, option: SwiperOption = {}): void {
+export function bindSwiper(
+  element: HTMLElement,
+  option: SwiperOption = {},
+  started?: TouchEvent,
+): void {
   const state = stateOf(element);
   if (state.isBound) return;
 
@@ -123,6 +128,7 @@ export function bindSwiper(element: HTMLElement, option: SwiperOption = {}): voi
   element.addEventListener('touchend', end, { passive: true });
   element.addEventListener('touchcancel', cancel, { passive: true });
   state.isBound = true;
+  if (started) start(started);
 }
 
 export function unbindSwiper(element: HTMLElement): void {
