@@ -23,6 +23,8 @@ export class List extends Data {
   height = 0;
   listTop: number[] = [];
   isLocked = false;
+  /** the frame in which the items added last are measured */
+  private measuring = 0;
 
   /** Near-end test and picture parking, 200 ms after the last call. */
   readonly check = debounce(() => this.checkNow(), CHECK_DELAY);
@@ -65,14 +67,26 @@ export class List extends Data {
     if (content.length >= previousLength) this.element.insertAdjacentHTML('beforeend', added);
     else this.element.replaceChildren();
     // New items start parked, before anything is laid out, so the browser never fetches the
-    // pictures of items far below; the ones inside the window come back at once.
+    // pictures of items far below; the ones inside the window come back in the next frame.
     const fresh = Array.from(this.element.children).slice(first);
     fresh.forEach((child) => child.classList.add('status-hidden'));
-    this.calc();
-    this.park(first);
+    this.measureInNextFrame(first);
     emit(this.element, 'event-render');
     this.check();
     return this;
+  }
+
+  /**
+   * Measures and parks in the next frame, where the browser lays the new items out anyway. Read
+   * right after the insertion, the positions would force that whole layout into the task that
+   * inserted them, on top of building the items.
+   */
+  private measureInNextFrame(from: number): void {
+    cancelAnimationFrame(this.measuring);
+    this.measuring = requestAnimationFrame(() => {
+      this.calc();
+      this.park(from);
+    });
   }
 
   /** Wraps a page request in the list's lock and the loading indicator. */
@@ -97,6 +111,7 @@ export class List extends Data {
   }
 
   empty(): this {
+    cancelAnimationFrame(this.measuring);
     this.content = [];
     this.element.replaceChildren();
     this.height = 0;
