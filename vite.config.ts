@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { chromeIncludes } from './scripts/build/chrome.ts';
 import { preloadStart, shippedFiles, stampShell } from './scripts/build/shipped.ts';
 import { makeStamp } from './scripts/build/stamp.ts';
+import { serviceWorker } from './scripts/build/sw.ts';
 
 const stamp = makeStamp();
 
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       stampShell(stamp),
       preloadStart(resolve(import.meta.dirname, 'client')),
       shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/'),
+      serviceWorker(stamp, resolve(import.meta.dirname, 'client')),
     ],
     build: {
       outDir: '../dist',

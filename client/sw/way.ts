@@ -1,0 +1,28 @@
+/**
+ * Which way the worker answers a request. Only the build's own files are the worker's: the
+ * content-hashed ones under `/assets/`, the shell page that every in-app path is answered with,
+ * and the native bridge script beside it. Answers of the API, pictures, stand-in pages and
+ * anything from another origin go to the network as if there were no worker; the client keeps
+ * its own cache of answers, and the image host's pictures stay in the browser's cache.
+ */
+export type Way = 'build' | 'shell' | 'bridge' | 'network';
+
+/** What of a request decides its way. */
+export type Asked = Pick<Request, 'url' | 'method' | 'mode'>;
+
+/** The service's own folders, which never answer with the shell page. */
+const SERVICE_FOLDERS = /^\/(api|img|content|stand-in)\//;
+
+/** A path that the service answers with the shell page: an in-app path, not a file. */
+export function isInAppPath(path: string): boolean {
+  return !SERVICE_FOLDERS.test(path) && !/\.[a-z0-9]+$/i.test(path);
+}
+
+export function wayOf(request: Asked, origin: string): Way {
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== origin) return 'network';
+  if (url.pathname.startsWith('/assets/')) return 'build';
+  if (url.pathname === '/native.js') return 'bridge';
+  if (request.mode === 'navigate' && isInAppPath(url.pathname)) return 'shell';
+  return 'network';
+}
