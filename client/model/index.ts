@@ -12,6 +12,7 @@ import { keyed } from './keyed';
 import { List } from './list';
 import { MainNav } from './nav-main';
 import { Nav } from './nav';
+import { registerWorker } from './offline';
 import { createOnDemand } from './on-demand';
 import { watchOrientation } from './orientation';
 import { Paging, type PagingOption } from './paging';
@@ -57,5 +58,9 @@ export const modelLayer: Layer = {
     app.statusBar = new CustomStatusBar();
     app.model.nav(byId('nav'), MainNav);
     app.waiter = new Waiter(byId('waiter'));
+  },
+
+  start() {
+    registerWorker();
   },
 };
