@@ -61,10 +61,26 @@ describe('icon stylesheets', () => {
 
   it('no module keeps a sheet of icons it no longer uses', () => {
     const onDisk = readdirSync(CLIENT, { recursive: true, encoding: 'utf8' }).filter((name) =>
-      /(^|\/)icons[^/]*\.css$/.test(name),
+      /(^|\/)icons[^/]*\.(css|svg)$/.test(name),
     );
     expect(onDisk.sort()).toEqual([...sheets.keys()].sort());
   });
+
+  it.each([...sheets.keys()].filter((name) => name.endsWith('.css')))(
+    'every rule of %s shows a view of the picture beside it',
+    (name) => {
+      const file = name.slice(name.lastIndexOf('/') + 1).replace('.css', '.svg');
+      const shown = [...read(name).matchAll(/url\('\.\/([^#']+)#([^']+)'\)/g)];
+      const views = new Set(
+        [...read(name.replace('.css', '.svg')).matchAll(/<view id="([^"]+)"/g)].map((m) => m[1]),
+      );
+      expect(shown.length).toBeGreaterThan(0);
+      for (const [, picture, view] of shown) {
+        expect(picture).toBe(file);
+        expect(views, view).toContain(view);
+      }
+    },
+  );
 
   it('every icon a part uses ships in the core sheet or in a sheet its own stylesheet imports', () => {
     const core = shippedIn('style/icons.css');

@@ -22,7 +22,9 @@ const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const CLIENT_DESTS = new Set(['document', 'script', 'style', 'empty', 'serviceworker', 'worker']);
 
 function isClientFile(fetch: Fetch): boolean {
-  // Answers, pictures and the outside scripts' stand-ins are not the client's payload.
+  // The build's own files count whatever they are fetched as (the icons' pictures among them);
+  // answers, content pictures and the outside scripts' stand-ins are not the client's payload.
+  if (fetch.path.startsWith('/assets/')) return true;
   return !/^\/(api|img|stand-in)\//.test(fetch.path) && CLIENT_DESTS.has(fetch.dest);
 }
 
