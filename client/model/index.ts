@@ -22,7 +22,6 @@ import { createShadow } from './shadow';
 import { Splash } from './splash';
 import { CustomStatusBar } from './status-bar';
 import { byId } from './stage';
-import { update } from './update';
 import { wait, Waiter } from './waiter';
 
 export const modelLayer: Layer = {
@@ -36,7 +35,8 @@ export const modelLayer: Layer = {
     Object.assign(app.fn, createOnDemand(), {
       wait: (flag?: boolean) => wait(app.waiter, flag),
       shadow: createShadow(),
-      update,
+      // the version check runs in the Android application only, and seldom: it loads when asked
+      update: (silent?: boolean) => import('./update').then(({ update }) => update(silent)),
       watchOrientation,
     });
   },

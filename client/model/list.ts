@@ -1,4 +1,4 @@
-import debounce from 'lodash-es/debounce';
+import { debounce } from '../core/timing';
 import { app } from '../app';
 import { Data } from '../core/data';
 import { emit, on } from '../core/dom';

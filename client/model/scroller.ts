@@ -1,5 +1,4 @@
-import debounce from 'lodash-es/debounce';
-import throttle from 'lodash-es/throttle';
+import { debounce, throttle } from '../core/timing';
 import { app } from '../app';
 import { Data } from '../core/data';
 import type { PageId } from '../core/nav/pages';
@@ -25,7 +24,6 @@ export class Scroller extends Data {
   private readonly throttledListen = throttle(
     (page: HTMLElement, content: HTMLElement) => this.listen(page, content),
     this.delay,
-    { leading: true, trailing: true },
   );
   private readonly debouncedEnd = debounce(
     (page: HTMLElement, content: HTMLElement) => this.scrollEnd(page, content),

@@ -1,4 +1,4 @@
-import throttle from 'lodash-es/throttle';
+import { throttle } from '../../core/timing';
 import { app } from '../../app';
 import { argsOf, dataOf, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
@@ -44,14 +44,10 @@ export function initLb<R>(option: LightboxOption<R>): BoundLightbox<R> {
   let follow: ((record: R | undefined) => void) | undefined;
   if (option.interval) lightbox.interval = option.interval;
 
-  lightbox.check = throttle(
-    () => {
-      lightbox.isVisible = app.router.page === page && app.scroller.top <= app.size.height;
-      follow?.(lightbox.data[lightbox.index] as R | undefined);
-    },
-    CHECK_INTERVAL,
-    { leading: true, trailing: true },
-  );
+  lightbox.check = throttle(() => {
+    lightbox.isVisible = app.router.page === page && app.scroller.top <= app.size.height;
+    follow?.(lightbox.data[lightbox.index] as R | undefined);
+  }, CHECK_INTERVAL);
   lightbox.leave = () => {
     lightbox.isVisible = false;
   };

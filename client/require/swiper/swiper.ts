@@ -1,4 +1,4 @@
-import throttle from 'lodash-es/throttle';
+import { throttle } from '../../core/timing';
 import { app } from '../../app';
 import { dataOf, emit, stopIfCancelable } from '../../core/dom';
 import { contentOf, currentPage } from '../../model/stage';
@@ -101,7 +101,7 @@ export function bindSwiper(
       });
     },
     MOVE_INTERVAL,
-    { leading: true, trailing: false },
+    false,
   );
 
   const move = (event: TouchEvent) => {
