@@ -104,6 +104,8 @@ describe('List', () => {
 
   it('parks the pictures of far items', () => {
     list.content = Array.from({ length: 8 }, (_, i) => `<p>${i}</p>`);
+    // the list measures its new items in the next frame; these positions stand in for a layout
+    vi.advanceTimersToNextFrame();
     list.listTop = [0, 500, 1000, 1500, 2000, 2500, 3000, 3500];
     list.height = 4000;
     app.scroller.top = 2000;
