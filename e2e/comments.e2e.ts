@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { onPage, openApp } from './helpers';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
@@ -91,6 +92,7 @@ test.describe('comments', () => {
     // the quoted comment takes the place of the fold's words, with its own head and text
     await expect(folded.locator(':scope > .quote-item > .comment-text')).not.toBeEmpty();
     expect(await folded.evaluate((el) => el.firstElementChild?.className)).toBe('quote-item');
+    await expectAccessible(page);
   });
 
   test('a signed-in user posts a comment and finds it at the top of the reloaded thread', async ({
@@ -108,6 +110,7 @@ test.describe('comments', () => {
     await expect(page.locator('#write .bar .title')).toHaveText('回复');
     const box = page.locator('#write .input-comment');
     await expect(box).toBeFocused();
+    await expectAccessible(page);
     await box.fill('短');
     await page.locator('#write .btn-send').click();
     await expect(page.locator('#layer-info')).toContainText('评论内容需要至少5个字符');

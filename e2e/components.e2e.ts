@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { shareOf } from './fixtures/share';
 import { onPage, openApp } from './helpers';
 
 /** A blank screen to put components on, so no other screen's content gets in the way. */
@@ -113,9 +115,11 @@ test.describe('confirm and prompt', () => {
     );
 
   test('shows the defaults and resolves on the right-hand button', async ({ page }) => {
+    await expectAccessible(page);
     const answer = ask(page);
     const card = page.locator('#card-confirm');
     await expect(card).toBeVisible();
+    await expectAccessible(page);
     await expect(card.locator('.title')).toHaveText('Orvane');
     await expect(card.locator('.btn-negative')).toHaveText('取消');
     await expect(card.locator('.btn-affirmative')).toHaveText('确定');
@@ -154,11 +158,35 @@ test.describe('confirm and prompt', () => {
     const answer = page.evaluate(() => window.app.prompt({ title: '昵称', message: '请输入昵称' }));
     const input = page.locator('#ipt-prompt');
     await expect(input).toBeFocused();
+    await expectAccessible(page);
     await expect(input).toHaveAttribute('placeholder', '请输入昵称');
     await input.fill('  阿<良>  ');
     await input.press('Enter');
     expect(await answer).toBe('阿&lt;良&gt;');
     await expect(page.locator('#card-prompt')).toHaveCount(0);
+  });
+});
+
+test.describe('share and filter cards', () => {
+  test.beforeEach(async ({ page }) => openBlank(page));
+
+  test('the filter card passes the accessibility rules when open', async ({ page }) => {
+    await page.evaluate(async () => {
+      const { FilterCard } = await window.app.require.load('require/card-filter');
+      const card = window.app.model.card('card-filter', FilterCard);
+      card.render('<a class="item" data-value="all">全部</a>', 'all');
+      card.show();
+    });
+    await expect(page.locator('#card-filter')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the share card passes the accessibility rules when open', async ({ page }) => {
+    await page.evaluate((share) => {
+      void window.app.share.show('application', share).catch(() => {});
+    }, shareOf('accessibility'));
+    await expect(page.locator('#card-share')).toBeVisible();
+    await expectAccessible(page);
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { drag } from './fixtures/device-touch';
 import { openApp, onPage, requestedPaths } from './helpers';
 
@@ -68,6 +69,7 @@ test.describe('home feed', () => {
       .locator('.track-bangumi')
       .evaluate((el) => (el as HTMLElement).offsetWidth);
     expect(width).toBe((80 + 16) * shows.length + 16);
+    await expectAccessible(page);
   });
 
   test('keeps loading pages while scrolling, with one header per day', async ({ page }) => {

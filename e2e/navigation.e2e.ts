@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { onPage, openApp } from './helpers';
 
 test.describe('navigation', () => {
@@ -22,6 +23,7 @@ test.describe('navigation', () => {
       await onPage(page, 'resultPay');
       await expect(page.locator('#resultPay .bar .title')).toHaveText(title);
       await expect(page.locator('#resultPay .alert-pay')).toHaveText(text);
+      await expectAccessible(page);
       await page.locator('#resultPay .btn-back').click();
       await onPage(page, 'index');
       expect(await page.evaluate(() => window.app.history.data())).toEqual([['/', 'index']]);

@@ -7,25 +7,13 @@ import {
   toasts,
   type DeviceWindow,
 } from './fixtures/device-page';
+import { shareOf } from './fixtures/share';
 
 /** What the stand-in scripts keep in the page of what the client handed them. */
 interface StandInWindow {
   __standIn: {
     wechat?: { call: string; link: string }[];
     finishShare(name: string, ok: boolean): boolean;
-  };
-}
-
-/** A share of its own per journey, so the stand-ins' shared records tell the journeys apart. */
-function shareOf(name: string) {
-  return {
-    id: '0.1.0',
-    img: '/img/share/qrcode.jpg',
-    imgWeibo: '/img/share/qrcode-weibo.jpg',
-    msg: 'Orvane可真不错！',
-    msgWeibo: '讲道理的动漫媒体#Orvane#',
-    title: 'Orvane',
-    url: `https://m.example.org/?journey=${encodeURIComponent(name)}`,
   };
 }
 

@@ -31,6 +31,12 @@ function attributesOf(text: string): Record<string, string> {
 const fill = (text: string, values: Record<string, string>) =>
   text.replace(/\[(\w+)\]/g, (all, key: string) => values[key] ?? all).trim();
 
+/** A card is named by the element it points to, else by the text it is given. */
+function cardName(labelledby: string | undefined, label: string | undefined): string {
+  if (labelledby) return `aria-labelledby="${labelledby}"`;
+  return label ? `aria-label="${label}"` : '';
+}
+
 /** Replaces every chrome element in the markup by its piece. */
 export function expandChrome(markup: string, piece: (name: string) => string): string {
   return markup
@@ -39,6 +45,8 @@ export function expandChrome(markup: string, piece: (name: string) => string): s
       const inner = String(right).trim();
       return fill(piece('page-bar'), {
         back: back === undefined ? '' : piece('back-button'),
+        // a bar without a title keeps the title's element, but not as an empty heading
+        plain: title ? '' : 'role="none"',
         title,
         right: inner ? `<div class="right">${inner}</div>` : '',
       });
@@ -51,12 +59,13 @@ export function expandChrome(markup: string, piece: (name: string) => string): s
           class: classes = '',
           role = 'dialog',
           labelledby,
+          label,
         } = attributesOf(attributes);
         return fill(piece('card-shell'), {
           id,
           class: classes,
           role,
-          labelled: labelledby ? `aria-labelledby="${labelledby}"` : '',
+          labelled: cardName(labelledby, label),
           content: String(content).trim(),
         });
       },
