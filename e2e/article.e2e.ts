@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { HOSTILE_BODY } from './fixtures/article-hostile';
+import { expectAccessible } from './axe';
+import { drag } from './fixtures/device-touch';
 import { onPage, openApp, requestedPaths } from './helpers';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
@@ -74,6 +76,7 @@ test.describe('article screen', () => {
     await expect(screen.locator('.tags-article .chip')).toHaveCount(answer.article.tagList.length);
     await expect(screen.locator('.related-item')).toHaveCount(answer.relatedArticles.length);
     await expect(screen.locator('.btn-comment .counter')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('plays a video at once on wifi and asks first on mobile data', async ({ page, request }) => {
@@ -175,6 +178,7 @@ test.describe('article screen', () => {
     await expect(submit).toHaveText('已投票');
     await expect(area.locator('.vote-option.voted')).toHaveCount(3);
     await expect(area.locator('.vote-result').first()).toBeVisible();
+    await expectAccessible(page);
     for (const text of await area.locator('.vote-count').allInnerTexts())
       expect(text).toMatch(/^\d+票 \/ \d+(\.\d+)?%$/);
     await expect(questions.nth(1).locator('.vote-type')).toContainText(/ \/ 共\d+票）$/);
@@ -242,6 +246,67 @@ test.describe('article screen', () => {
     );
     await expect(page.locator('#nav-article')).toBeHidden();
     await expect(page.locator('#article .related-article')).toBeHidden();
+  });
+
+  test('body pictures hold their shape before they arrive', async ({ page, request }) => {
+    const [id] = await articles(request);
+    const answer = await (await request.get(`/api/article/${id}`)).json();
+    answer.data.article.html = [
+      '<p><img src="/img/body/tall-preview" width="540" height="960" alt=""></p>',
+      '<p><img src="/img/body/unsized-preview" alt=""></p>',
+      '<p><img alt="gif" src="/img/gif/square-thumb" width="320" height="320"></p>',
+    ].join('');
+    await page.route(`**/api/article/${id}`, (route) => route.fulfill({ json: answer }));
+    // the pictures never arrive, so each box shows the shape it had from the start
+    await page.route(/\/img\/(body|gif)\//, () => {});
+    await openArticle(page, id!);
+    const shapes = await page
+      .locator('#article .text-article img')
+      .evaluateAll((pictures) => pictures.map((img) => img.clientHeight / img.clientWidth));
+    expect(shapes.map((shape) => shape.toFixed(2))).toEqual(['1.78', '0.56', '1.00']);
+  });
+
+  test('the download button opens the app market and stands over the cover only', async ({
+    page,
+    request,
+    context,
+  }, info) => {
+    test.skip(info.project.name.endsWith('-app'), 'the application has no download button');
+    const [id] = await articles(request);
+    await openArticle(page, id!);
+    const button = page.locator('#article .btn-download');
+    const market = context.waitForEvent('page');
+    await button.tap();
+    const opened = await market;
+    await expect.poll(() => new URL(opened.url()).pathname).toBe('/stand-in/store');
+    await expect(page.locator('#article .vote-area')).toBeVisible();
+
+    // scrolled past the cover, the text, the vote and the links run under the bar unhindered
+    await page.locator('#article .vote-area .btn-vote').scrollIntoViewIfNeeded();
+    await expect(button).toBeHidden();
+    await page.locator('#article .content').evaluate((content) => (content.scrollTop = 0));
+    await expect(button).toBeVisible();
+  });
+
+  test('a sideways page swipe stays in the client: the browser does not go back', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(info.project.name.endsWith('-app'), 'a browser gesture');
+    const [id] = await articles(request);
+    // a page of another document before the client, where the browser's own back would lead
+    await page.goto('/api/config');
+    await openArticle(page, id!);
+    const cdp = await page.context().newCDPSession(page);
+    const place = async () =>
+      ((await cdp.send('Page.getNavigationHistory')) as { currentIndex: number }).currentIndex;
+    const before = await place();
+    const { height } = page.viewportSize()!;
+    // from the left edge to the right: the client's own swipe goes back to the home page
+    await drag(page, { x: 5, y: height / 2 }, { x: 380, y: height / 2 + 5 }, 20);
+    await onPage(page, 'index');
+    expect(await place()).toBe(before);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test('a hostile body runs nothing, and its outside link opens outside', async ({

@@ -119,6 +119,14 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
     navElement.querySelector('.btn-comment')!.addEventListener('click', openComments);
   };
 
+  /** The bar's download button shows only while the bar stands over the cover, never the text. */
+  const showDownload = (isOverCover: boolean) =>
+    bar.classList.toggle('status-over-cover', isOverCover);
+  const checkDownload = () => {
+    const cover = content.querySelector<HTMLElement>('.cover-article');
+    showDownload(!!cover && app.scroller.top < cover.offsetHeight - bar.offsetHeight);
+  };
+
   const blank = () => {
     element.classList.add('status-blank');
     data.stopVideo();
@@ -145,6 +153,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       );
       on(content, 'copy', (event) => onCopy(event as ClipboardEvent));
       on(content, 'event-resize', () => data.resize());
+      on(content, 'event-scroll', checkDownload, 'article-download');
       on(element, 'event-enter', () => {
         data.id = app.router.getList(1) || app.hash('aid') || '';
         data.setFontSize(isMode('print') ? PRINT_SIZE : parseInt(String(app.config('size')), 10));
@@ -201,6 +210,8 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
     render(answer: ArticleAnswer) {
       const article = answer.article;
       content.innerHTML = article ? data.renderContent(answer) : '';
+      // a new article starts at its top, where the cover is under the bar
+      showDownload(!!article);
       data.clear();
       data.resize();
       if (!article) return;

@@ -30,10 +30,39 @@ export function mediaMarkup(template: string, type: MediaKind, src: string, thum
   });
 }
 
-function replaceBy(node: Element, markup: string): void {
+function fragmentOf(markup: string): DocumentFragment {
   const holder = document.createElement('template');
   holder.innerHTML = markup;
-  node.replaceWith(holder.content);
+  return holder.content;
+}
+
+function replaceBy(node: Element, markup: string): void {
+  node.replaceWith(fragmentOf(markup));
+}
+
+const PIXELS = /^[1-9]\d*$/;
+
+/** The size the body gives a picture: whole pixels on both sides, or none. */
+function sizeOf(img: Element): [width: string, height: string] | null {
+  const width = img.getAttribute('width') ?? '';
+  const height = img.getAttribute('height') ?? '';
+  return PIXELS.test(width) && PIXELS.test(height) ? [width, height] : null;
+}
+
+/**
+ * Gives `to` the size of the picture `from`, so its box has the picture's shape before it loads
+ * and the text below it does not move. A partial size, or one not in pixels, is dropped: the
+ * style's stand-in shape then holds the place until the picture arrives.
+ */
+function keepSize(from: Element, to: Element): void {
+  const size = sizeOf(from);
+  if (size) {
+    to.setAttribute('width', size[0]);
+    to.setAttribute('height', size[1]);
+  } else {
+    to.removeAttribute('width');
+    to.removeAttribute('height');
+  }
 }
 
 /** Headings keep their text, not the link an editor's tool wraps it in. */
@@ -57,7 +86,8 @@ function spaceTexts(root: Node, space: (text: string) => string): void {
 
 /**
  * Turns the (already sanitised) body markup into the screen's body: links around heading texts
- * go, animated pictures, site videos and videos become media containers, and the text is spaced.
+ * go, animated pictures, site videos and videos become media containers, pictures keep only a
+ * whole size, and the text is spaced.
  * It works on the parsed tree, so each replacement takes exactly its own element and the
  * neighbours — even on the same line of the markup — stay as written.
  */
@@ -69,7 +99,9 @@ export function renderParse(markup: string, tools: ParseTools): string {
   for (const img of Array.from(root.querySelectorAll('img[alt="gif"]'))) {
     const thumb = img.getAttribute('src') ?? '';
     // the body shows the still version; the viewer gets the full animation (the base address)
-    replaceBy(img, mediaMarkup(tools.container, 'gif', formatThumb(thumb), thumb));
+    const container = fragmentOf(mediaMarkup(tools.container, 'gif', formatThumb(thumb), thumb));
+    keepSize(img, container.querySelector('.media-still')!);
+    img.replaceWith(container);
   }
   for (const img of Array.from(root.querySelectorAll('a > img[alt="bilibili"]'))) {
     const link = img.parentElement!;
@@ -90,6 +122,7 @@ export function renderParse(markup: string, tools: ParseTools): string {
       mediaMarkup(tools.container, 'video', src ?? '', video.getAttribute('poster') ?? ''),
     );
   }
+  for (const img of Array.from(root.querySelectorAll('img'))) keepSize(img, img);
   spaceTexts(root, tools.space);
   return holder.innerHTML;
 }
