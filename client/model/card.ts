@@ -1,6 +1,5 @@
 import { app } from '../app';
 import { off, on, stopIfCancelable } from '../core/dom';
-import { byId } from './stage';
 import { Toggleable } from './toggleable';
 
 /**
@@ -22,7 +21,8 @@ export class Card extends Toggleable {
   /** Ties the card to the dimming layer and the back button while it is shown. */
   bindShadow(): void {
     const close = () => this.hide();
-    const shadow = byId('shadow');
+    // The layer leaves the stage while hidden: its model keeps the element.
+    const shadow = app.model.shadow().element;
     on(
       this.element,
       'event-show',

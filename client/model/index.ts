@@ -18,7 +18,7 @@ import { watchOrientation } from './orientation';
 import { Paging, type PagingOption } from './paging';
 import { confirm, prompt } from './questions';
 import { Scroller } from './scroller';
-import { createShadow } from './shadow';
+import { createShadowModel, shadow } from './shadow';
 import { Splash } from './splash';
 import { CustomStatusBar } from './status-bar';
 import { byId } from './stage';
@@ -34,7 +34,7 @@ export const modelLayer: Layer = {
   functions() {
     Object.assign(app.fn, createOnDemand(), {
       wait: (flag?: boolean) => wait(app.waiter, flag),
-      shadow: createShadow(),
+      shadow,
       // the version check runs in the Android application only, and seldom: it loads when asked
       update: (silent?: boolean) => import('./update').then(({ update }) => update(silent)),
       watchOrientation,
@@ -51,6 +51,7 @@ export const modelLayer: Layer = {
       paging: <T>(option: PagingOption<T>) => new Paging(option),
       card: keyed(Card),
       splash: keyed(Splash),
+      shadow: createShadowModel(),
       scroller: () => (scroller ??= new Scroller()),
     };
     app.scroller = app.model.scroller();

@@ -9,6 +9,7 @@ import type { PullerOperation } from './on-demand';
 import type { Paging, PagingOption } from './paging';
 import type { Puller } from './puller/puller';
 import type { Scroller } from './scroller';
+import type { Shadow } from './shadow';
 import type { Splash } from './splash';
 import type { CustomStatusBar } from './status-bar';
 import type { Waiter } from './waiter';
@@ -30,6 +31,8 @@ export interface ModelFactories {
   list: Keyed<List>;
   card: Keyed<Card>;
   splash: Keyed<Splash>;
+  /** the dimming layer, which leaves the stage while it is hidden */
+  shadow(): Shadow;
   scroller(): Scroller;
   /** the paging protocol over a list element, made during the screen's set-up */
   paging<T>(option: PagingOption<T>): Paging<T>;

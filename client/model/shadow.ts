@@ -1,3 +1,4 @@
+import { app } from '../app';
 import { on, stopIfCancelable } from '../core/dom';
 import { byId } from './stage';
 import { Toggleable } from './toggleable';
@@ -12,12 +13,14 @@ export class Shadow extends Toggleable {
   }
 }
 
-/** The only way screens reach the dimming layer: `show` or `hide`; made on first use. */
-export function createShadow(): (action: 'show' | 'hide') => void {
+/** The one dimming layer of a run, made on first use while its element is still in place. */
+export function createShadowModel(): () => Shadow {
   let single: Shadow | undefined;
-  return (action) => {
-    if (action !== 'show' && action !== 'hide') throw new Error('invalid action');
-    single ??= new Shadow(byId('shadow'));
-    single[action]();
-  };
+  return () => (single ??= new Shadow(byId('shadow')));
+}
+
+/** The only way screens reach the dimming layer: `show` or `hide`. */
+export function shadow(action: 'show' | 'hide'): void {
+  if (action !== 'show' && action !== 'hide') throw new Error('invalid action');
+  app.model.shadow()[action]();
 }
