@@ -7,6 +7,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ANNOUNCE_ICON } from '../client/core/noop.ts';
 import { MENU_ICON, TARGETS } from '../client/require/card-share/targets.ts';
 import { expandChrome } from './build/chrome.ts';
 
@@ -25,6 +26,8 @@ const USES = [
 /** Icons that a module names only at run time, where no reading of its files can see them. */
 const RUN_TIME: Record<string, string[]> = {
   'require/card-share': [...TARGETS.map((target) => target.icon), ...Object.values(MENU_ICON)],
+  // the placeholders' announcements in developer mode
+  'require/developer': [ANNOUNCE_ICON],
 };
 
 /** Folders that are no part of the built client, or whose files are not the client's own. */

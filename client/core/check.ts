@@ -29,6 +29,8 @@ export function createCheck(): Check {
     debug() {
       const on = app.config('debug') === true;
       app.dom.stage.classList.toggle('mode-debug', on);
+      // developer mode's own look (the imitation status bar) loads with the mode only
+      if (on) app.require('require/developer').catch(() => {});
       return on;
     },
     isWechatInstalled: () => false,

@@ -11,10 +11,13 @@ export interface NoopContext {
 export type Placeholder = (...args: unknown[]) => string | undefined;
 export type DeferredPlaceholder = (...args: unknown[]) => Promise<void>;
 
+/** The announcements' icon, which comes with developer mode's own look. */
+export const ANNOUNCE_ICON = 'lab';
+
 function announce(context: NoopContext, name: string, args: unknown[]): string | undefined {
   if (!context.isDebug()) return undefined;
   const text = `${name}(${args.map(String).join(', ')})`;
-  context.toast('lab', text);
+  context.toast(ANNOUNCE_ICON, text);
   return text;
 }
 

@@ -6,13 +6,12 @@
 import { app } from '../app';
 import type { Layer } from '../core/boot';
 import { Bar } from './bar';
-import { Card } from './card';
+import type { Card } from './card';
 import { createFavor } from './favor';
 import { keyed } from './keyed';
 import { List } from './list';
 import { MainNav } from './nav-main';
 import { Nav } from './nav';
-import { registerWorker } from './offline';
 import { createOnDemand } from './on-demand';
 import { watchOrientation } from './orientation';
 import { Paging, type PagingOption } from './paging';
@@ -21,6 +20,7 @@ import { Scroller } from './scroller';
 import { createShadowModel, shadow } from './shadow';
 import { Splash } from './splash';
 import { CustomStatusBar } from './status-bar';
+import { afterStart } from './after-start';
 import { byId } from './stage';
 import { wait, Waiter } from './waiter';
 
@@ -49,7 +49,7 @@ export const modelLayer: Layer = {
       nav: keyed(Nav),
       list: keyed(List),
       paging: <T>(option: PagingOption<T>) => new Paging(option),
-      card: keyed(Card),
+      card: keyed<Card>(),
       splash: keyed(Splash),
       shadow: createShadowModel(),
       scroller: () => (scroller ??= new Scroller()),
@@ -62,6 +62,7 @@ export const modelLayer: Layer = {
   },
 
   start() {
-    registerWorker();
+    // The offline worker is seen to once the start has settled, by a module that loads only then.
+    afterStart(() => void import('./offline').then(({ settleWorker }) => settleWorker()));
   },
 };

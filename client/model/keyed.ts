@@ -14,7 +14,11 @@ export interface Keyed<M> {
   (): Record<string, M>;
 }
 
-export function keyed<M extends { element: HTMLElement }>(Base: ModelClass<M>): Keyed<M> {
+/**
+ * Without `Base` every call that makes a model must name its class: the family's base class then
+ * loads with the modules that extend it, not with the start.
+ */
+export function keyed<M extends { element: HTMLElement }>(Base?: ModelClass<M>): Keyed<M> {
   const map: Record<string, M> = {};
   return ((target?: HTMLElement | string, Kind?: ModelClass<M>) => {
     if (target === undefined) return map;
@@ -22,8 +26,10 @@ export function keyed<M extends { element: HTMLElement }>(Base: ModelClass<M>): 
     const id = typeof target === 'string' ? target : target.id;
     const kept = map[id];
     const element = typeof target === 'string' ? (kept?.element ?? byIdOf(id)) : target;
-    if (kept?.element === element && kept instanceof (Kind ?? Base)) return kept;
-    return (map[id] = new (Kind ?? Base)(element));
+    const Made = Kind ?? Base;
+    if (!Made) throw new Error('invalid argument type');
+    if (kept?.element === element && kept instanceof Made) return kept;
+    return (map[id] = new Made(element));
   }) as Keyed<M>;
 }
 

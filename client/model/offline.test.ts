@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type TestShell } from '../test/app';
-import { SETTLE_TIME } from './offline';
+import { SETTLE_TIME } from './after-start';
 
 /** The browser's workers: one registration left by an earlier visit, and what was asked. */
 function fakeWorkers() {
@@ -44,6 +44,7 @@ describe('the worker of the browser shells', () => {
     await startApp({ shell, ready: true });
     expect(askedOf(workers)).toEqual({ register: [], unregister: 0 });
     await vi.advanceTimersByTimeAsync(SETTLE_TIME);
-    expect(askedOf(workers)).toEqual(asked);
+    // the worker's own module loads only then
+    await vi.waitFor(() => expect(askedOf(workers)).toEqual(asked));
   });
 });

@@ -10,12 +10,6 @@ import { app } from '../app';
 /** At the root, so that the worker answers for every path of the client. */
 const WORKER = '/sw.js';
 
-/**
- * How long after the first screen and the page's load the worker waits, ms: the first screen's
- * answers and pictures have the network to themselves, and the start's payload stays as it is.
- */
-export const SETTLE_TIME = 3000;
-
 /** The addresses of everything the page has loaded so far. */
 const loaded = () => performance.getEntriesByType('resource').map((entry) => entry.name);
 
@@ -38,24 +32,14 @@ function removeAll(workers: ServiceWorkerContainer): void {
     .catch((reason: unknown) => app.i('worker', `not removed: ${reason}`));
 }
 
-function afterSettling(run: () => void): void {
-  const later = () => setTimeout(run, SETTLE_TIME);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
-}
-
 /**
- * Call during the load sequence, before the first screen: the worker is registered, or in the
- * phone application removed, a while after that screen has shown, so that it never competes
- * with the start. A development build has no worker.
+ * Registers the worker, or in the phone application removes one; the model layer calls it a
+ * while after the first screen, so that it never competes with the start. A development build
+ * has no worker.
  */
-export function registerWorker(): void {
+export function settleWorker(): void {
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!workers || import.meta.env.DEV) return;
-  let isDone = false;
-  app.events.on('router-change', () => {
-    if (isDone) return;
-    isDone = true;
-    afterSettling(() => (app.shell === 'application' ? removeAll(workers) : register(workers)));
-  });
+  if (app.shell === 'application') removeAll(workers);
+  else register(workers);
 }

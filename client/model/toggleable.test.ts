@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../app';
 import { startApp } from '../test/app';
 import { endAnimation, recordEvents } from '../test/dom';
+import { Card } from './card';
 import { Toggleable } from './toggleable';
 
 function detachable(stage: HTMLElement, id = 'layer'): { model: Toggleable; el: HTMLElement } {
@@ -28,7 +29,7 @@ describe('Toggleable', () => {
     el.id = 'card-layer';
     el.className = 'hidden';
     stage.append(el);
-    const card = app.model.card(el);
+    const card = app.model.card(el, Card);
     card.hide();
     expect(el.isConnected).toBe(false);
     expect(document.getElementById('card-layer')).toBeNull();
