@@ -30,6 +30,27 @@ test.describe('navigation', () => {
     });
   }
 
+  test('a screen whose files do not arrive leaves the shown screen working, and loads once they do', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await onPage(page, 'index');
+    const blocked = '**/assets/resultPay-*';
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => (window.app.router.pathname = '/pay/success'));
+    await expect(page.locator('#layer-info')).toContainText("'resultPay");
+    await expect(page.locator('#index')).toBeVisible();
+    expect(await page.evaluate(() => [window.app.router.page, window.app.router.pathname])).toEqual(
+      ['index', '/'],
+    );
+    expect(await page.evaluate(() => window.app.router.getPathname())).toBe('/');
+    await page.unroute(blocked);
+    await page.evaluate(() => (window.app.router.pathname = '/pay/success'));
+    await onPage(page, 'resultPay');
+    await page.locator('#resultPay .btn-back').click();
+    await onPage(page, 'index');
+  });
+
   test('a link inside the stage navigates without leaving the shell page', async ({ page }) => {
     await openApp(page);
     await onPage(page, 'index');
