@@ -62,6 +62,8 @@ export const modelLayer: Layer = {
   },
 
   start() {
+    // The shell page's outline of the home screen stands until the first screen is there.
+    app.events.on('router-change', () => document.getElementById('skeleton')?.remove());
     // The offline worker is seen to once the start has settled, by a module that loads only then.
     afterStart(() => void import('./offline').then(({ settleWorker }) => settleWorker()));
   },

@@ -173,10 +173,14 @@ export default definePage<HomeState>('index', ({ element, content, data }) => {
         .deferred(app.get<{ page?: { list?: Summary[] } }>('/timeline', { pageNo: data.pageNo }))
         .then(
           (answer: Envelope<{ page?: { list?: Summary[] } }>) => {
+            element.classList.remove('status-filling');
             data.pageNo += 1;
             data.render(answer.data?.page?.list ?? []);
           },
-          (reason: unknown) => void app.info(messageOf(reason) || null),
+          (reason: unknown) => {
+            element.classList.remove('status-filling');
+            app.info(messageOf(reason) || null);
+          },
         );
     },
 

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { startApp, until } from '../../test/app';
+
+const summary = (aid: string) => ({
+  aid,
+  title: `标题${aid}`,
+  subtitle: '',
+  intro: '',
+  author: '某人',
+  origin: 'Orvane',
+  releaseDate: new Date().toISOString(),
+  cover: { thumb: '/img/cover/1-thumb' },
+});
+
+describe('the home screen while it starts', () => {
+  it.each([
+    [
+      'its first timeline page comes',
+      (reply: (data?: unknown, info?: string) => unknown) =>
+        reply({ page: { list: [summary('a1b2c3d4e5f6a7b8')] } }),
+    ],
+    [
+      'the timeline cannot be had',
+      (reply: (data?: unknown, info?: string) => unknown) => reply(null, '与服务器通信失败'),
+    ],
+  ])('keeps the outline of its entries until %s', async (_case, answer) => {
+    const { app, net } = await startApp({ path: '/' });
+    const home = document.getElementById('index')!;
+    // the shell page's outline has made room for the screen itself
+    expect(document.getElementById('skeleton')).toBeNull();
+    expect(home.classList.contains('status-filling')).toBe(true);
+    await until(() => net.to('/timeline').length === 1, 'the timeline request');
+    await answer(net.to('/timeline')[0]!.reply);
+    expect(home.classList.contains('status-filling')).toBe(false);
+    expect(app.router.page).toBe('index');
+  });
+});
