@@ -1,13 +1,7 @@
 import { app } from '../app';
 import type { ConfirmOption, PromptOption } from '../core/slots';
 import { load } from '../modules';
-import type { Card } from './card';
-import type { Request } from './question';
-
-/** What a dialog card's module adds to its card. */
-export interface DialogCard<O, T> extends Card {
-  ask(request: Request<T>, option: O): void;
-}
+import type { DialogCard } from './dialog-card';
 
 /**
  * Opens the dialog card (its module loads on first use), then asks. A card that cannot load
