@@ -5,6 +5,7 @@ import fp from 'fastify-plugin';
 import type { Db } from './db/index.ts';
 import { Refused, refuse } from './envelope.ts';
 import type { ServiceSettings } from './settings.ts';
+import { statement } from './db/statements.ts';
 
 const scrypt = promisify(scryptCb) as (
   password: string,
@@ -57,30 +58,30 @@ export function startSession(db: Db, userId: number, kind: 'app' | 'web', lifeti
   const token = randomBytes(24).toString('base64url');
   const now = Date.now();
   const expiresAt = now + lifetime;
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(hashToken(token), userId, kind, expiresAt, now);
   return { token, expiresAt };
 }
 
 export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
 const USER_COLUMNS = 'u.id, u.uid, u.nickname, u.avatar_url, u.platform';
 
 function userBySession(db: Db, token: string, kind: 'app' | 'web'): User | null {
-  const row = db
-    .prepare(
-      `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
+  const row = statement(
+    db,
+    `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
-    )
-    .get(hashToken(token), kind, Date.now());
+  ).get(hashToken(token), kind, Date.now());
   return (row as User | undefined) ?? null;
 }
 
 export function userByUid(db: Db, uid: string): User | null {
-  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.uid = ?`).get(uid);
+  const row = statement(db, `SELECT ${USER_COLUMNS} FROM users u WHERE u.uid = ?`).get(uid);
   return (row as User | undefined) ?? null;
 }
 

@@ -1,6 +1,7 @@
 import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
 import { present, variant, type Host } from './pictures.ts';
+import { statement } from './statements.ts';
 
 export const LIST_PAGE_SIZE = 20;
 
@@ -43,13 +44,12 @@ export function summaryPage(
   pageNo: number,
   where: { sql: string; params: unknown[] } = { sql: '1 = 1', params: [] },
 ): Page<Summary> {
-  const rows = db
-    .prepare(
-      `SELECT ${SUMMARY_COLUMNS} FROM articles a
+  const rows = statement(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM articles a
        WHERE a.status = 'published' AND ${where.sql}
        ORDER BY a.release_date DESC, a.aid LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, LIST_PAGE_SIZE, offset(pageNo, LIST_PAGE_SIZE)) as SummaryRow[];
+  ).all(...where.params, LIST_PAGE_SIZE, offset(pageNo, LIST_PAGE_SIZE)) as SummaryRow[];
   return page(
     pageNo,
     LIST_PAGE_SIZE,
@@ -63,13 +63,13 @@ export function timeline(db: Db, host: Host, pageNo: number): Page<Summary> {
 
 export function isPublished(db: Db, aid: string): boolean {
   return (
-    db.prepare("SELECT 1 FROM articles WHERE aid = ? AND status = 'published'").get(aid) !==
+    statement(db, "SELECT 1 FROM articles WHERE aid = ? AND status = 'published'").get(aid) !==
     undefined
   );
 }
 
 export function articleTitle(db: Db, aid: string): string | null {
-  const row = db.prepare('SELECT title FROM articles WHERE aid = ?').get(aid) as
+  const row = statement(db, 'SELECT title FROM articles WHERE aid = ?').get(aid) as
     { title: string } | undefined;
   return row?.title ?? null;
 }
