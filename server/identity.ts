@@ -34,6 +34,15 @@ declare module 'fastify' {
 /** The names of the cookies the service sets for the browser shells. */
 export const COOKIE = { session: 'sid', csrf: 'token', isLogin: 'isLogin' } as const;
 
+/** What a request shows of its identity: the application's headers and the cookies. */
+export interface Credentials {
+  /** `X-User` */
+  user: string;
+  /** `X-Token` */
+  token: string;
+  cookies: Partial<Record<string, string>>;
+}
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const hash = await scrypt(password, salt, 32);
@@ -98,21 +107,19 @@ function header(request: FastifyRequest, name: string): string {
 export function identify(
   db: Db,
   settings: ServiceSettings,
-  request: FastifyRequest,
+  { user: uid, token, cookies }: Credentials,
 ): { user: User | null; via: Via | null } {
-  const uid = header(request, 'x-user');
-  const token = header(request, 'x-token');
   if (uid && token) {
     const user = userBySession(db, token, 'app');
     return user && user.uid === uid ? { user, via: 'app' } : { user: null, via: null };
   }
-  const sid = request.cookies[COOKIE.session];
+  const sid = cookies[COOKIE.session];
   if (sid) {
     const user = userBySession(db, sid, 'web');
     if (user) return { user, via: 'web' };
   }
-  const devUid = request.cookies.uid;
-  const remember = Number(request.cookies.rememberMe);
+  const devUid = cookies.uid;
+  const remember = Number(cookies.rememberMe);
   if (settings.development && devUid && devUid === settings.developerUid && remember > Date.now()) {
     const user = userByUid(db, devUid);
     if (user) return { user, via: 'developer' };
@@ -166,7 +173,11 @@ export const identity = fp(
     app.decorateRequest('user', null);
     app.decorateRequest('via', null);
     app.addHook('onRequest', async (request, reply) => {
-      const { user, via } = identify(opts.db, opts.settings, request);
+      const { user, via } = identify(opts.db, opts.settings, {
+        user: header(request, 'x-user'),
+        token: header(request, 'x-token'),
+        cookies: request.cookies,
+      });
       request.user = user;
       request.via = via;
       const agent = header(request, 'x-agent');

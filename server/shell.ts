@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Refusal } from '../contract/envelope.ts';
 import { refuse } from './envelope.ts';
+import { documentOf } from './schemas/index.ts';
 
 export interface ShellOptions {
   clientDir?: string;
@@ -26,24 +28,32 @@ export function simulatedDevice(request: FastifyRequest, fixed?: 'android' | 'io
 export async function shell(app: FastifyInstance, options: ShellOptions): Promise<void> {
   const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
 
-  app.get('/native.js', async (request, reply) => {
-    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store');
-    const device = simulatedDevice(request, options.device);
-    if (device && options.simulatorScript) {
-      const script = read(options.simulatorScript);
-      if (script) return `window.__orvaneDevice=${JSON.stringify(device)};\n${script}`;
-    }
-    return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
-  });
+  app.get(
+    '/native.js',
+    { schema: { response: documentOf('the native bridge script') } },
+    async (request, reply) => {
+      reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store');
+      const device = simulatedDevice(request, options.device);
+      if (device && options.simulatorScript) {
+        const script = read(options.simulatorScript);
+        if (script) return `window.__orvaneDevice=${JSON.stringify(device)};\n${script}`;
+      }
+      return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
+    },
+  );
 
   const shellPage = () => (options.clientDir ? read(join(options.clientDir, 'index.html')) : null);
   const sendShell = (reply: FastifyReply, page: string) =>
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
 
-  app.get('/', async (_request, reply) => {
-    const page = shellPage();
-    return page ? sendShell(reply, page) : reply.code(404).send(refuse('客户端尚未构建'));
-  });
+  app.get(
+    '/',
+    { schema: { response: { ...documentOf('the shell page (HTML)'), 404: Refusal } } },
+    async (_request, reply) => {
+      const page = shellPage();
+      return page ? sendShell(reply, page) : reply.code(404).send(refuse('客户端尚未构建'));
+    },
+  );
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';

@@ -100,7 +100,7 @@ export function articleAnswer(db: Db, host: Host, aid: string, drafts = false) {
     topic: row.topic_id
       ? {
           tid: row.topic_id,
-          topicName: row.topic_name,
+          topicName: row.topic_name ?? '',
           topicCover: variant(host, row.topic_cover, 'preview'),
         }
       : undefined,

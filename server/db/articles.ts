@@ -1,5 +1,6 @@
 import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
+import type { Summary } from '../../contract/articles.ts';
 import { present, variant, type Host } from './pictures.ts';
 import { statement } from './statements.ts';
 
@@ -22,7 +23,7 @@ export interface SummaryRow {
 }
 
 /** The article summary of the feed and of every article list. */
-export function summary(host: Host, row: SummaryRow) {
+export function summary(host: Host, row: SummaryRow): Summary {
   return {
     entryType: row.entry_type,
     aid: row.aid,
@@ -35,8 +36,6 @@ export function summary(host: Host, row: SummaryRow) {
     cover: { cover: variant(host, row.cover, 'thumb') ?? '' },
   };
 }
-export type Summary = ReturnType<typeof summary>;
-
 /** One page of published summaries, newest first, of the articles that `where` picks. */
 export function summaryPage(
   db: Db,

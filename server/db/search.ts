@@ -1,4 +1,5 @@
-import { summaryPage, type Summary } from './articles.ts';
+import type { Summary } from '../../contract/articles.ts';
+import { summaryPage } from './articles.ts';
 import { topicRecord, TOPIC_PAGE_SIZE } from './groups.ts';
 import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
