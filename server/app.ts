@@ -15,7 +15,7 @@ import { contentHost } from './media/content.ts';
 import { media } from './media/index.ts';
 import { enforceRouteRules } from './route-rules.ts';
 import { apiRoutes } from './routes/index.ts';
-import { registerSchemas } from './schemas/index.ts';
+import { finiteNumbers, registerSchemas } from './schemas/index.ts';
 import type { ServiceSettings } from './settings.ts';
 import { shell } from './shell.ts';
 import { standIns } from './standins/index.ts';
@@ -44,6 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     routerOptions: { ignoreTrailingSlash: true },
+    ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);

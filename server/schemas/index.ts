@@ -3,7 +3,7 @@ import { SHARED_SCHEMAS } from './ids.ts';
 
 export { answers, documentOf, fileBody, fileOr, redirect } from './answers.ts';
 export { Aid, AidParams, Id, IdParams, PageNo } from './ids.ts';
-export { Whole } from './numbers.ts';
+export { finiteNumbers, Whole } from './numbers.ts';
 export { NoQuery, PageQuery } from './query.ts';
 export { Text } from './text.ts';
 
