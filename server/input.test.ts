@@ -4,10 +4,15 @@ import { envelope, signIn, testApp, type SignedIn } from './test/helpers.ts';
 
 let app: FastifyInstance;
 let user: SignedIn;
+let aid: string;
 
 beforeAll(async () => {
   app = await testApp();
   user = signIn(app, 'app');
+  aid = app.db
+    .prepare("SELECT aid FROM articles WHERE status = 'published' LIMIT 1")
+    .pluck()
+    .get() as string;
 });
 
 /** Every paged route, with what else it needs. */
@@ -40,4 +45,52 @@ describe('page numbers', () => {
       }
     },
   );
+});
+
+describe('text fields', () => {
+  const comments = () => app.db.prepare('SELECT COUNT(*) FROM comments').pluck().get() as number;
+
+  const UNCLEAN = [
+    ['a NUL byte', '这是一条\u0000评论内容'],
+    ['a lone high surrogate', '这是一条\ud800评论内容'],
+    ['a lone low surrogate', '这是一条\udc00评论内容'],
+  ];
+
+  it.each(UNCLEAN)('refuses a comment with %s and stores nothing', async (_what, text) => {
+    const before = comments();
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/member/${aid}/comment`,
+      payload: { type: 'article', text },
+      headers: user.headers,
+    });
+    expect(envelope(res)).toMatchObject({ success: false, info: '参数错误：text' });
+    expect(comments()).toBe(before);
+  });
+
+  it('takes a comment whose characters lie beyond the basic plane', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/member/${aid}/comment`,
+      payload: { type: 'article', text: '好看😀😀😀好看' },
+      headers: user.headers,
+    });
+    expect(envelope(res).success).toBe(true);
+  });
+
+  it.each([
+    [
+      'address',
+      'POST',
+      '/api/member/extraInfo',
+      { contact: '张三', address: '北京\u0000市海淀区', phone: '13800000000' },
+    ],
+    ['username', 'POST', '/api/join', { username: 'new\ud800name', password: 'secret123' }],
+    ['password', 'POST', '/api/session', { username: 'demo', password: 'demo\u00001234' }],
+    ['keyword', 'GET', '/api/search/all?keyword=%E5%8A%A8%00', undefined],
+    ['name', 'GET', '/api/tagName/%E5%A3%B0%00', undefined],
+  ] as const)('refuses unclean text in %s (%s %s)', async (field, method, url, payload) => {
+    const res = await app.inject({ method, url, payload, headers: user.headers });
+    expect(envelope(res)).toMatchObject({ success: false, info: `参数错误：${field}` });
+  });
 });
