@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import type { Db } from './db/index.ts';
-import { answerError } from './errors.ts';
+import { answerBadAddress, answerError } from './errors.ts';
 import { identity } from './identity.ts';
 import { contentHost } from './media/content.ts';
 import { media } from './media/index.ts';
@@ -45,6 +45,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: 'info' } : false,
     routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
+    frameworkErrors: answerBadAddress,
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);

@@ -37,3 +37,12 @@ export function answerError(error: FastifyError, request: FastifyRequest, reply:
   request.log.error(error);
   return reply.code(500).send(refuse('服务器内部错误'));
 }
+
+/** A request whose address the router cannot even read (a malformed percent-encoding). */
+export function answerBadAddress(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  return reply.code(400).send(refuse('请求的地址无效'));
+}

@@ -94,3 +94,14 @@ describe('text fields', () => {
     expect(envelope(res)).toMatchObject({ success: false, info: `参数错误：${field}` });
   });
 });
+
+describe('addresses', () => {
+  it.each(['/api/article/%E0%A4%A', '/api/%zz', '/api/tagName/%ED%A0%80'])(
+    'answers the malformed %s with the envelope',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ success: false, info: '请求的地址无效' });
+    },
+  );
+});
