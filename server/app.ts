@@ -13,6 +13,7 @@ import { answerBadAddress, answerError } from './errors.ts';
 import { identity } from './identity.ts';
 import { contentHost } from './media/content.ts';
 import { media } from './media/index.ts';
+import { originOf } from './origins.ts';
 import { enforceRouteRules } from './route-rules.ts';
 import { apiRoutes } from './routes/index.ts';
 import { finiteNumbers, registerSchemas } from './schemas/index.ts';
@@ -49,9 +50,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);
+  const originFor = originOf(options.settings);
   app.decorateRequest('serviceOrigin', {
     getter(this: FastifyRequest) {
-      return `${this.protocol}://${this.host}`;
+      return originFor(this.protocol, this.host);
     },
   });
   registerSchemas(app);

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { envelope, form, IDENTITY_FORMS, signIn, testApp } from '../test/helpers.ts';
+import {
+  envelope,
+  form,
+  IDENTITY_FORMS,
+  signIn,
+  signsPage,
+  testApp,
+  type PageSignature,
+} from '../test/helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -160,20 +168,11 @@ describe('social logins', () => {
 
 describe('/wechat/config', () => {
   it('signs the page so that the stand-in SDK accepts it, and only that page', async () => {
-    const { data } = envelope<{ timestamp: number; noncestr: string; signature: string }>(
+    const { data } = envelope<PageSignature>(
       await post('/api/wechat/config', { param: 'article/abc?from=share' }),
     );
-    const verify = async (url: string) => {
-      const q = new URLSearchParams({
-        url,
-        timestamp: String(data.timestamp),
-        noncestr: data.noncestr,
-        signature: data.signature,
-      });
-      return (await app.inject({ url: `/stand-in/wechat/verify?${q}` })).json().valid;
-    };
     expect(Math.abs(data.timestamp - Date.now() / 1000)).toBeLessThan(60);
-    expect(await verify('http://localhost:80/article/abc?from=share')).toBe(true);
-    expect(await verify('http://localhost:80/article/abd?from=share')).toBe(false);
+    expect(await signsPage(app, data, 'http://localhost:80/article/abc?from=share')).toBe(true);
+    expect(await signsPage(app, data, 'http://localhost:80/article/abd?from=share')).toBe(false);
   });
 });

@@ -73,3 +73,25 @@ export function form(fields: Record<string, string | string[]>): {
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Loose = Record<string, any>;
+
+/** A page signature of the social app's share set-up, as `/wechat/config` answers it. */
+export interface PageSignature {
+  timestamp: number;
+  noncestr: string;
+  signature: string;
+}
+
+/** Whether the stand-in SDK accepts `signed` as the signature of the page at `url`. */
+export async function signsPage(
+  app: FastifyInstance,
+  signed: PageSignature,
+  url: string,
+): Promise<boolean> {
+  const query = new URLSearchParams({
+    url,
+    timestamp: String(signed.timestamp),
+    noncestr: signed.noncestr,
+    signature: signed.signature,
+  });
+  return (await app.inject({ url: `/stand-in/wechat/verify?${query}` })).json().valid;
+}
