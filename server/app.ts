@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -70,6 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     credentials: true,
     allowedHeaders: ['Content-Type', 'X-Agent', 'X-User', 'X-Token', 'X-Csrf'],
   });
+  await app.register(rateLimit, { global: false });
   await app.register(identity, { db: options.db, settings: options.settings });
 
   await app.register(apiRoutes, { prefix: '/api' });

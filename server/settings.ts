@@ -29,6 +29,8 @@ export interface ServiceSettings {
    * request's own origin is used when it is one of these, any other Host header gets the first.
    */
   origins: string[];
+  /** attempts a client address may make at each sign-in route within the window */
+  loginLimit: { max: number; windowMs: number };
   /** the official account's application id and the secret it signs share set-ups with */
   wechatAppId: string;
   wechatSecret: string;
@@ -80,6 +82,7 @@ export function settingsFromEnv(
     sessionLifetime: Number(env.ORVANE_SESSION_DAYS ?? 14) * DAY,
     clientOrigins,
     origins: [...list(env.ORVANE_ORIGINS ?? ''), ...listenOrigins(listen), ...clientOrigins],
+    loginLimit: { max: Number(env.ORVANE_LOGIN_LIMIT ?? 10), windowMs: 60_000 },
     wechatAppId: env.ORVANE_WECHAT_APP_ID ?? 'wx0rvane0000000000',
     wechatSecret: env.ORVANE_WECHAT_SECRET ?? 'orvane-development-secret',
   };

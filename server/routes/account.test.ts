@@ -78,6 +78,41 @@ describe('/auth/logout', () => {
   });
 });
 
+describe('sign-in attempts', () => {
+  let limited: FastifyInstance;
+  beforeAll(async () => {
+    limited = await testApp({ loginLimit: { max: 3, windowMs: 60_000 } });
+  });
+
+  const attempt = (url: string, fields: Record<string, string>, remoteAddress = '10.0.0.1') => {
+    const body = form(fields);
+    return limited.inject({
+      method: 'POST',
+      url,
+      payload: body.payload,
+      headers: body.headers,
+      remoteAddress,
+    });
+  };
+
+  it.each([
+    ['/api/session', { username: 'demo', password: 'wrong-password' }],
+    ['/api/join', { username: 'demo', password: 'another-pass' }],
+    ['/api/auth/wechat', { code: 'guessed-code' }],
+  ])('%s answers a clear refusal once an address has tried too often', async (url, fields) => {
+    for (let i = 0; i < 3; i++) {
+      const answer = envelope(await attempt(url, fields));
+      expect(answer.success).toBe(false);
+      expect(answer.info).not.toContain('尝试次数过多');
+    }
+    const stopped = await attempt(url, fields);
+    expect(envelope(stopped)).toEqual({ success: false, info: '尝试次数过多，请1分钟后再试' });
+    expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
+    const elsewhere = envelope(await attempt(url, fields, '10.0.0.2'));
+    expect(elsewhere.info).not.toContain('尝试次数过多');
+  });
+});
+
 describe('/session and /join', () => {
   it('signs in with the right password and answers a token that identifies the account', async () => {
     const { data } = envelope<Record<string, string>>(

@@ -33,6 +33,7 @@ import {
 import { answers, NoQuery, redirect, Text } from '../schemas/index.ts';
 import { jsapiTicket, signPage } from '../wechat/signature.ts';
 import { hostOf } from './host.ts';
+import { signInLimit } from './sign-in-limit.ts';
 
 /** The cookie that ties a web login's return to the browser that started it. */
 export const LOGIN_STATE = 'loginState';
@@ -116,6 +117,8 @@ function sameState(request: FastifyRequest, state: string): boolean {
 
 /** Who is signed in, signing in and out, and the social app's page signature. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const limited = { rateLimit: signInLimit(app.settings.loginLimit) };
+
   app.get(
     '/member/info',
     { schema: { querystring: NoQuery, response: answers(MemberInfoAnswer) } },
@@ -138,7 +141,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/session',
-    { schema: { body: CREDENTIALS, response: answers(AccountAnswer) } },
+    { schema: { body: CREDENTIALS, response: answers(AccountAnswer) }, config: limited },
     async (request) => {
       const { username, password } = credentials(request.body);
       const user = await checkPassword(username, password, app.db);
@@ -148,7 +151,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/join',
-    { schema: { body: CREDENTIALS, response: answers(AccountAnswer) } },
+    { schema: { body: CREDENTIALS, response: answers(AccountAnswer) }, config: limited },
     async (request) => {
       const { username, password } = credentials(request.body);
       const user = createPasswordUser(app.db, username, await hashPassword(password), Date.now());
@@ -189,6 +192,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         }),
         response: redirect(302),
       },
+      config: limited,
     },
     async (request, reply) => {
       const { state, code } = request.query;
@@ -208,6 +212,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ code: Text(64) }),
         response: answers(AccountAnswer),
       },
+      config: limited,
     },
     async (request) => {
       const account = redeemCode(app.db, request.params.type, request.body.code, Date.now());
