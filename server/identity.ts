@@ -1,11 +1,17 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Db } from './db/index.ts';
+import { statement } from './db/statements.ts';
 import { Refused, refuse } from './envelope.ts';
 import type { ServiceSettings } from './settings.ts';
-import { statement } from './db/statements.ts';
 
 const scrypt = promisify(scryptCb) as (
   password: string,
@@ -62,6 +68,15 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/**
+ * The request token of a cookie sign-in, derived from the sign-in's own secret (the session
+ * token, or the developer login's cookies): only a page that can read the `token` cookie the
+ * service set for this very sign-in can repeat it in `X-Csrf`.
+ */
+export function csrfToken(secret: string): string {
+  return createHmac('sha256', secret).update('csrf').digest('base64url');
+}
+
 /** Starts a sign-in; the token goes to the client once and only its hash is kept. */
 export function startSession(db: Db, userId: number, kind: 'app' | 'web', lifetime: number) {
   const token = randomBytes(24).toString('base64url');
@@ -84,7 +99,7 @@ function userBySession(db: Db, token: string, kind: 'app' | 'web'): User | null 
   const row = statement(
     db,
     `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
+     WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
   ).get(hashToken(token), kind, Date.now());
   return (row as User | undefined) ?? null;
 }
@@ -97,6 +112,11 @@ export function userByUid(db: Db, uid: string): User | null {
 function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
   return typeof value === 'string' ? value : '';
+}
+
+/** The developer login's cookies, which are also the secret its request token derives from. */
+function developerSecret(cookies: Credentials['cookies']): string {
+  return `${cookies.uid}:${cookies.rememberMe}`;
 }
 
 /**
@@ -136,9 +156,8 @@ export function requireUser(request: FastifyRequest): User {
 /** Sets the browser shells' login cookies for a new web session. */
 export function setWebCookies(reply: FastifyReply, sid: string, expiresAt: number): void {
   const expires = new Date(expiresAt);
-  const csrf = randomBytes(18).toString('base64url');
   reply.setCookie(COOKIE.session, sid, { path: '/', httpOnly: true, sameSite: 'lax', expires });
-  reply.setCookie(COOKIE.csrf, csrf, { path: '/', sameSite: 'lax', expires });
+  reply.setCookie(COOKIE.csrf, csrfToken(sid), { path: '/', sameSite: 'lax', expires });
   reply.setCookie(COOKIE.isLogin, 'true', { path: '/', sameSite: 'lax', expires });
 }
 
@@ -154,19 +173,25 @@ function equal(a: string, b: string): boolean {
   return a.length > 0 && a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }
 
+/** The secret the request token of a cookie sign-in derives from. */
+function signInSecret(request: FastifyRequest, via: 'web' | 'developer'): string {
+  return via === 'web' ? request.cookies[COOKIE.session]! : developerSecret(request.cookies);
+}
+
 /**
- * Whether a request that a cookie signs in was made by the client itself: its `X-Csrf` repeats the
- * `token` cookie. The developer login in the application shell sends `X-User` instead; a custom
- * header cannot come with a cross-site form post, so the developer's own id there proves it too.
+ * Whether a request that a cookie signs in was made by the client itself: its `X-Csrf` repeats
+ * the request token of that sign-in. The developer login in the application shell sends `X-User`
+ * instead; a custom header cannot come with a cross-site form post, so the developer's own id
+ * there proves it too.
  */
-function sameSite(request: FastifyRequest, via: Via, user: User | null): boolean {
-  if (equal(header(request, 'x-csrf'), request.cookies[COOKIE.csrf] ?? '')) return true;
-  return via === 'developer' && !!user && equal(header(request, 'x-user'), user.uid);
+function sameSite(request: FastifyRequest, via: 'web' | 'developer', user: User): boolean {
+  if (equal(header(request, 'x-csrf'), csrfToken(signInSecret(request, via)))) return true;
+  return via === 'developer' && equal(header(request, 'x-user'), user.uid);
 }
 
 /**
  * Resolves `request.user` on every request and refuses a state-changing request that a cookie
- * signs in unless its `X-Csrf` header repeats the `token` cookie.
+ * signs in unless its `X-Csrf` header repeats the request token of that sign-in.
  */
 export const identity = fp(
   async (app: FastifyInstance, opts: { db: Db; settings: ServiceSettings }) => {
@@ -182,15 +207,15 @@ export const identity = fp(
       request.via = via;
       const agent = header(request, 'x-agent');
       if (agent) request.log.info({ agent }, 'agent');
-      if (via === 'developer' && !request.cookies[COOKIE.csrf]) {
+      if (via === 'developer') {
         // The developer login writes its cookies in the client, so the service hands out the
-        // request token on the first request it honours them for.
-        reply.setCookie(COOKIE.csrf, randomBytes(18).toString('base64url'), {
-          path: '/',
-          sameSite: 'lax',
-        });
+        // request token on the requests it honours them for.
+        const csrf = csrfToken(developerSecret(request.cookies));
+        if (request.cookies[COOKIE.csrf] !== csrf) {
+          reply.setCookie(COOKIE.csrf, csrf, { path: '/', sameSite: 'lax' });
+        }
       }
-      if ((via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
+      if (user && (via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
         if (!sameSite(request, via, user)) {
           return reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
         }

@@ -78,6 +78,22 @@ describe('/auth/logout', () => {
   });
 });
 
+describe('the request token of a cookie sign-in', () => {
+  it('must be the one the session handed out, not any value the cookie and the header share', async () => {
+    const who = signIn(app, 'web');
+    const sid = /sid=([^;]+)/.exec(who.headers.cookie!)![1]!;
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { cookie: `sid=${sid}; token=chosen-by-me; isLogin=true`, 'x-csrf': 'chosen-by-me' },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(
+      envelope(await app.inject({ url: '/api/member/info', headers: who.headers })).success,
+    ).toBe(true);
+  });
+});
+
 describe('sign-in attempts', () => {
   let limited: FastifyInstance;
   beforeAll(async () => {

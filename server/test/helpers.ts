@@ -1,8 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { buildApp } from '../app.ts';
 import { openDb } from '../db/index.ts';
-import { startSession } from '../identity.ts';
+import { csrfToken, startSession } from '../identity.ts';
 import { seed } from '../seed/index.ts';
 import { testSettings, type ServiceSettings } from '../settings.ts';
 
@@ -37,7 +36,7 @@ export function signIn(app: FastifyInstance, form: IdentityForm, username = 'dem
   if (form === 'app') {
     return { userId: user.id, uid: user.uid, headers: { 'x-user': user.uid, 'x-token': token } };
   }
-  const csrf = randomBytes(18).toString('base64url');
+  const csrf = csrfToken(token);
   return {
     userId: user.id,
     uid: user.uid,
