@@ -17,12 +17,6 @@ function script(file: string): string {
   return `(() => {\n${read('record.js')}\n${read(file)}\n})();\n`;
 }
 
-const KINDS = ['analytics', 'share', 'wechat'];
-/** Enough for any test journey; older entries give way. */
-const RECORD_LIMIT = 500;
-
-const KIND_PARAMS = Type.Object({ kind: Type.Enum(['analytics', 'share', 'wechat']) });
-
 const VERIFY_QUERY = Type.Object({
   url: Text(4096),
   timestamp: Whole(0, Number.MAX_SAFE_INTEGER),
@@ -32,15 +26,12 @@ const VERIFY_QUERY = Type.Object({
 
 /**
  * The three outside scripts the client loads in the browser shells (analytics, share widget, the
- * social app's SDK), the record of what the client handed them, and the SDK's check of a page
- * signature.
+ * social app's SDK), and the SDK's check of a page signature.
  */
 export const scriptStandIns: FastifyPluginAsyncTypebox = async (app) => {
   const bodies = Object.fromEntries(
     Object.entries(SCRIPTS).map(([path, file]) => [path, script(file)]),
   );
-  const records = new Map<string, unknown[]>(KINDS.map((k) => [k, []]));
-  const entries = (kind: string) => records.get(kind)!;
 
   app.get(
     '/stand-in/:script',
@@ -55,37 +46,6 @@ export const scriptStandIns: FastifyPluginAsyncTypebox = async (app) => {
         .type('application/javascript; charset=utf-8')
         .header('Cache-Control', 'no-cache')
         .send(bodies[request.params.script]),
-  );
-
-  app.post(
-    '/stand-in/record/:kind',
-    { schema: { params: KIND_PARAMS, body: Type.Object({}), response: { 204: Type.Null() } } },
-    async (request, reply) => {
-      const list = entries(request.params.kind);
-      list.push(request.body);
-      if (list.length > RECORD_LIMIT) list.shift();
-      return reply.code(204).send(null);
-    },
-  );
-
-  app.get(
-    '/stand-in/record/:kind',
-    {
-      schema: {
-        params: KIND_PARAMS,
-        response: { 200: Type.Object({ entries: Type.Array(Type.Unknown()) }) },
-      },
-    },
-    async (request) => ({ entries: entries(request.params.kind) }),
-  );
-
-  app.delete(
-    '/stand-in/record/:kind',
-    { schema: { params: KIND_PARAMS, response: { 204: Type.Null() } } },
-    async (request, reply) => {
-      entries(request.params.kind).length = 0;
-      return reply.code(204).send(null);
-    },
   );
 
   app.get(
