@@ -49,7 +49,7 @@ export const proxyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const reader = readerOf(app, request, query);
       if (!reader) throw new Refused('请先登录', 401);
       if (!isBought(app.db, reader.id, book.bid)) throw new Refused('尚未购买本书', 403);
-      const file = bookFile(app.db, book, query.url);
+      const file = await bookFile(app.db, book, query.url);
       if (!file) throw new Refused('文件不存在', 404);
       return reply.type(file.type).header('Cache-Control', 'private, max-age=3600').send(file.body);
     },
