@@ -36,6 +36,16 @@ export function summary(host: Host, row: SummaryRow): Summary {
     cover: { cover: variant(host, row.cover, 'thumb') ?? '' },
   };
 }
+/**
+ * The query of one page of published summaries, newest first, of the articles that `where`
+ * picks; the list indexes hold the articles in this very order.
+ */
+export function summaryQuery(where: string): string {
+  return `SELECT ${SUMMARY_COLUMNS} FROM articles a
+    WHERE a.status = 'published' AND ${where}
+    ORDER BY a.release_date DESC, a.aid LIMIT ? OFFSET ?`;
+}
+
 /** One page of published summaries, newest first, of the articles that `where` picks. */
 export function summaryPage(
   db: Db,
@@ -43,12 +53,11 @@ export function summaryPage(
   pageNo: number,
   where: { sql: string; params: unknown[] } = { sql: '1 = 1', params: [] },
 ): Page<Summary> {
-  const rows = statement(
-    db,
-    `SELECT ${SUMMARY_COLUMNS} FROM articles a
-       WHERE a.status = 'published' AND ${where.sql}
-       ORDER BY a.release_date DESC, a.aid LIMIT ? OFFSET ?`,
-  ).all(...where.params, LIST_PAGE_SIZE, offset(pageNo, LIST_PAGE_SIZE)) as SummaryRow[];
+  const rows = statement(db, summaryQuery(where.sql)).all(
+    ...where.params,
+    LIST_PAGE_SIZE,
+    offset(pageNo, LIST_PAGE_SIZE),
+  ) as SummaryRow[];
   return page(
     pageNo,
     LIST_PAGE_SIZE,
