@@ -9,6 +9,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
+import { answerCache } from './cache/index.ts';
+import { COMPRESS_THRESHOLD } from './compression.ts';
 import type { Db } from './db/index.ts';
 import { answerBadAddress, answerError } from './errors.ts';
 import { identity } from './identity.ts';
@@ -61,8 +63,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   enforceRouteRules(app);
   app.setErrorHandler(answerError);
 
-  // Scripts, styles and answers travel compressed; pictures are compressed already.
-  await app.register(compress, { global: true, threshold: 1024 });
+  // Answers the same for every reader are kept compressed; the rest travel compressed per
+  // request, pictures excepted, which are compressed already.
+  await app.register(answerCache, { db: options.db });
+  await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD });
   await app.register(cookie);
   // Repeated form fields such as options[] arrive as lists.
   await app.register(formbody, { parser: (body) => parseQuery(body) });

@@ -197,7 +197,7 @@ export const identity = fp(
   async (app: FastifyInstance, opts: { db: Db; settings: ServiceSettings }) => {
     app.decorateRequest('user', null);
     app.decorateRequest('via', null);
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', (request, reply, done) => {
       const { user, via } = identify(opts.db, opts.settings, {
         user: header(request, 'x-user'),
         token: header(request, 'x-token'),
@@ -217,9 +217,11 @@ export const identity = fp(
       }
       if (user && (via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
         if (!sameSite(request, via, user)) {
-          return reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
+          reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
+          return;
         }
       }
+      done();
     });
   },
 );

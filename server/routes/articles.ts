@@ -15,6 +15,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/slide',
     {
       schema: { querystring: NoQuery, response: answers(SlideAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => ok({ slides: slides(app.db, hostOf(request)) }),
   );
@@ -23,6 +24,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/timeline',
     {
       schema: { querystring: PageQuery, response: answers(TimelineAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => ok({ page: timeline(app.db, hostOf(request), request.query.pageNo) }),
   );
@@ -31,6 +33,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/article/:id',
     {
       schema: { params: AidParams, querystring: NoQuery, response: answers(ArticleAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
       const answer = articleAnswer(app.db, hostOf(request), request.params.id);

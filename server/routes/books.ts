@@ -15,6 +15,7 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/book',
     {
       schema: { querystring: PageQuery, response: answers(BookPageAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
       const { pageNo } = request.query;
@@ -28,6 +29,7 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/book/slide',
     {
       schema: { querystring: NoQuery, response: answers(BookSlideAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
       const host = hostOf(request);

@@ -55,10 +55,13 @@ function words(keyword: string): string[] {
 
 /** Channels, tags and series with their articles; the explore screen; search. */
 export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const publicAnswer = { cache: 'public' } as const;
+
   app.get(
     '/channel',
     {
       schema: { querystring: NoQuery, response: answers(ChannelListAnswer) },
+      config: publicAnswer,
     },
     async () => ok({ list: channels(app.db) }),
   );
@@ -67,6 +70,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/channel/:id',
     {
       schema: { params: IdParams('id'), querystring: PageQuery, response: answers(ChannelAnswer) },
+      config: publicAnswer,
     },
     async (request) => {
       const answer = channelPage(app.db, hostOf(request), request.params.id, request.query.pageNo);
@@ -79,6 +83,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/tagName/:name',
     {
       schema: { params: TAG_PARAMS, querystring: PageQuery, response: answers(TagAnswer) },
+      config: publicAnswer,
     },
     async (request) => {
       const name = tagNameFromPath(request.params.name);
@@ -92,6 +97,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/topic',
     {
       schema: { querystring: PageQuery, response: answers(SeriesIndexAnswer) },
+      config: publicAnswer,
     },
     async (request) => ok({ page: seriesIndex(app.db, hostOf(request), request.query.pageNo) }),
   );
@@ -100,6 +106,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/topic/:id',
     {
       schema: { params: IdParams('id'), querystring: PageQuery, response: answers(TopicAnswer) },
+      config: publicAnswer,
     },
     async (request) => {
       const answer = topicPage(app.db, hostOf(request), request.params.id, request.query.pageNo);
@@ -119,19 +126,19 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/recommend',
-    { schema: { querystring: NoQuery, response: answers(RecommendAnswer) } },
+    { schema: { querystring: NoQuery, response: answers(RecommendAnswer) }, config: publicAnswer },
     async (request) => ok({ recommends: recommends(app.db, hostOf(request)) }),
   );
 
   app.get(
     '/web',
-    { schema: { querystring: NoQuery, response: answers(WebTopicsAnswer) } },
+    { schema: { querystring: NoQuery, response: answers(WebTopicsAnswer) }, config: publicAnswer },
     async (request) => ok({ topics: recommendedTopics(app.db, hostOf(request)) }),
   );
 
   app.get(
     '/explore',
-    { schema: { querystring: NoQuery, response: answers(ExploreAnswer) } },
+    { schema: { querystring: NoQuery, response: answers(ExploreAnswer) }, config: publicAnswer },
     async () => ok({ tags: hotTags(app.db) }),
   );
 

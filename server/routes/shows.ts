@@ -78,6 +78,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/guide/today',
     {
       schema: { querystring: NoQuery, response: answers(TodayAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
       const date = today();
@@ -95,6 +96,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
         querystring: NoQuery,
         response: answers(GuideDayAnswer),
       },
+      config: { cache: 'anonymous' },
     },
     async (request) => {
       const { short } = request.params;
@@ -107,6 +109,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/bangumi',
     {
       schema: { querystring: CATALOGUE_QUERY, response: answers(ShowPageAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
       const { query } = request;
@@ -136,6 +139,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/bangumi/:id/more',
     {
       schema: { params: IdParams('id'), querystring: NoQuery, response: answers(ShowMoreAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
       const row = showOr404(app, request.params.id);

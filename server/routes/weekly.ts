@@ -11,6 +11,7 @@ export const weeklyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/weekly/:id',
     {
       schema: { params: IdParams('id'), querystring: NoQuery, response: answers(WeeklyAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
       const host = hostOf(request);
