@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
+import { precompress } from './scripts/build/precompress.ts';
 import { preloadStart, shippedFiles, stampShell } from './scripts/build/shipped.ts';
 import { makeStamp } from './scripts/build/stamp.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
       stampShell(stamp),
       preloadStart(resolve(import.meta.dirname, 'client')),
       shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/'),
+      precompress(),
     ],
     build: {
       outDir: '../dist',

@@ -3,15 +3,15 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { answerCache } from './cache/index.ts';
-import { COMPRESS_THRESHOLD } from './compression.ts';
 import type { Db } from './db/index.ts';
+import { clientFiles } from './client-files.ts';
+import { COMPRESS_THRESHOLD } from './compression.ts';
 import { answerBadAddress, answerError } from './errors.ts';
 import { identity } from './identity.ts';
 import { contentHost } from './media/content.ts';
@@ -63,6 +63,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   enforceRouteRules(app);
   app.setErrorHandler(answerError);
 
+  const clientDir = options.clientDir;
+  const built = clientDir !== undefined && existsSync(join(clientDir, 'index.html'));
+  if (built) await clientFiles(app, clientDir);
   // Answers the same for every reader are kept compressed; the rest travel compressed per
   // request, pictures excepted, which are compressed already.
   await app.register(answerCache, { db: options.db });
@@ -84,11 +87,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(contentHost, { prefix: '/content' });
   await app.register(payStandIn, { prefix: '/stand-in' });
 
-  if (options.clientDir && existsSync(join(options.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: options.clientDir, index: false, wildcard: true });
-  }
   await app.register(shell, {
-    clientDir: options.clientDir,
+    clientDir: built ? clientDir : undefined,
     simulatorScript: options.simulatorScript,
     device: options.device,
   });

@@ -6,6 +6,7 @@ import { refuse } from './envelope.ts';
 import { documentOf } from './schemas/index.ts';
 
 export interface ShellOptions {
+  /** the built client, served by `clientFiles`; left out when there is none */
   clientDir?: string;
   simulatorScript?: string;
   device?: 'android' | 'ios';
@@ -42,25 +43,21 @@ export async function shell(app: FastifyInstance, options: ShellOptions): Promis
     },
   );
 
-  const shellPage = () => (options.clientDir ? read(join(options.clientDir, 'index.html')) : null);
-  const sendShell = (reply: FastifyReply, page: string) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+  // The shell page is one of the client's files: sent as the build compressed it, never kept.
+  const sendShell = (reply: FastifyReply) => reply.sendFile('index.html');
 
   app.get(
     '/',
     { schema: { response: { ...documentOf('the shell page (HTML)'), 404: Refusal } } },
-    async (_request, reply) => {
-      const page = shellPage();
-      return page ? sendShell(reply, page) : reply.code(404).send(refuse('客户端尚未构建'));
-    },
+    async (_request, reply) =>
+      options.clientDir ? sendShell(reply) : reply.code(404).send(refuse('客户端尚未构建')),
   );
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const isPage =
       request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
-    const page = isPage ? shellPage() : null;
-    if (page) return sendShell(reply, page);
+    if (isPage && options.clientDir) return sendShell(reply);
     return reply.code(404).send(refuse('请求的地址不存在'));
   });
 }
