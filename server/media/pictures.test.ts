@@ -110,10 +110,13 @@ describe('image host', () => {
     expect(res.json()).toMatchObject({ success: false });
   });
 
-  it('refuses a variant the host does not make', async () => {
-    const [cover] = named('SELECT cover FROM articles WHERE cover IS NOT NULL');
-    expect((await app.inject({ url: `${cover}-huge` })).statusCode).toBe(404);
-  });
+  it.each(['huge', 'constructor', '__proto__'])(
+    'refuses the variant %s, which the host does not make',
+    async (variant) => {
+      const [cover] = named('SELECT cover FROM articles WHERE cover IS NOT NULL');
+      expect((await app.inject({ url: `${cover}-${variant}` })).statusCode).toBe(404);
+    },
+  );
 
   it('answers the feed while a burst of pictures not painted yet is still being painted', async () => {
     const fresh = named('SELECT url FROM splashes')

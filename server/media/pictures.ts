@@ -7,14 +7,17 @@ export interface Size {
   height: number;
 }
 
-/** The longest edge of each size variant; a variant keeps the original's shape and never enlarges it. */
-export const VARIANTS: Record<string, number | undefined> = {
-  preview: 960,
-  medium: 640,
-  cover: 480,
-  thumb: 320,
-  origin: undefined,
-};
+/**
+ * The longest edge of each size variant; a variant keeps the original's shape and never enlarges
+ * it. The original has no bound.
+ */
+const VARIANTS = new Map<string, number | undefined>([
+  ['preview', 960],
+  ['medium', 640],
+  ['cover', 480],
+  ['thumb', 320],
+  ['origin', undefined],
+]);
 
 /**
  * Picture folders whose pictures share one shape (the social avatars come from the two social
@@ -76,10 +79,10 @@ export function pictureFor(path: string): Size & { base: string } {
   const folder = FOLDERS[name.split('/')[0]!];
   const dash = folder?.variants === false ? -1 : name.indexOf('-');
   const suffix = dash < 0 ? '' : stripType(name.slice(dash + 1));
-  const variant = suffix in VARIANTS ? suffix : 'origin';
-  const base = stripType(suffix in VARIANTS ? name.slice(0, dash) : name);
+  const named = VARIANTS.has(suffix);
+  const base = stripType(named ? name.slice(0, dash) : name);
   const original = folder ?? ORIGINS[digest(base)[6]! % ORIGINS.length]!;
-  return { ...scaled(original, VARIANTS[variant]), base };
+  return { ...scaled(original, VARIANTS.get(suffix)), base };
 }
 
 /** Painted pictures are kept up to this many bytes, the least recently asked for giving way. */
