@@ -8,11 +8,12 @@ import { startService } from './service.ts';
  * Requests per second of the busiest public read, `/api/timeline` page 1 compressed, beside the
  * ceiling of a bare Fastify server answering the same bytes as a constant. Both servers run in
  * processes of their own and this process only sends the load, so the ratio is the figure. The
- * two are measured in turns, round after round, and each keeps its median round, so a burst of
- * other work on the machine weighs on both alike.
+ * two are measured in turns, round after round: the ratio is the median of the rounds' ratios,
+ * the figures each one's median round, so a burst of other work on the machine weighs on both
+ * alike.
  */
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 const WARM_UP = 3;
 const GOAL = { ratio: 0.8, p99: 20 };
@@ -45,18 +46,29 @@ async function round({ label, url, encoding }: Target, seconds: number): Promise
   };
 }
 
-const median = (figures: Figure[]) =>
-  [...figures].sort((a, b) => a.perSecond - b.perSecond)[Math.floor(figures.length / 2)]!;
+const median = <T>(items: T[], by: (item: T) => number): T =>
+  [...items].sort((a, b) => by(a) - by(b))[Math.floor(items.length / 2)]!;
 
-/** Each target warmed up, then measured in turns with the others; the median round of each. */
-async function measure(targets: Target[]): Promise<Figure[]> {
+/** Each target warmed up, then measured in turns with the others: the figures of each round. */
+async function measure(targets: Target[]): Promise<Figure[][]> {
   for (const target of targets) await round(target, WARM_UP);
-  const rounds = targets.map((): Figure[] => []);
+  const rounds: Figure[][] = [];
   for (let n = 0; n < ROUNDS; n++) {
-    for (const [i, target] of targets.entries()) rounds[i]!.push(await round(target, SECONDS));
+    const figures: Figure[] = [];
+    for (const target of targets) figures.push(await round(target, SECONDS));
+    rounds.push(figures);
   }
-  return rounds.map(median);
+  return rounds;
 }
+
+/** The median round of each target. */
+const medians = (rounds: Figure[][]) =>
+  rounds[0]!.map((_, i) =>
+    median(
+      rounds.map((figures) => figures[i]!),
+      (f) => f.perSecond,
+    ),
+  );
 
 /** The bare server with the body `from` answers, in a process of its own. */
 async function startCeiling(from: string, encoding: string) {
@@ -82,9 +94,9 @@ const aid = (
 const ceiling = await startCeiling(timeline, 'br');
 try {
   console.log(
-    `autocannon from this process, ${CONNECTIONS} connections; median of ${ROUNDS} rounds of ${SECONDS} s, taken in turns after ${WARM_UP} s of warm-up`,
+    `autocannon from this process, ${CONNECTIONS} connections; ${ROUNDS} rounds of ${SECONDS} s taken in turns, after ${WARM_UP} s of warm-up; the median round`,
   );
-  const [bare, compressed] = await measure([
+  const rounds = await measure([
     {
       label: 'bare Fastify, the same body (br)',
       url: `${ceiling.url}/api/timeline`,
@@ -92,16 +104,21 @@ try {
     },
     { label: '/api/timeline (br)', url: timeline, encoding: 'br' },
   ]);
+  const [bare, compressed] = medians(rounds);
   [bare!, compressed!].forEach(print);
-  const ratio = compressed!.perSecond / bare!.perSecond;
+  const ratios = rounds.map(([bareRound, ownRound]) => ownRound!.perSecond / bareRound!.perSecond);
+  const ratio = median(ratios, (r) => r);
   const met = ratio >= GOAL.ratio && compressed!.p99 < GOAL.p99;
+  console.log(`the rounds' ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')}`);
   console.log(
-    `ratio ${ratio.toFixed(2)}× the ceiling (goal ≥ ${GOAL.ratio}×, p99 < ${GOAL.p99} ms): ${met ? 'met' : 'NOT met'}\n`,
+    `ratio ${ratio.toFixed(2)}× the ceiling, the median round's (goal ≥ ${GOAL.ratio}×, p99 < ${GOAL.p99} ms): ${met ? 'met' : 'NOT met'}\n`,
   );
-  const others = await measure([
-    { label: '/api/timeline (uncompressed)', url: timeline, encoding: 'identity' },
-    { label: '/api/article/:id (br)', url: `${service.url}/api/article/${aid}`, encoding: 'br' },
-  ]);
+  const others = medians(
+    await measure([
+      { label: '/api/timeline (uncompressed)', url: timeline, encoding: 'identity' },
+      { label: '/api/article/:id (br)', url: `${service.url}/api/article/${aid}`, encoding: 'br' },
+    ]),
+  );
   others.forEach(print);
   process.exitCode = met ? 0 : 1;
 } finally {
