@@ -6,11 +6,18 @@ import {
   timingSafeEqual,
 } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestHookHandler,
+  RouteOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import type { Db } from './db/index.ts';
 import { statement } from './db/statements.ts';
 import { Refused, refuse } from './envelope.ts';
+import { addOnRequest } from './route-hooks.ts';
 import type { ServiceSettings } from './settings.ts';
 
 const scrypt = promisify(scryptCb) as (
@@ -190,14 +197,17 @@ function sameSite(request: FastifyRequest, via: 'web' | 'developer', user: User)
 }
 
 /**
- * Resolves `request.user` on every request and refuses a state-changing request that a cookie
- * signs in unless its `X-Csrf` header repeats the request token of that sign-in.
+ * Resolves `request.user` on every request of a route that may depend on it, and refuses a
+ * state-changing request that a cookie signs in unless its `X-Csrf` header repeats the request
+ * token of that sign-in. A route whose answers are the same for every reader (`cache: 'public'`,
+ * all of them reads) asks nobody who they are.
  */
 export const identity = fp(
   async (app: FastifyInstance, opts: { db: Db; settings: ServiceSettings }) => {
     app.decorateRequest('user', null);
     app.decorateRequest('via', null);
-    app.addHook('onRequest', (request, reply, done) => {
+
+    const identifyRequest: onRequestHookHandler = (request, reply, done) => {
       const { user, via } = identify(opts.db, opts.settings, {
         user: header(request, 'x-user'),
         token: header(request, 'x-token'),
@@ -222,6 +232,10 @@ export const identity = fp(
         }
       }
       done();
+    };
+
+    app.addHook('onRoute', (route: RouteOptions) => {
+      if (route.config?.cache !== 'public') addOnRequest(route, identifyRequest, 'first');
     });
   },
 );

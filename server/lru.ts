@@ -6,20 +6,26 @@
 export class Lru<V> {
   private readonly entries = new Map<string, { value: V; bytes: number }>();
   private total = 0;
+  /** the key used last, which needs no moving when it is used again */
+  private newest: string | undefined;
 
   constructor(private readonly limit: number) {}
 
   get(key: string): V | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
-    this.entries.delete(key);
-    this.entries.set(key, entry);
+    if (key !== this.newest) {
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+      this.newest = key;
+    }
     return entry.value;
   }
 
   set(key: string, value: V, bytes: number): void {
     this.delete(key);
     this.entries.set(key, { value, bytes });
+    this.newest = key;
     this.total += bytes;
     this.evict();
   }
@@ -36,6 +42,7 @@ export class Lru<V> {
   clear(): void {
     this.entries.clear();
     this.total = 0;
+    this.newest = undefined;
   }
 
   private delete(key: string): void {
@@ -43,6 +50,7 @@ export class Lru<V> {
     if (!entry) return;
     this.entries.delete(key);
     this.total -= entry.bytes;
+    if (key === this.newest) this.newest = undefined;
   }
 
   private evict(): void {

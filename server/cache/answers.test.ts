@@ -71,6 +71,15 @@ describe('answers kept for every reader', () => {
     expect(loopback.data.slides[0].cover.url).toMatch(/^http:\/\/127\.0\.0\.1:80\//);
   });
 
+  it('reach a client of another origin with its CORS headers, kept or not', async () => {
+    const origin = app.settings.clientOrigins[0]!;
+    for (const headers of [{}, { origin }, { origin }]) {
+      const res = await app.inject({ url: '/api/topic?pageNo=2', headers });
+      expect(res.headers['access-control-allow-origin']).toBe(headers.origin);
+      expect(res.headers.vary).toMatch(/origin/i);
+    }
+  });
+
   it('are not refusals: an unknown article is asked for afresh', async () => {
     const url = '/api/article/0000000000000000';
     expect((await read(url, 'identity')).success).toBe(false);

@@ -20,12 +20,14 @@ export interface KeptAnswer {
  */
 export class AnswerCache {
   private readonly kept: Lru<KeptAnswer>;
-  private readonly version: () => number;
-  private made = { version: -1, day: -1 };
+  private readonly readVersion: () => number;
+  /** the content version and the Beijing day the kept answers were made of */
+  private keptVersion = -1;
+  private keptDay = -1;
 
   constructor(db: Db, limit: number) {
     this.kept = new Lru(limit);
-    this.version = contentVersion(db);
+    this.readVersion = contentVersion(db);
   }
 
   get(key: string): KeptAnswer | undefined {
@@ -54,9 +56,11 @@ export class AnswerCache {
   }
 
   private dropStale(): void {
-    const now = { version: this.version(), day: beijingDay(Date.now()) };
-    if (now.version === this.made.version && now.day === this.made.day) return;
+    const version = this.readVersion();
+    const day = beijingDay(Date.now());
+    if (version === this.keptVersion && day === this.keptDay) return;
     this.kept.clear();
-    this.made = now;
+    this.keptVersion = version;
+    this.keptDay = day;
   }
 }
