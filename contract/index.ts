@@ -11,6 +11,7 @@ export * from './discover';
 export * from './envelope';
 export * from './gifts';
 export * from './paging';
+export * from './received';
 export * from './personal';
 export * from './shows';
 export * from './votes';
