@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { chromeIncludes } from './scripts/build/chrome.ts';
+import { precompress } from './scripts/build/precompress.ts';
 import { preloadStart, shippedFiles, stampShell } from './scripts/build/shipped.ts';
 import { makeStamp } from './scripts/build/stamp.ts';
 import { serviceWorker } from './scripts/build/sw.ts';
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       preloadStart(resolve(import.meta.dirname, 'client')),
       shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/'),
       serviceWorker(stamp, resolve(import.meta.dirname, 'client')),
+      precompress(),
     ],
     build: {
       outDir: '../dist',

@@ -2,17 +2,24 @@ import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
+import { answerCache } from './cache/index.ts';
 import type { Db } from './db/index.ts';
-import { Refused, refuse } from './envelope.ts';
+import { clientFiles } from './client-files.ts';
+import { COMPRESS_THRESHOLD } from './compression.ts';
+import { answerBadAddress, answerError } from './errors.ts';
 import { identity } from './identity.ts';
 import { contentHost } from './media/content.ts';
 import { media } from './media/index.ts';
+import { originOf } from './origins.ts';
+import { enforceRouteRules } from './route-rules.ts';
 import { apiRoutes } from './routes/index.ts';
+import { finiteNumbers, registerSchemas } from './schemas/index.ts';
 import type { ServiceSettings } from './settings.ts';
 import { shell } from './shell.ts';
 import { standIns } from './standins/index.ts';
@@ -37,42 +44,42 @@ declare module 'fastify' {
   }
 }
 
-function validationInfo(error: FastifyError): string {
-  const first = error.validation?.[0];
-  const where =
-    first?.instancePath?.replace(/^\//, '') || String(first?.params?.missingProperty ?? '');
-  return where ? `参数错误：${where}` : '参数错误';
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
-    // Repeated form fields such as options[] arrive as lists.
     routerOptions: { ignoreTrailingSlash: true },
-  });
+    ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
+    frameworkErrors: answerBadAddress,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);
+  const originFor = originOf(options.settings);
+  app.decorateRequest('serviceOrigin', {
+    getter(this: FastifyRequest) {
+      return originFor(this.protocol, this.host);
+    },
+  });
+  registerSchemas(app);
+  enforceRouteRules(app);
+  app.setErrorHandler(answerError);
 
-  // Scripts, styles and answers travel compressed; pictures are compressed already.
-  await app.register(compress, { global: true, threshold: 1024 });
+  const clientDir = options.clientDir;
+  const built = clientDir !== undefined && existsSync(join(clientDir, 'index.html'));
+  if (built) await clientFiles(app, clientDir);
+  // Answers the same for every reader are kept compressed; the rest travel compressed per
+  // request, pictures excepted, which are compressed already.
+  await app.register(answerCache, { db: options.db });
+  await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD });
   await app.register(cookie);
+  // Repeated form fields such as options[] arrive as lists.
   await app.register(formbody, { parser: (body) => parseQuery(body) });
   await app.register(cors, {
     origin: options.settings.clientOrigins,
     credentials: true,
     allowedHeaders: ['Content-Type', 'X-Agent', 'X-User', 'X-Token', 'X-Csrf'],
   });
+  await app.register(rateLimit, { global: false });
   await app.register(identity, { db: options.db, settings: options.settings });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refused) return reply.code(200).send(refuse(error.message));
-    if (error.validation) return reply.code(200).send(refuse(validationInfo(error)));
-    if (error.statusCode && error.statusCode < 500) {
-      return reply.code(error.statusCode).send(refuse('请求无效'));
-    }
-    request.log.error(error);
-    return reply.code(500).send(refuse('服务器内部错误'));
-  });
 
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(media, { prefix: '/img' });
@@ -80,11 +87,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(contentHost, { prefix: '/content' });
   await app.register(payStandIn, { prefix: '/stand-in' });
 
-  if (options.clientDir && existsSync(join(options.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: options.clientDir, index: false, wildcard: true });
-  }
   await app.register(shell, {
-    clientDir: options.clientDir,
+    clientDir: built ? clientDir : undefined,
     simulatorScript: options.simulatorScript,
     device: options.device,
   });

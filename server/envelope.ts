@@ -18,11 +18,15 @@ export function refuse(info: string): Refusal {
 }
 
 /**
- * Thrown by handlers and the data layer to refuse a request with a message for the user;
- * the error handler turns it into a refusal envelope.
+ * Thrown by handlers and the data layer to refuse a request with a message for the user; the
+ * error handler turns it into a refusal envelope. `status` is the HTTP status it carries on the
+ * routes fetched as plain files, where the envelope comes as the body of an error status.
  */
 export class Refused extends Error {
-  constructor(info: string) {
+  constructor(
+    info: string,
+    readonly status = 400,
+  ) {
     super(info);
     this.name = 'Refused';
   }

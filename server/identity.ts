@@ -1,9 +1,23 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from 'node:crypto';
 import { promisify } from 'node:util';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestHookHandler,
+  RouteOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import type { Db } from './db/index.ts';
+import { statement } from './db/statements.ts';
 import { Refused, refuse } from './envelope.ts';
+import { addOnRequest } from './route-hooks.ts';
 import type { ServiceSettings } from './settings.ts';
 
 const scrypt = promisify(scryptCb) as (
@@ -33,6 +47,15 @@ declare module 'fastify' {
 /** The names of the cookies the service sets for the browser shells. */
 export const COOKIE = { session: 'sid', csrf: 'token', isLogin: 'isLogin' } as const;
 
+/** What a request shows of its identity: the application's headers and the cookies. */
+export interface Credentials {
+  /** `X-User` */
+  user: string;
+  /** `X-Token` */
+  token: string;
+  cookies: Partial<Record<string, string>>;
+}
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const hash = await scrypt(password, salt, 32);
@@ -52,41 +75,55 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/**
+ * The request token of a cookie sign-in, derived from the sign-in's own secret (the session
+ * token, or the developer login's cookies): only a page that can read the `token` cookie the
+ * service set for this very sign-in can repeat it in `X-Csrf`.
+ */
+export function csrfToken(secret: string): string {
+  return createHmac('sha256', secret).update('csrf').digest('base64url');
+}
+
 /** Starts a sign-in; the token goes to the client once and only its hash is kept. */
 export function startSession(db: Db, userId: number, kind: 'app' | 'web', lifetime: number) {
   const token = randomBytes(24).toString('base64url');
   const now = Date.now();
   const expiresAt = now + lifetime;
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(hashToken(token), userId, kind, expiresAt, now);
   return { token, expiresAt };
 }
 
 export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
 const USER_COLUMNS = 'u.id, u.uid, u.nickname, u.avatar_url, u.platform';
 
 function userBySession(db: Db, token: string, kind: 'app' | 'web'): User | null {
-  const row = db
-    .prepare(
-      `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
-    )
-    .get(hashToken(token), kind, Date.now());
+  const row = statement(
+    db,
+    `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
+  ).get(hashToken(token), kind, Date.now());
   return (row as User | undefined) ?? null;
 }
 
 export function userByUid(db: Db, uid: string): User | null {
-  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.uid = ?`).get(uid);
+  const row = statement(db, `SELECT ${USER_COLUMNS} FROM users u WHERE u.uid = ?`).get(uid);
   return (row as User | undefined) ?? null;
 }
 
 function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
   return typeof value === 'string' ? value : '';
+}
+
+/** The developer login's cookies, which are also the secret its request token derives from. */
+function developerSecret(cookies: Credentials['cookies']): string {
+  return `${cookies.uid}:${cookies.rememberMe}`;
 }
 
 /**
@@ -97,21 +134,19 @@ function header(request: FastifyRequest, name: string): string {
 export function identify(
   db: Db,
   settings: ServiceSettings,
-  request: FastifyRequest,
+  { user: uid, token, cookies }: Credentials,
 ): { user: User | null; via: Via | null } {
-  const uid = header(request, 'x-user');
-  const token = header(request, 'x-token');
   if (uid && token) {
     const user = userBySession(db, token, 'app');
     return user && user.uid === uid ? { user, via: 'app' } : { user: null, via: null };
   }
-  const sid = request.cookies[COOKIE.session];
+  const sid = cookies[COOKIE.session];
   if (sid) {
     const user = userBySession(db, sid, 'web');
     if (user) return { user, via: 'web' };
   }
-  const devUid = request.cookies.uid;
-  const remember = Number(request.cookies.rememberMe);
+  const devUid = cookies.uid;
+  const remember = Number(cookies.rememberMe);
   if (settings.development && devUid && devUid === settings.developerUid && remember > Date.now()) {
     const user = userByUid(db, devUid);
     if (user) return { user, via: 'developer' };
@@ -128,9 +163,8 @@ export function requireUser(request: FastifyRequest): User {
 /** Sets the browser shells' login cookies for a new web session. */
 export function setWebCookies(reply: FastifyReply, sid: string, expiresAt: number): void {
   const expires = new Date(expiresAt);
-  const csrf = randomBytes(18).toString('base64url');
   reply.setCookie(COOKIE.session, sid, { path: '/', httpOnly: true, sameSite: 'lax', expires });
-  reply.setCookie(COOKIE.csrf, csrf, { path: '/', sameSite: 'lax', expires });
+  reply.setCookie(COOKIE.csrf, csrfToken(sid), { path: '/', sameSite: 'lax', expires });
   reply.setCookie(COOKIE.isLogin, 'true', { path: '/', sameSite: 'lax', expires });
 }
 
@@ -146,43 +180,62 @@ function equal(a: string, b: string): boolean {
   return a.length > 0 && a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }
 
-/**
- * Whether a request that a cookie signs in was made by the client itself: its `X-Csrf` repeats the
- * `token` cookie. The developer login in the application shell sends `X-User` instead; a custom
- * header cannot come with a cross-site form post, so the developer's own id there proves it too.
- */
-function sameSite(request: FastifyRequest, via: Via, user: User | null): boolean {
-  if (equal(header(request, 'x-csrf'), request.cookies[COOKIE.csrf] ?? '')) return true;
-  return via === 'developer' && !!user && equal(header(request, 'x-user'), user.uid);
+/** The secret the request token of a cookie sign-in derives from. */
+function signInSecret(request: FastifyRequest, via: 'web' | 'developer'): string {
+  return via === 'web' ? request.cookies[COOKIE.session]! : developerSecret(request.cookies);
 }
 
 /**
- * Resolves `request.user` on every request and refuses a state-changing request that a cookie
- * signs in unless its `X-Csrf` header repeats the `token` cookie.
+ * Whether a request that a cookie signs in was made by the client itself: its `X-Csrf` repeats
+ * the request token of that sign-in. The developer login in the application shell sends `X-User`
+ * instead; a custom header cannot come with a cross-site form post, so the developer's own id
+ * there proves it too.
+ */
+function sameSite(request: FastifyRequest, via: 'web' | 'developer', user: User): boolean {
+  if (equal(header(request, 'x-csrf'), csrfToken(signInSecret(request, via)))) return true;
+  return via === 'developer' && equal(header(request, 'x-user'), user.uid);
+}
+
+/**
+ * Resolves `request.user` on every request of a route that may depend on it, and refuses a
+ * state-changing request that a cookie signs in unless its `X-Csrf` header repeats the request
+ * token of that sign-in. A route whose answers are the same for every reader (`cache: 'public'`,
+ * all of them reads) asks nobody who they are.
  */
 export const identity = fp(
   async (app: FastifyInstance, opts: { db: Db; settings: ServiceSettings }) => {
     app.decorateRequest('user', null);
     app.decorateRequest('via', null);
-    app.addHook('onRequest', async (request, reply) => {
-      const { user, via } = identify(opts.db, opts.settings, request);
+
+    const identifyRequest: onRequestHookHandler = (request, reply, done) => {
+      const { user, via } = identify(opts.db, opts.settings, {
+        user: header(request, 'x-user'),
+        token: header(request, 'x-token'),
+        cookies: request.cookies,
+      });
       request.user = user;
       request.via = via;
       const agent = header(request, 'x-agent');
       if (agent) request.log.info({ agent }, 'agent');
-      if (via === 'developer' && !request.cookies[COOKIE.csrf]) {
+      if (via === 'developer') {
         // The developer login writes its cookies in the client, so the service hands out the
-        // request token on the first request it honours them for.
-        reply.setCookie(COOKIE.csrf, randomBytes(18).toString('base64url'), {
-          path: '/',
-          sameSite: 'lax',
-        });
-      }
-      if ((via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
-        if (!sameSite(request, via, user)) {
-          return reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
+        // request token on the requests it honours them for.
+        const csrf = csrfToken(developerSecret(request.cookies));
+        if (request.cookies[COOKIE.csrf] !== csrf) {
+          reply.setCookie(COOKIE.csrf, csrf, { path: '/', sameSite: 'lax' });
         }
       }
+      if (user && (via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
+        if (!sameSite(request, via, user)) {
+          reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
+          return;
+        }
+      }
+      done();
+    };
+
+    app.addHook('onRoute', (route: RouteOptions) => {
+      if (route.config?.cache !== 'public') addOnRequest(route, identifyRequest, 'first');
     });
   },
 );

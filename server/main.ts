@@ -24,7 +24,8 @@ if (values.device && values.device !== 'android' && values.device !== 'ios') {
   process.exit(2);
 }
 
-const settings = settingsFromEnv(process.env, values.dev);
+const address = `http://${values.host}:${values.port}`;
+const settings = settingsFromEnv(process.env, values.dev, address);
 const db = openDb(values.db);
 await seed(db, settings);
 const app = await buildApp({
@@ -37,7 +38,6 @@ const app = await buildApp({
 });
 await app.listen({ port: Number(values.port), host: values.host });
 
-const address = `http://${values.host}:${values.port}`;
 console.log(`\nOrvane is running at ${address}`);
 if (values.device) console.log(`Simulating the phone application on ${values.device}.`);
 if (values.dev)

@@ -24,12 +24,32 @@ export interface ServiceSettings {
   sessionLifetime: number;
   /** origins other than the service's own that may call the API with credentials */
   clientOrigins: string[];
+  /**
+   * The origins this service is reached at, the one its absolute addresses name first: a
+   * request's own origin is used when it is one of these, any other Host header gets the first.
+   */
+  origins: string[];
+  /** attempts a client address may make at each sign-in route within the window */
+  loginLimit: { max: number; windowMs: number };
   /** the official account's application id and the secret it signs share set-ups with */
   wechatAppId: string;
   wechatSecret: string;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+/** The listen address; a loopback one under both its names, since a browser here may use either. */
+function listenOrigins(listen: string): string[] {
+  const url = new URL(listen);
+  const other = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' }[url.hostname];
+  return other ? [listen, listen.replace(url.hostname, other)] : [listen];
+}
 
 function releasesFrom(text: string | undefined): ServiceSettings['releases'] {
   if (!text) return {};
@@ -40,7 +60,19 @@ function releasesFrom(text: string | undefined): ServiceSettings['releases'] {
   }
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv, development: boolean): ServiceSettings {
+/**
+ * The settings from the environment. `listen` is the address the service listens at; the
+ * configured public origins (`ORVANE_ORIGINS`) come before it, the client origins of development
+ * (which proxy the service) after it.
+ */
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv,
+  development: boolean,
+  listen = 'http://127.0.0.1:8080',
+): ServiceSettings {
+  const clientOrigins = list(
+    env.ORVANE_CLIENT_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173',
+  );
   return {
     inReview: env.ORVANE_IN_REVIEW === 'true',
     staticHost: env.ORVANE_STATIC_HOST ?? '',
@@ -48,16 +80,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, development: boolean): S
     development,
     developerUid: env.ORVANE_DEVELOPER_UID ?? 'de0e10be0000face',
     sessionLifetime: Number(env.ORVANE_SESSION_DAYS ?? 14) * DAY,
-    clientOrigins: (env.ORVANE_CLIENT_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    clientOrigins,
+    origins: [...list(env.ORVANE_ORIGINS ?? ''), ...listenOrigins(listen), ...clientOrigins],
+    loginLimit: { max: Number(env.ORVANE_LOGIN_LIMIT ?? 10), windowMs: 60_000 },
     wechatAppId: env.ORVANE_WECHAT_APP_ID ?? 'wx0rvane0000000000',
     wechatSecret: env.ORVANE_WECHAT_SECRET ?? 'orvane-development-secret',
   };
 }
 
-/** Settings for tests: nothing on offer, development mode off unless asked. */
+/**
+ * Settings for tests: nothing on offer, development mode off unless asked, and the origin that
+ * injected requests reach.
+ */
 export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
-  return { ...settingsFromEnv({}, false), ...overrides };
+  return { ...settingsFromEnv({}, false, 'http://localhost:80'), ...overrides };
 }

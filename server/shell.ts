@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Refusal } from '../contract/envelope.ts';
 import { refuse } from './envelope.ts';
+import { documentOf } from './schemas/index.ts';
 
 export interface ShellOptions {
+  /** the built client, served by `clientFiles`; left out when there is none */
   clientDir?: string;
   simulatorScript?: string;
   device?: 'android' | 'ios';
@@ -26,31 +29,35 @@ export function simulatedDevice(request: FastifyRequest, fixed?: 'android' | 'io
 export async function shell(app: FastifyInstance, options: ShellOptions): Promise<void> {
   const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
 
-  app.get('/native.js', async (request, reply) => {
-    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store');
-    const device = simulatedDevice(request, options.device);
-    if (device && options.simulatorScript) {
-      const script = read(options.simulatorScript);
-      if (script) return `window.__orvaneDevice=${JSON.stringify(device)};\n${script}`;
-    }
-    return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
-  });
+  app.get(
+    '/native.js',
+    { schema: { response: documentOf('the native bridge script') } },
+    async (request, reply) => {
+      reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store');
+      const device = simulatedDevice(request, options.device);
+      if (device && options.simulatorScript) {
+        const script = read(options.simulatorScript);
+        if (script) return `window.__orvaneDevice=${JSON.stringify(device)};\n${script}`;
+      }
+      return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
+    },
+  );
 
-  const shellPage = () => (options.clientDir ? read(join(options.clientDir, 'index.html')) : null);
-  const sendShell = (reply: FastifyReply, page: string) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+  // The shell page is one of the client's files: sent as the build compressed it, never kept.
+  const sendShell = (reply: FastifyReply) => reply.sendFile('index.html');
 
-  app.get('/', async (_request, reply) => {
-    const page = shellPage();
-    return page ? sendShell(reply, page) : reply.code(404).send(refuse('客户端尚未构建'));
-  });
+  app.get(
+    '/',
+    { schema: { response: { ...documentOf('the shell page (HTML)'), 404: Refusal } } },
+    async (_request, reply) =>
+      options.clientDir ? sendShell(reply) : reply.code(404).send(refuse('客户端尚未构建')),
+  );
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const isPage =
       request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
-    const page = isPage ? shellPage() : null;
-    if (page) return sendShell(reply, page);
+    if (isPage && options.clientDir) return sendShell(reply);
     return reply.code(404).send(refuse('请求的地址不存在'));
   });
 }

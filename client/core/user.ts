@@ -1,6 +1,7 @@
 import { app } from './app';
 import { Failure } from './failure';
 import type { NamedStore } from './store/named';
+import type * as Service from '../../contract';
 
 export interface UserRecord {
   uid?: string;
@@ -12,13 +13,7 @@ export interface UserRecord {
 }
 
 /** What a login call answers with (the account answer). */
-export interface AccountAnswer {
-  uid: string;
-  nickname?: string;
-  avatarUrl?: string;
-  expireAt?: number;
-  accessToken?: string;
-}
+export type AccountAnswer = Partial<Service.AccountAnswer> & Pick<Service.AccountAnswer, 'uid'>;
 
 export type UserSession = NamedStore<UserRecord> & {
   isLogin(): boolean;

@@ -1,15 +1,10 @@
 import { app } from '../app';
 import { Failure } from '../core/failure';
 import { Toggleable } from './toggleable';
+import type * as Service from '../../contract';
 
 /** A splash as the API answers it and the cache keeps it. */
-export interface SplashRecord {
-  url: string;
-  color: string;
-  title: string;
-  origin: string;
-  time: number | string;
-}
+export type SplashRecord = Service.SplashRecord;
 
 /** The credit line under the logo: the picture's title and its source. */
 export function creditOf(record: Pick<SplashRecord, 'title' | 'origin'>): string {

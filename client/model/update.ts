@@ -1,11 +1,10 @@
 import { app } from '../app';
 import { messageOf } from '../core/failure';
 import { parseSafe } from '../core/parse';
+import type * as Service from '../../contract';
 
 /** What `/appVersion` offers when a newer version exists. */
-interface AppVersion {
-  app: { downloadUrl?: string; downloadPage?: string; releaseNote?: string };
-}
+type AppVersion = Service.AppVersionAnswer;
 
 /** The query of the version check: the platform, its version cut to two numbers, our version without its build. */
 export function versionQuery(): {

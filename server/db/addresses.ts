@@ -1,4 +1,5 @@
 import type { Db } from './index.ts';
+import { statement } from './statements.ts';
 
 export interface DeliveryAddress {
   contact: string;
@@ -8,9 +9,9 @@ export interface DeliveryAddress {
 
 export function deliveryAddress(db: Db, userId: number): DeliveryAddress | null {
   return (
-    (db
-      .prepare('SELECT contact, address, phone FROM delivery_addresses WHERE user_id = ?')
-      .get(userId) as DeliveryAddress | undefined) ?? null
+    (statement(db, 'SELECT contact, address, phone FROM delivery_addresses WHERE user_id = ?').get(
+      userId,
+    ) as DeliveryAddress | undefined) ?? null
   );
 }
 
@@ -20,7 +21,8 @@ export function saveDeliveryAddress(
   value: DeliveryAddress,
   now: number,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO delivery_addresses (user_id, contact, address, phone, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET contact = excluded.contact, address = excluded.address,
        phone = excluded.phone, updated_at = excluded.updated_at`,

@@ -1,6 +1,7 @@
 import type { Db } from './index.ts';
 import { hostMarkup, present, variant, type Host } from './pictures.ts';
 import { voteRecord } from './votes.ts';
+import { statement } from './statements.ts';
 
 interface ArticleRow {
   aid: string;
@@ -22,23 +23,21 @@ interface ArticleRow {
 }
 
 function tagList(db: Db, aid: string) {
-  return db
-    .prepare(
-      `SELECT t.tag_id AS tagId, t.name AS tagName FROM article_tags at JOIN tags t ON t.tag_id = at.tag_id
+  return statement(
+    db,
+    `SELECT t.tag_id AS tagId, t.name AS tagName FROM article_tags at JOIN tags t ON t.tag_id = at.tag_id
        WHERE at.aid = ? ORDER BY at.position`,
-    )
-    .all(aid) as { tagId: number; tagName: string }[];
+  ).all(aid) as { tagId: number; tagName: string }[];
 }
 
 /** Earlier articles of the same channel, the nearest first. */
 function relatedArticles(db: Db, host: Host, row: ArticleRow) {
-  const rows = db
-    .prepare(
-      `SELECT aid, title, subtitle, cover FROM articles
+  const rows = statement(
+    db,
+    `SELECT aid, title, subtitle, cover FROM articles
        WHERE status = 'published' AND channel_id = ? AND aid <> ? AND release_date <= ?
        ORDER BY release_date DESC LIMIT 4`,
-    )
-    .all(row.channel_id, row.aid, row.release_date) as Pick<
+  ).all(row.channel_id, row.aid, row.release_date) as Pick<
     ArticleRow,
     'aid' | 'title' | 'subtitle' | 'cover'
   >[];
@@ -52,12 +51,11 @@ function relatedArticles(db: Db, host: Host, row: ArticleRow) {
 
 /** The shows whose discussion the article belongs to. */
 function relatedComments(db: Db, aid: string) {
-  return db
-    .prepare(
-      `SELECT s.bid, s.title FROM article_shows ars JOIN shows s ON s.bid = ars.bid
+  return statement(
+    db,
+    `SELECT s.bid, s.title FROM article_shows ars JOIN shows s ON s.bid = ars.bid
        WHERE ars.aid = ? ORDER BY s.bid`,
-    )
-    .all(aid) as { bid: number; title: string }[];
+  ).all(aid) as { bid: number; title: string }[];
 }
 
 function articleRecord(db: Db, host: Host, row: ArticleRow) {
@@ -85,15 +83,14 @@ function articleRecord(db: Db, host: Host, row: ArticleRow) {
  * preview host shows them to the editors before they are published.
  */
 export function articleAnswer(db: Db, host: Host, aid: string, drafts = false) {
-  const row = db
-    .prepare(
-      `SELECT a.*, c.name AS channel_name, t.name AS topic_name, t.cover AS topic_cover
+  const row = statement(
+    db,
+    `SELECT a.*, c.name AS channel_name, t.name AS topic_name, t.cover AS topic_cover
        FROM articles a
        LEFT JOIN channels c ON c.channel_id = a.channel_id
        LEFT JOIN topics t ON t.tid = a.topic_id
        WHERE a.aid = ? AND (a.status = 'published' OR ?)`,
-    )
-    .get(aid, drafts ? 1 : 0) as ArticleRow | undefined;
+  ).get(aid, drafts ? 1 : 0) as ArticleRow | undefined;
   if (!row) return null;
   return {
     article: articleRecord(db, host, row),
@@ -103,7 +100,7 @@ export function articleAnswer(db: Db, host: Host, aid: string, drafts = false) {
     topic: row.topic_id
       ? {
           tid: row.topic_id,
-          topicName: row.topic_name,
+          topicName: row.topic_name ?? '',
           topicCover: variant(host, row.topic_cover, 'preview'),
         }
       : undefined,

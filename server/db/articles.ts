@@ -1,6 +1,8 @@
 import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
+import type { Summary } from '../../contract/articles.ts';
 import { present, variant, type Host } from './pictures.ts';
+import { statement } from './statements.ts';
 
 export const LIST_PAGE_SIZE = 20;
 
@@ -21,7 +23,7 @@ export interface SummaryRow {
 }
 
 /** The article summary of the feed and of every article list. */
-export function summary(host: Host, row: SummaryRow) {
+export function summary(host: Host, row: SummaryRow): Summary {
   return {
     entryType: row.entry_type,
     aid: row.aid,
@@ -34,7 +36,15 @@ export function summary(host: Host, row: SummaryRow) {
     cover: { cover: variant(host, row.cover, 'thumb') ?? '' },
   };
 }
-export type Summary = ReturnType<typeof summary>;
+/**
+ * The query of one page of published summaries, newest first, of the articles that `where`
+ * picks; the list indexes hold the articles in this very order.
+ */
+export function summaryQuery(where: string): string {
+  return `SELECT ${SUMMARY_COLUMNS} FROM articles a
+    WHERE a.status = 'published' AND ${where}
+    ORDER BY a.release_date DESC, a.aid LIMIT ? OFFSET ?`;
+}
 
 /** One page of published summaries, newest first, of the articles that `where` picks. */
 export function summaryPage(
@@ -43,13 +53,11 @@ export function summaryPage(
   pageNo: number,
   where: { sql: string; params: unknown[] } = { sql: '1 = 1', params: [] },
 ): Page<Summary> {
-  const rows = db
-    .prepare(
-      `SELECT ${SUMMARY_COLUMNS} FROM articles a
-       WHERE a.status = 'published' AND ${where.sql}
-       ORDER BY a.release_date DESC, a.aid LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, LIST_PAGE_SIZE, offset(pageNo, LIST_PAGE_SIZE)) as SummaryRow[];
+  const rows = statement(db, summaryQuery(where.sql)).all(
+    ...where.params,
+    LIST_PAGE_SIZE,
+    offset(pageNo, LIST_PAGE_SIZE),
+  ) as SummaryRow[];
   return page(
     pageNo,
     LIST_PAGE_SIZE,
@@ -63,13 +71,13 @@ export function timeline(db: Db, host: Host, pageNo: number): Page<Summary> {
 
 export function isPublished(db: Db, aid: string): boolean {
   return (
-    db.prepare("SELECT 1 FROM articles WHERE aid = ? AND status = 'published'").get(aid) !==
+    statement(db, "SELECT 1 FROM articles WHERE aid = ? AND status = 'published'").get(aid) !==
     undefined
   );
 }
 
 export function articleTitle(db: Db, aid: string): string | null {
-  const row = db.prepare('SELECT title FROM articles WHERE aid = ?').get(aid) as
+  const row = statement(db, 'SELECT title FROM articles WHERE aid = ?').get(aid) as
     { title: string } | undefined;
   return row?.title ?? null;
 }

@@ -1,4 +1,5 @@
 import type { Db } from './index.ts';
+import { statement } from './statements.ts';
 
 export interface BookRow {
   bid: number;
@@ -26,52 +27,52 @@ export interface SlideRow {
 }
 
 export function books(db: Db, page: number, size: number): BookRow[] {
-  return db
-    .prepare('SELECT * FROM books ORDER BY position LIMIT ? OFFSET ?')
-    .all(size, (page - 1) * size) as BookRow[];
+  return statement(db, 'SELECT * FROM books ORDER BY position LIMIT ? OFFSET ?').all(
+    size,
+    (page - 1) * size,
+  ) as BookRow[];
 }
 
 export function bookById(db: Db, bid: number): BookRow | undefined {
-  return db.prepare('SELECT * FROM books WHERE bid = ?').get(bid) as BookRow | undefined;
+  return statement(db, 'SELECT * FROM books WHERE bid = ?').get(bid) as BookRow | undefined;
 }
 
 export function bookByKey(db: Db, key: string): BookRow | undefined {
-  return db.prepare('SELECT * FROM books WHERE content_key = ?').get(key) as BookRow | undefined;
+  return statement(db, 'SELECT * FROM books WHERE content_key = ?').get(key) as BookRow | undefined;
 }
 
 export function slides(db: Db): SlideRow[] {
-  return db.prepare('SELECT url, cover FROM book_slides ORDER BY position').all() as SlideRow[];
+  return statement(db, 'SELECT url, cover FROM book_slides ORDER BY position').all() as SlideRow[];
 }
 
 /** The books the user bought, the latest purchase first. */
 export function shelf(db: Db, userId: number, page: number, size: number): BookRow[] {
-  return db
-    .prepare(
-      `SELECT b.* FROM purchases p JOIN books b ON b.bid = p.bid WHERE p.user_id = ?
+  return statement(
+    db,
+    `SELECT b.* FROM purchases p JOIN books b ON b.bid = p.bid WHERE p.user_id = ?
        ORDER BY p.purchased_at DESC, p.bid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, size, (page - 1) * size) as BookRow[];
+  ).all(userId, size, (page - 1) * size) as BookRow[];
 }
 
 export function isBought(db: Db, userId: number, bid: number): boolean {
   return (
-    db.prepare('SELECT 1 FROM purchases WHERE user_id = ? AND bid = ?').get(userId, bid) !==
+    statement(db, 'SELECT 1 FROM purchases WHERE user_id = ? AND bid = ?').get(userId, bid) !==
     undefined
   );
 }
 
 export function chapters(db: Db, bid: number): ChapterRow[] {
-  return db
-    .prepare(
-      'SELECT position, name, source, body FROM book_chapters WHERE bid = ? ORDER BY position',
-    )
-    .all(bid) as ChapterRow[];
+  return statement(
+    db,
+    'SELECT position, name, source, body FROM book_chapters WHERE bid = ? ORDER BY position',
+  ).all(bid) as ChapterRow[];
 }
 
 export function chapterBySource(db: Db, bid: number, source: string): ChapterRow | undefined {
-  return db
-    .prepare('SELECT position, name, source, body FROM book_chapters WHERE bid = ? AND source = ?')
-    .get(bid, source) as ChapterRow | undefined;
+  return statement(
+    db,
+    'SELECT position, name, source, body FROM book_chapters WHERE bid = ? AND source = ?',
+  ).get(bid, source) as ChapterRow | undefined;
 }
 
 export function bookPicture(
@@ -79,7 +80,8 @@ export function bookPicture(
   bid: number,
   name: string,
 ): { width: number; height: number } | undefined {
-  return db
-    .prepare('SELECT width, height FROM book_pictures WHERE bid = ? AND name = ?')
-    .get(bid, name) as { width: number; height: number } | undefined;
+  return statement(db, 'SELECT width, height FROM book_pictures WHERE bid = ? AND name = ?').get(
+    bid,
+    name,
+  ) as { width: number; height: number } | undefined;
 }

@@ -16,6 +16,11 @@ export function beijingDate(now: Date): string {
   return fromUtc(now.getTime() + BEIJING);
 }
 
+/** The number of the Beijing day of the time `ms`: it grows by one at each Beijing midnight. */
+export function beijingDay(ms: number): number {
+  return Math.floor((ms + BEIJING) / DAY);
+}
+
 /** Midnight UTC of a date, or null when the digits are no real date (20180231). */
 function toUtc(short: string): number | null {
   if (!/^\d{8}$/.test(short)) return null;

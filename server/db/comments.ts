@@ -2,6 +2,7 @@ import { Refused } from '../envelope.ts';
 import { isPublished } from './articles.ts';
 import type { Db } from './index.ts';
 import { offset } from './paging.ts';
+import { statement } from './statements.ts';
 
 export const COMMENT_PAGE_SIZE = 10;
 /** How deep an unfolded quotation goes before the rest stays folded. */
@@ -34,14 +35,15 @@ export function threadExists(db: Db, type: ThreadType, targetId: string): boolea
   if (type === 'article') return isPublished(db, targetId);
   return (
     /^\d+$/.test(targetId) &&
-    db.prepare('SELECT 1 FROM shows WHERE bid = ?').get(Number(targetId)) !== undefined
+    statement(db, 'SELECT 1 FROM shows WHERE bid = ?').get(Number(targetId)) !== undefined
   );
 }
 
 export function commentCount(db: Db, type: ThreadType, targetId: string): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM comments WHERE type = ? AND target_id = ?')
-    .get(type, targetId) as { n: number };
+  const row = statement(
+    db,
+    'SELECT COUNT(*) AS n FROM comments WHERE type = ? AND target_id = ?',
+  ).get(type, targetId) as { n: number };
   return row.n;
 }
 
@@ -52,13 +54,14 @@ export function threadPage(
   targetId: string,
   pageNo: number,
 ): CommentRow[] {
-  return db
-    .prepare(`${COMMENT} WHERE c.type = ? AND c.target_id = ? ORDER BY c.cid DESC LIMIT ? OFFSET ?`)
-    .all(type, targetId, COMMENT_PAGE_SIZE, offset(pageNo, COMMENT_PAGE_SIZE)) as CommentRow[];
+  return statement(
+    db,
+    `${COMMENT} WHERE c.type = ? AND c.target_id = ? ORDER BY c.cid DESC LIMIT ? OFFSET ?`,
+  ).all(type, targetId, COMMENT_PAGE_SIZE, offset(pageNo, COMMENT_PAGE_SIZE)) as CommentRow[];
 }
 
 export function commentById(db: Db, cid: number): CommentRow | null {
-  return (db.prepare(`${COMMENT} WHERE c.cid = ?`).get(cid) as CommentRow | undefined) ?? null;
+  return (statement(db, `${COMMENT} WHERE c.cid = ?`).get(cid) as CommentRow | undefined) ?? null;
 }
 
 /** The comment `cid` and the comments it quotes, in turn, up to `QUOTE_DEPTH` of them. */
@@ -91,28 +94,26 @@ export function postComment(db: Db, comment: NewComment): CommentRow {
     .transaction(() => {
       if (!threadExists(db, comment.type, comment.targetId)) throw new Refused('评论的对象不存在');
       const quoted = comment.quoteId === null ? null : quotedAuthor(db, comment);
-      const { floor } = db
-        .prepare(
-          'SELECT COALESCE(MAX(floor), 0) + 1 AS floor FROM comments WHERE type = ? AND target_id = ?',
-        )
-        .get(comment.type, comment.targetId) as { floor: number };
-      const added = db
-        .prepare(
-          `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
+      const { floor } = statement(
+        db,
+        'SELECT COALESCE(MAX(floor), 0) + 1 AS floor FROM comments WHERE type = ? AND target_id = ?',
+      ).get(comment.type, comment.targetId) as { floor: number };
+      const added = statement(
+        db,
+        `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          comment.type,
-          comment.targetId,
-          comment.userId,
-          comment.quoteId,
-          comment.text,
-          floor,
-          comment.now,
-        );
+      ).run(
+        comment.type,
+        comment.targetId,
+        comment.userId,
+        comment.quoteId,
+        comment.text,
+        floor,
+        comment.now,
+      );
       const id = Number(added.lastInsertRowid);
       if (quoted !== null && quoted !== comment.userId) {
-        db.prepare('INSERT INTO notices (user_id, comment_id) VALUES (?, ?)').run(quoted, id);
+        statement(db, 'INSERT INTO notices (user_id, comment_id) VALUES (?, ?)').run(quoted, id);
       }
       return id;
     })
@@ -122,9 +123,10 @@ export function postComment(db: Db, comment: NewComment): CommentRow {
 
 /** The author of the comment being replied to, which must belong to the same thread. */
 function quotedAuthor(db: Db, comment: NewComment): number {
-  const row = db
-    .prepare('SELECT user_id FROM comments WHERE cid = ? AND type = ? AND target_id = ?')
-    .get(comment.quoteId, comment.type, comment.targetId) as { user_id: number } | undefined;
+  const row = statement(
+    db,
+    'SELECT user_id FROM comments WHERE cid = ? AND type = ? AND target_id = ?',
+  ).get(comment.quoteId, comment.type, comment.targetId) as { user_id: number } | undefined;
   if (!row) throw new Refused('引用的评论不存在');
   return row.user_id;
 }

@@ -1,6 +1,7 @@
 import { Refused } from '../envelope.ts';
 import { SPECIAL, type GiftSet } from './gifts.ts';
 import type { Db } from './index.ts';
+import { statement } from './statements.ts';
 
 /** Draws every user has each day. */
 export const DAILY_DRAWS = 3;
@@ -15,9 +16,10 @@ interface DrawDay {
 }
 
 function drawDay(db: Db, userId: number, day: string): DrawDay {
-  const row = db
-    .prepare('SELECT draws, earned FROM draw_days WHERE user_id = ? AND day = ?')
-    .get(userId, day) as DrawDay | undefined;
+  const row = statement(
+    db,
+    'SELECT draws, earned FROM draw_days WHERE user_id = ? AND day = ?',
+  ).get(userId, day) as DrawDay | undefined;
   return row ?? { draws: 0, earned: 0 };
 }
 
@@ -28,7 +30,7 @@ export function chancesLeft(db: Db, userId: number, day: string): number {
 }
 
 function ensureDay(db: Db, userId: number, day: string): void {
-  db.prepare('INSERT OR IGNORE INTO draw_days (user_id, day) VALUES (?, ?)').run(userId, day);
+  statement(db, 'INSERT OR IGNORE INTO draw_days (user_id, day) VALUES (?, ?)').run(userId, day);
 }
 
 /** Adds the chance a share earns, up to the day's limit; answers the draws left. */
@@ -36,11 +38,10 @@ export function earnChance(db: Db, userId: number, day: string): number {
   return db
     .transaction(() => {
       ensureDay(db, userId, day);
-      const earned = db
-        .prepare(
-          'UPDATE draw_days SET earned = earned + 1 WHERE user_id = ? AND day = ? AND earned < ?',
-        )
-        .run(userId, day, SHARE_LIMIT);
+      const earned = statement(
+        db,
+        'UPDATE draw_days SET earned = earned + 1 WHERE user_id = ? AND day = ? AND earned < ?',
+      ).run(userId, day, SHARE_LIMIT);
       if (earned.changes === 0) throw new Refused('今日分享获得的抽卡次数已达上限');
       return chancesLeft(db, userId, day);
     })
@@ -50,27 +51,26 @@ export function earnChance(db: Db, userId: number, day: string): number {
 /** Spends one of the day's chances; the condition in the update is what keeps two draws from spending the same one. */
 function spendChance(db: Db, userId: number, day: string): void {
   ensureDay(db, userId, day);
-  const spent = db
-    .prepare(
-      `UPDATE draw_days SET draws = draws + 1
+  const spent = statement(
+    db,
+    `UPDATE draw_days SET draws = draws + 1
        WHERE user_id = ? AND day = ? AND draws < ? + earned`,
-    )
-    .run(userId, day, DAILY_DRAWS);
+  ).run(userId, day, DAILY_DRAWS);
   if (spent.changes === 0) throw new Refused('今日抽卡次数已用完');
 }
 
 /** Takes one special card from the stock; false when it has run out. */
 function takeSpecial(db: Db, giftId: number): boolean {
   return (
-    db
-      .prepare('UPDATE gift_sets SET sp_stock = sp_stock - 1 WHERE gift_id = ? AND sp_stock > 0')
-      .run(giftId).changes === 1
+    statement(
+      db,
+      'UPDATE gift_sets SET sp_stock = sp_stock - 1 WHERE gift_id = ? AND sp_stock > 0',
+    ).run(giftId).changes === 1
   );
 }
 
 function heldIndexes(db: Db, userId: number, giftId: number): Set<number> {
-  const rows = db
-    .prepare('SELECT idx FROM user_cards WHERE user_id = ? AND gift_id = ?')
+  const rows = statement(db, 'SELECT idx FROM user_cards WHERE user_id = ? AND gift_id = ?')
     .pluck()
     .all(userId, giftId) as number[];
   return new Set(rows);
@@ -93,8 +93,7 @@ export function draw(
     .transaction(() => {
       const held = heldIndexes(db, userId, set.gift_id);
       const normals = [1, 2, 3, 4, 5, 6, 7, 8].filter((i) => !held.has(i));
-      const stock = db
-        .prepare('SELECT sp_stock FROM gift_sets WHERE gift_id = ?')
+      const stock = statement(db, 'SELECT sp_stock FROM gift_sets WHERE gift_id = ?')
         .pluck()
         .get(set.gift_id) as number;
       const specialOpen = !held.has(SPECIAL) && stock > 0;
@@ -102,7 +101,8 @@ export function draw(
       spendChance(db, userId, day);
       const index = pick(db, set, specialOpen, normals, roll);
       if (index !== null) {
-        db.prepare(
+        statement(
+          db,
           'INSERT INTO user_cards (user_id, gift_id, idx, obtained_at) VALUES (?, ?, ?, ?)',
         ).run(userId, set.gift_id, index, Date.now());
       }

@@ -1,5 +1,6 @@
 import type { Db } from './index.ts';
 import { present, variant, type Host } from './pictures.ts';
+import { statement } from './statements.ts';
 
 interface FeatureRow {
   title: string;
@@ -9,9 +10,10 @@ interface FeatureRow {
 }
 
 function features(db: Db, kind: 'slide' | 'recommend'): FeatureRow[] {
-  return db
-    .prepare('SELECT title, subtitle, cover, url FROM features WHERE kind = ? ORDER BY position')
-    .all(kind) as FeatureRow[];
+  return statement(
+    db,
+    'SELECT title, subtitle, cover, url FROM features WHERE kind = ? ORDER BY position',
+  ).all(kind) as FeatureRow[];
 }
 
 export function slides(db: Db, host: Host) {
@@ -40,15 +42,14 @@ export interface WeeklyIssue {
 }
 
 export function weeklyIssue(db: Db, host: Host, id: number): WeeklyIssue | null {
-  const row = db.prepare('SELECT id, title, published_at FROM weeklies WHERE id = ?').get(id) as
+  const row = statement(db, 'SELECT id, title, published_at FROM weeklies WHERE id = ?').get(id) as
     { id: number; title: string; published_at: string } | undefined;
   if (!row) return null;
-  const articles = db
-    .prepare(
-      `SELECT a.aid, a.title, a.subtitle, a.cover FROM weekly_articles w JOIN articles a ON a.aid = w.aid
+  const articles = statement(
+    db,
+    `SELECT a.aid, a.title, a.subtitle, a.cover FROM weekly_articles w JOIN articles a ON a.aid = w.aid
        WHERE w.id = ? ORDER BY w.position`,
-    )
-    .all(id) as { aid: string; title: string; subtitle: string | null; cover: string | null }[];
+  ).all(id) as { aid: string; title: string; subtitle: string | null; cover: string | null }[];
   return {
     id: row.id,
     title: row.title,
@@ -65,11 +66,10 @@ export function weeklyIssue(db: Db, host: Host, id: number): WeeklyIssue | null 
 /** The splash picture published last before `now`. */
 export function currentSplash(db: Db, now: number) {
   return (
-    (db
-      .prepare(
-        'SELECT url, color, title, origin, time FROM splashes WHERE time <= ? ORDER BY time DESC LIMIT 1',
-      )
-      .get(now) as
+    (statement(
+      db,
+      'SELECT url, color, title, origin, time FROM splashes WHERE time <= ? ORDER BY time DESC LIMIT 1',
+    ).get(now) as
       { url: string; color: string; title: string; origin: string; time: number } | undefined) ??
     null
   );

@@ -2,6 +2,7 @@ import { summaryPage } from './articles.ts';
 import type { Db } from './index.ts';
 import { offset, page } from './paging.ts';
 import { present, variant, type Host } from './pictures.ts';
+import { statement } from './statements.ts';
 
 export const TOPIC_PAGE_SIZE = 10;
 
@@ -16,13 +17,13 @@ function channelRecord(row: ChannelRow) {
 }
 
 export function channels(db: Db) {
-  const rows = db.prepare('SELECT * FROM channels ORDER BY position').all() as ChannelRow[];
+  const rows = statement(db, 'SELECT * FROM channels ORDER BY position').all() as ChannelRow[];
   return rows.map(channelRecord);
 }
 
 /** A channel and one page of its articles, or null when there is no such channel. */
 export function channelPage(db: Db, host: Host, channelId: number, pageNo: number) {
-  const row = db.prepare('SELECT * FROM channels WHERE channel_id = ?').get(channelId) as
+  const row = statement(db, 'SELECT * FROM channels WHERE channel_id = ?').get(channelId) as
     ChannelRow | undefined;
   if (!row) return null;
   return {
@@ -32,7 +33,7 @@ export function channelPage(db: Db, host: Host, channelId: number, pageNo: numbe
 }
 
 export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
-  const row = db.prepare('SELECT tag_id, name FROM tags WHERE name = ?').get(name) as
+  const row = statement(db, 'SELECT tag_id, name FROM tags WHERE name = ?').get(name) as
     { tag_id: number; name: string } | undefined;
   if (!row) return null;
   return {
@@ -46,14 +47,13 @@ export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
 
 /** Tags by the number of published articles that carry them. */
 export function hotTags(db: Db, limit = 20) {
-  return db
-    .prepare(
-      `SELECT t.tag_id AS tagId, t.name AS tagName FROM tags t
+  return statement(
+    db,
+    `SELECT t.tag_id AS tagId, t.name AS tagName FROM tags t
        JOIN article_tags at ON at.tag_id = t.tag_id
        JOIN articles a ON a.aid = at.aid AND a.status = 'published'
        GROUP BY t.tag_id ORDER BY COUNT(*) DESC, t.tag_id LIMIT ?`,
-    )
-    .all(limit) as { tagId: number; tagName: string }[];
+  ).all(limit) as { tagId: number; tagName: string }[];
 }
 
 interface TopicRow {
@@ -67,7 +67,7 @@ export function topicRecord(host: Host, row: TopicRow) {
 }
 
 export function topicPage(db: Db, host: Host, tid: number, pageNo: number) {
-  const row = db.prepare('SELECT tid, name, cover FROM topics WHERE tid = ?').get(tid) as
+  const row = statement(db, 'SELECT tid, name, cover FROM topics WHERE tid = ?').get(tid) as
     TopicRow | undefined;
   if (!row) return null;
   return {
@@ -113,11 +113,10 @@ function seriesRecord(host: Host, row: LatestRow) {
 }
 
 export function seriesIndex(db: Db, host: Host, pageNo: number) {
-  const rows = db
-    .prepare(
-      `${LATEST} ORDER BY a.release_date IS NULL, a.release_date DESC, t.tid LIMIT ? OFFSET ?`,
-    )
-    .all(TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE)) as LatestRow[];
+  const rows = statement(
+    db,
+    `${LATEST} ORDER BY a.release_date IS NULL, a.release_date DESC, t.tid LIMIT ? OFFSET ?`,
+  ).all(TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE)) as LatestRow[];
   return page(
     pageNo,
     TOPIC_PAGE_SIZE,
@@ -127,12 +126,13 @@ export function seriesIndex(db: Db, host: Host, pageNo: number) {
 
 /** The series the explore screen recommends: the most recently updated ones. */
 export function recommendedTopics(db: Db, host: Host, limit = 6) {
-  const rows = db
-    .prepare(`${LATEST} WHERE a.aid IS NOT NULL ORDER BY a.release_date DESC LIMIT ?`)
-    .all(limit) as LatestRow[];
+  const rows = statement(
+    db,
+    `${LATEST} WHERE a.aid IS NOT NULL ORDER BY a.release_date DESC LIMIT ?`,
+  ).all(limit) as LatestRow[];
   return rows.map((row) => topicRecord(host, row));
 }
 
 export function topicExists(db: Db, tid: number): boolean {
-  return db.prepare('SELECT 1 FROM topics WHERE tid = ?').get(tid) !== undefined;
+  return statement(db, 'SELECT 1 FROM topics WHERE tid = ?').get(tid) !== undefined;
 }

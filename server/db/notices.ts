@@ -2,6 +2,7 @@ import { beijingIso } from './datetime.ts';
 import type { Db } from './index.ts';
 import { offset, page } from './paging.ts';
 import { escapeHtml } from '../markup/escape.ts';
+import { statement } from './statements.ts';
 
 export const NOTICE_PAGE_SIZE = 50;
 
@@ -19,9 +20,9 @@ interface NoticeRow {
 
 /** The replies to a user's comments, newest first; `content` is markup (the escaped reply). */
 export function notices(db: Db, userId: number, pageNo: number) {
-  const rows = db
-    .prepare(
-      `SELECT n.nid, c.type, c.target_id, c.floor, u.nickname, c.created_at, c.text, n.status,
+  const rows = statement(
+    db,
+    `SELECT n.nid, c.type, c.target_id, c.floor, u.nickname, c.created_at, c.text, n.status,
          CASE c.type
            WHEN 'article' THEN (SELECT title FROM articles WHERE aid = c.target_id)
            ELSE (SELECT title FROM shows WHERE bid = CAST(c.target_id AS INTEGER))
@@ -30,8 +31,7 @@ export function notices(db: Db, userId: number, pageNo: number) {
        JOIN comments c ON c.cid = n.comment_id
        JOIN users u ON u.id = c.user_id
        WHERE n.user_id = ? ORDER BY n.nid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, NOTICE_PAGE_SIZE, offset(pageNo, NOTICE_PAGE_SIZE)) as NoticeRow[];
+  ).all(userId, NOTICE_PAGE_SIZE, offset(pageNo, NOTICE_PAGE_SIZE)) as NoticeRow[];
   return page(
     pageNo,
     NOTICE_PAGE_SIZE,
@@ -52,7 +52,7 @@ export function notices(db: Db, userId: number, pageNo: number) {
 /** Marks a notice of this user as handled; false when the user has no such notice. */
 export function markNoticeRead(db: Db, userId: number, nid: number): boolean {
   return (
-    db.prepare('UPDATE notices SET status = 1 WHERE nid = ? AND user_id = ?').run(nid, userId)
+    statement(db, 'UPDATE notices SET status = 1 WHERE nid = ? AND user_id = ?').run(nid, userId)
       .changes > 0
   );
 }

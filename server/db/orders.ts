@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './index.ts';
+import { statement } from './statements.ts';
 
 export interface OrderRow {
   order_id: string;
@@ -16,7 +17,8 @@ export function openOrder(
   order: { userId: number; bid: number; type: string; amountCents: number },
 ): string {
   const orderId = randomBytes(16).toString('hex');
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(orderId, order.userId, order.bid, order.type, order.amountCents, Date.now());
@@ -24,7 +26,8 @@ export function openOrder(
 }
 
 export function orderById(db: Db, orderId: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined;
+  return statement(db, 'SELECT * FROM orders WHERE order_id = ?').get(orderId) as
+    OrderRow | undefined;
 }
 
 /**
@@ -36,13 +39,13 @@ export function settleOrder(db: Db, orderId: string, paid: boolean): OrderRow | 
   return db
     .transaction(() => {
       const now = Date.now();
-      const settled = db
-        .prepare(
-          `UPDATE orders SET status = ?, settled_at = ? WHERE order_id = ? AND status = 'open'`,
-        )
-        .run(paid ? 'paid' : 'failed', now, orderId);
+      const settled = statement(
+        db,
+        `UPDATE orders SET status = ?, settled_at = ? WHERE order_id = ? AND status = 'open'`,
+      ).run(paid ? 'paid' : 'failed', now, orderId);
       if (settled.changes === 1 && paid) {
-        db.prepare(
+        statement(
+          db,
           `INSERT OR IGNORE INTO purchases (user_id, bid, order_id, purchased_at)
            SELECT user_id, bid, order_id, ? FROM orders WHERE order_id = ?`,
         ).run(now, orderId);

@@ -8,6 +8,13 @@ export type Variant = 'preview' | 'cover' | 'medium' | 'thumb';
 /** Makes a stored root-relative address full. */
 export type Host = (path: string) => string;
 
+/** The full address of a stored address that may be missing; a missing one stays missing. */
+export function address(host: Host, path: string | null): string | undefined {
+  return path ? host(path) : undefined;
+}
+
+export function variant(host: Host, base: string, name: Variant): string;
+export function variant(host: Host, base: string | null, name: Variant): string | undefined;
 export function variant(host: Host, base: string | null, name: Variant): string | undefined {
   return base ? host(`${base}-${name}`) : undefined;
 }

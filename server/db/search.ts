@@ -1,8 +1,10 @@
-import { summaryPage, type Summary } from './articles.ts';
+import type { Summary } from '../../contract/articles.ts';
+import { summaryPage } from './articles.ts';
 import { topicRecord, TOPIC_PAGE_SIZE } from './groups.ts';
 import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
 import type { Host } from './pictures.ts';
+import { statement } from './statements.ts';
 
 /** The words of a search: "+" counts as a blank, blanks separate, at most eight words. */
 export function searchWords(keyword: string): string[] {
@@ -33,9 +35,10 @@ export function searchTopics(
   pageNo: number,
 ): Page<ReturnType<typeof topicRecord>> {
   const each = words.map(() => 'instr(lower(name), lower(?)) > 0').join(' AND ');
-  const rows = db
-    .prepare(`SELECT tid, name, cover FROM topics WHERE ${each} ORDER BY position LIMIT ? OFFSET ?`)
-    .all(...words, TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE)) as {
+  const rows = statement(
+    db,
+    `SELECT tid, name, cover FROM topics WHERE ${each} ORDER BY position LIMIT ? OFFSET ?`,
+  ).all(...words, TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE)) as {
     tid: number;
     name: string;
     cover: string;

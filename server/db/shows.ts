@@ -1,4 +1,5 @@
 import type { Db } from './index.ts';
+import { statement } from './statements.ts';
 
 /** A show as stored, with whether it has an episode grid. */
 export interface ShowRow {
@@ -27,18 +28,19 @@ const SHOW = `SELECT s.*, EXISTS (SELECT 1 FROM show_episodes e WHERE e.bid = s.
 const BY_SLOT = `ORDER BY s.play_time IS NULL, replace(s.play_time, '：', ':'), s.bid`;
 
 export function showById(db: Db, bid: number): ShowRow | undefined {
-  return db.prepare(`${SHOW} WHERE s.bid = ?`).get(bid) as ShowRow | undefined;
+  return statement(db, `${SHOW} WHERE s.bid = ?`).get(bid) as ShowRow | undefined;
 }
 
 export function showExists(db: Db, bid: number): boolean {
-  return db.prepare('SELECT 1 FROM shows WHERE bid = ?').get(bid) !== undefined;
+  return statement(db, 'SELECT 1 FROM shows WHERE bid = ?').get(bid) !== undefined;
 }
 
 /** The shows whose weekly slot falls on `date` (YYYYMMDD) within their season. */
 export function showsOn(db: Db, date: string, weekday: number): ShowRow[] {
-  return db
-    .prepare(`${SHOW} WHERE s.weekday = ? AND s.start_date <= ? AND s.end_date >= ? ${BY_SLOT}`)
-    .all(weekday, date, date) as ShowRow[];
+  return statement(
+    db,
+    `${SHOW} WHERE s.weekday = ? AND s.start_date <= ? AND s.end_date >= ? ${BY_SLOT}`,
+  ).all(weekday, date, date) as ShowRow[];
 }
 
 export interface CatalogueFilter {
@@ -50,48 +52,46 @@ export interface CatalogueFilter {
 
 export function catalogue(db: Db, filter: CatalogueFilter, page: number, size: number): ShowRow[] {
   const ended = filter.isEnd === undefined ? null : filter.isEnd ? 1 : 0;
-  return db
-    .prepare(
-      `${SHOW} WHERE (? IS NULL OR (s.end_date < ?) = ?) AND (? IS NULL OR s.year = ?)
+  return statement(
+    db,
+    `${SHOW} WHERE (? IS NULL OR (s.end_date < ?) = ?) AND (? IS NULL OR s.year = ?)
        ORDER BY s.year DESC, s.start_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(
-      ended,
-      filter.today,
-      ended,
-      filter.year ?? null,
-      filter.year ?? null,
-      size,
-      (page - 1) * size,
-    ) as ShowRow[];
+  ).all(
+    ended,
+    filter.today,
+    ended,
+    filter.year ?? null,
+    filter.year ?? null,
+    size,
+    (page - 1) * size,
+  ) as ShowRow[];
 }
 
 /** Shows whose title holds every one of `words`. */
 export function searchShows(db: Db, words: string[], page: number, size: number): ShowRow[] {
   const each = words.map(() => 'instr(s.title, ?) > 0').join(' AND ');
-  return db
-    .prepare(`${SHOW} WHERE ${each} ORDER BY s.end_date DESC, s.bid DESC LIMIT ? OFFSET ?`)
-    .all(...words, size, (page - 1) * size) as ShowRow[];
+  return statement(
+    db,
+    `${SHOW} WHERE ${each} ORDER BY s.end_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
+  ).all(...words, size, (page - 1) * size) as ShowRow[];
 }
 
 /** The show's episode labels in display order. */
 export function episodeLabels(db: Db, bid: number): string[] {
-  return db
-    .prepare('SELECT label FROM show_episodes WHERE bid = ? ORDER BY position')
+  return statement(db, 'SELECT label FROM show_episodes WHERE bid = ? ORDER BY position')
     .pluck()
     .all(bid) as string[];
 }
 
 export function hasEpisode(db: Db, bid: number, label: string): boolean {
   return (
-    db.prepare('SELECT 1 FROM show_episodes WHERE bid = ? AND label = ?').get(bid, label) !==
+    statement(db, 'SELECT 1 FROM show_episodes WHERE bid = ? AND label = ?').get(bid, label) !==
     undefined
   );
 }
 
 export function commentCount(db: Db, bid: number): number {
-  return db
-    .prepare(`SELECT COUNT(*) FROM comments WHERE type = 'bangumi' AND target_id = ?`)
+  return statement(db, `SELECT COUNT(*) FROM comments WHERE type = 'bangumi' AND target_id = ?`)
     .pluck()
     .get(String(bid)) as number;
 }
@@ -105,12 +105,11 @@ export interface RelatedArticle {
 
 /** The published articles that discuss the show, newest first. */
 export function relatedArticles(db: Db, bid: number, limit: number): RelatedArticle[] {
-  return db
-    .prepare(
-      `SELECT a.aid, a.title, a.subtitle, a.cover FROM article_shows x
+  return statement(
+    db,
+    `SELECT a.aid, a.title, a.subtitle, a.cover FROM article_shows x
        JOIN articles a ON a.aid = x.aid
        WHERE x.bid = ? AND a.status = 'published'
        ORDER BY a.release_date DESC LIMIT ?`,
-    )
-    .all(bid, limit) as RelatedArticle[];
+  ).all(bid, limit) as RelatedArticle[];
 }

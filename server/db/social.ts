@@ -2,13 +2,15 @@ import { randomBytes } from 'node:crypto';
 import { hashToken } from '../identity.ts';
 import type { SocialAccount } from './accounts.ts';
 import type { Db } from './index.ts';
+import { statement } from './statements.ts';
 
 /** A login code is good for one exchange within five minutes, like the social apps' own. */
 const CODE_LIFETIME = 5 * 60_000;
 
 export function issueCode(db: Db, account: SocialAccount, now: number): string {
   const code = randomBytes(18).toString('base64url');
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO social_codes (code_hash, platform, social_id, nickname, avatar_url, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -29,12 +31,11 @@ export function redeemCode(
   code: string,
   now: number,
 ): SocialAccount | null {
-  const row = db
-    .prepare(
-      `DELETE FROM social_codes WHERE code_hash = ?
+  const row = statement(
+    db,
+    `DELETE FROM social_codes WHERE code_hash = ?
        RETURNING platform, social_id, nickname, avatar_url, expires_at`,
-    )
-    .get(hashToken(code)) as
+  ).get(hashToken(code)) as
     | {
         platform: SocialAccount['platform'];
         social_id: string;
@@ -43,7 +44,7 @@ export function redeemCode(
         expires_at: number;
       }
     | undefined;
-  db.prepare('DELETE FROM social_codes WHERE expires_at <= ?').run(now);
+  statement(db, 'DELETE FROM social_codes WHERE expires_at <= ?').run(now);
   if (!row || row.platform !== platform || row.expires_at <= now) return null;
   return {
     platform: row.platform,
@@ -55,11 +56,10 @@ export function redeemCode(
 
 /** The social accounts the stand-in provider offers: those that have signed in before. */
 export function knownSocialAccounts(db: Db, platform: string): SocialAccount[] {
-  const rows = db
-    .prepare(
-      'SELECT platform, social_id, nickname, avatar_url FROM users WHERE platform = ? AND social_id IS NOT NULL ORDER BY id',
-    )
-    .all(platform) as {
+  const rows = statement(
+    db,
+    'SELECT platform, social_id, nickname, avatar_url FROM users WHERE platform = ? AND social_id IS NOT NULL ORDER BY id',
+  ).all(platform) as {
     platform: SocialAccount['platform'];
     social_id: string;
     nickname: string;

@@ -1,5 +1,6 @@
 import { Refused } from '../envelope.ts';
 import type { Db } from './index.ts';
+import { statement } from './statements.ts';
 
 interface VoteRow {
   vid: number;
@@ -26,22 +27,21 @@ interface OptionRow {
 }
 
 function questions(db: Db, vid: number): QuestionRow[] {
-  return db
-    .prepare('SELECT * FROM vote_questions WHERE vid = ? ORDER BY idx')
-    .all(vid) as QuestionRow[];
+  return statement(db, 'SELECT * FROM vote_questions WHERE vid = ? ORDER BY idx').all(
+    vid,
+  ) as QuestionRow[];
 }
 
 function options(db: Db, vid: number): OptionRow[] {
-  return db
-    .prepare(
-      'SELECT option_key, idx, label FROM vote_options WHERE vid = ? ORDER BY CAST(option_key AS INTEGER)',
-    )
-    .all(vid) as OptionRow[];
+  return statement(
+    db,
+    'SELECT option_key, idx, label FROM vote_options WHERE vid = ? ORDER BY CAST(option_key AS INTEGER)',
+  ).all(vid) as OptionRow[];
 }
 
 /** The vote record that an article carries, or null when it has none. */
 export function voteRecord(db: Db, aid: string) {
-  const vote = db.prepare('SELECT * FROM votes WHERE aid = ?').get(aid) as VoteRow | undefined;
+  const vote = statement(db, 'SELECT * FROM votes WHERE aid = ?').get(aid) as VoteRow | undefined;
   if (!vote) return null;
   const all = options(db, vote.vid);
   return {
@@ -68,7 +68,7 @@ export function voteRecord(db: Db, aid: string) {
 }
 
 function voteById(db: Db, vid: number): VoteRow {
-  const vote = db.prepare('SELECT * FROM votes WHERE vid = ?').get(vid) as VoteRow | undefined;
+  const vote = statement(db, 'SELECT * FROM votes WHERE vid = ?').get(vid) as VoteRow | undefined;
   if (!vote) throw new Refused('投票不存在');
   return vote;
 }
@@ -80,21 +80,19 @@ function voteById(db: Db, vid: number): VoteRow {
  */
 export function voteState(db: Db, vid: number, uuid: string) {
   voteById(db, vid);
-  const counts = db
-    .prepare(
-      `SELECT o.option_key, o.idx, COUNT(c.uuid) AS n FROM vote_options o
+  const counts = statement(
+    db,
+    `SELECT o.option_key, o.idx, COUNT(c.uuid) AS n FROM vote_options o
        LEFT JOIN vote_choices c ON c.vid = o.vid AND c.option_key = o.option_key
        WHERE o.vid = ? GROUP BY o.option_key, o.idx`,
-    )
-    .all(vid) as { option_key: string; idx: number; n: number }[];
+  ).all(vid) as { option_key: string; idx: number; n: number }[];
   const total: Record<number, number> = {};
   for (const c of counts) total[c.idx] = (total[c.idx] ?? 0) + c.n;
   const mine = uuid
-    ? (db
-        .prepare(
-          'SELECT option_key FROM vote_choices WHERE vid = ? AND uuid = ? ORDER BY CAST(option_key AS INTEGER)',
-        )
-        .all(vid, uuid) as { option_key: string }[])
+    ? (statement(
+        db,
+        'SELECT option_key FROM vote_choices WHERE vid = ? AND uuid = ? ORDER BY CAST(option_key AS INTEGER)',
+      ).all(vid, uuid) as { option_key: string }[])
     : [];
   return {
     vote: {
@@ -140,11 +138,15 @@ export function castVote(db: Db, ballot: Ballot): void {
     if (!vote.allow_guest && !ballot.signedIn) throw new Refused('该投票需要登录后参与');
     const problem = choiceProblem(db, vid, keys);
     if (problem) throw new Refused(problem);
-    const added = db
-      .prepare('INSERT OR IGNORE INTO vote_ballots (vid, uuid, created_at) VALUES (?, ?, ?)')
-      .run(vid, uuid, now);
+    const added = statement(
+      db,
+      'INSERT OR IGNORE INTO vote_ballots (vid, uuid, created_at) VALUES (?, ?, ?)',
+    ).run(vid, uuid, now);
     if (added.changes === 0) throw new Refused('请勿重复投票');
-    const choose = db.prepare('INSERT INTO vote_choices (vid, uuid, option_key) VALUES (?, ?, ?)');
+    const choose = statement(
+      db,
+      'INSERT INTO vote_choices (vid, uuid, option_key) VALUES (?, ?, ?)',
+    );
     for (const key of keys) choose.run(vid, uuid, key);
   }).immediate();
 }

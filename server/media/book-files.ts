@@ -19,7 +19,7 @@ export function isBookPath(path: string): boolean {
   return FILE.test(path);
 }
 
-export function bookFile(db: Db, book: BookRow, path: string): BookFile | null {
+export async function bookFile(db: Db, book: BookRow, path: string): Promise<BookFile | null> {
   const match = FILE.exec(path);
   if (!match || match[1] !== book.content_key) return null;
   const [, , folder, stem, ext] = match;
@@ -29,7 +29,7 @@ export function bookFile(db: Db, book: BookRow, path: string): BookFile | null {
   }
   if (folder === 'images' && ext === 'png') {
     const size = bookPicture(db, book.bid, `${stem}.png`);
-    return size ? { type: 'image/png', body: paintPicture(`book/${path}`, size) } : null;
+    return size ? { type: 'image/png', body: await paintPicture(`book/${path}`, size) } : null;
   }
   return null;
 }

@@ -1,18 +1,23 @@
 import { createHash } from 'node:crypto';
-import { gradientPng, type Rgb } from './png.ts';
+import { Lru } from '../lru.ts';
+import { paintGradient, type Rgb } from './png.ts';
 
-interface Size {
+export interface Size {
   width: number;
   height: number;
 }
 
-/** The longest edge of each size variant; a variant keeps the original's shape and never enlarges it. */
-export const VARIANTS: Record<string, number> = {
-  preview: 960,
-  medium: 640,
-  cover: 480,
-  thumb: 320,
-};
+/**
+ * The longest edge of each size variant; a variant keeps the original's shape and never enlarges
+ * it. The original has no bound.
+ */
+const VARIANTS = new Map<string, number | undefined>([
+  ['preview', 960],
+  ['medium', 640],
+  ['cover', 480],
+  ['thumb', 320],
+  ['origin', undefined],
+]);
 
 /**
  * Picture folders whose pictures share one shape (the social avatars come from the two social
@@ -23,7 +28,6 @@ const FOLDERS: Record<string, Size & { variants: boolean }> = {
   avatar: { width: 128, height: 128, variants: false },
   thirdwx: { width: 128, height: 128, variants: false },
   sinaimg: { width: 128, height: 128, variants: false },
-  emoticon: { width: 48, height: 48, variants: false },
   channel: { width: 1000, height: 400, variants: false },
   sg: { width: 900, height: 1200, variants: false },
   share: { width: 400, height: 400, variants: false },
@@ -67,36 +71,35 @@ const stripType = (name: string) => name.replace(/\.(png|jpe?g|gif)$/i, '');
 
 /**
  * Works out what picture an address on the image host stands for: the base address (cut before
- * its first hyphen) picks the colours and the original's shape, the variant after the hyphen the
- * size.
+ * its first hyphen when a variant name follows it) picks the colours and the original's shape,
+ * the variant the size. A hyphen that no variant name follows belongs to the name.
  */
 export function pictureFor(path: string): Size & { base: string } {
   const name = path.replace(/^\/+/, '');
   const folder = FOLDERS[name.split('/')[0]!];
   const dash = folder?.variants === false ? -1 : name.indexOf('-');
-  const base = stripType(dash < 0 ? name : name.slice(0, dash));
-  const variant = dash < 0 ? 'origin' : stripType(name.slice(dash + 1));
+  const suffix = dash < 0 ? '' : stripType(name.slice(dash + 1));
+  const named = VARIANTS.has(suffix);
+  const base = stripType(named ? name.slice(0, dash) : name);
   const original = folder ?? ORIGINS[digest(base)[6]! % ORIGINS.length]!;
-  return { ...scaled(original, VARIANTS[variant]), base };
+  return { ...scaled(original, VARIANTS.get(suffix)), base };
 }
 
-const memo = new Map<string, Buffer>();
-const MEMO_LIMIT = 256;
+/** Painted pictures are kept up to this many bytes, the least recently asked for giving way. */
+const kept = new Lru<Promise<Buffer>>(32 * 1024 * 1024);
 
-/** A picture of `base`'s colours at the given size, kept for later requests. */
-export function paintPicture(base: string, size: Size): Buffer {
+/**
+ * A picture of `base`'s colours at the given size. Painting compresses in the thread pool, so a
+ * burst of new pictures does not hold up the answers of the API; requests for a picture being
+ * painted share its painting.
+ */
+export function paintPicture(base: string, size: Size): Promise<Buffer> {
   const key = `${base} ${size.width}x${size.height}`;
-  const hit = memo.get(key);
+  const hit = kept.get(key);
   if (hit) return hit;
   const [from, to] = colours(base);
-  const png = gradientPng(size.width, size.height, from, to);
-  if (memo.size >= MEMO_LIMIT) memo.delete(memo.keys().next().value!);
-  memo.set(key, png);
-  return png;
-}
-
-/** The picture for an address on the image host. */
-export function renderPicture(path: string): Buffer {
-  const { base, ...size } = pictureFor(path);
-  return paintPicture(base, size);
+  const picture = paintGradient(size.width, size.height, from, to);
+  kept.set(key, picture, 0);
+  void picture.then((png) => kept.grow(key, png.length));
+  return picture;
 }

@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate as deflateCb, deflateSync } from 'node:zlib';
+
+const deflate = promisify(deflateCb);
 
 /** A colour as red, green, blue (0–255). */
 export type Rgb = readonly [number, number, number];
@@ -24,27 +27,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/**
- * Encodes a truecolour PNG whose pixels come from `paint(x, y)`.
- * Pictures are generated, so a diagonal gradient between two colours is all we need.
- */
-export function encodePng(
-  width: number,
-  height: number,
-  paint: (x: number, y: number) => Rgb,
-): Buffer {
-  const row = width * 3 + 1;
-  const raw = Buffer.alloc(row * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * row] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y);
-      const at = y * row + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
-    }
-  }
+/** A truecolour PNG of the given size around its compressed scanlines. */
+function png(width: number, height: number, compressed: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -53,16 +37,38 @@ export function encodePng(
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
+    chunk('IDAT', compressed),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-/** A picture that shades from `from` at the top left to `to` at the bottom right. */
-export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
+/**
+ * The scanlines of a picture that shades from `from` at the top left to `to` at the bottom
+ * right. A pixel's colour depends on x + y alone, so every row is a window on one strip of
+ * colours and is copied from it rather than computed pixel by pixel.
+ */
+function gradientRows(width: number, height: number, from: Rgb, to: Rgb): Buffer {
   const span = Math.max(1, width + height - 2);
-  return encodePng(width, height, (x, y) => {
-    const t = (x + y) / span;
-    return [0, 1, 2].map((i) => Math.round(from[i]! + (to[i]! - from[i]!) * t)) as unknown as Rgb;
-  });
+  const strip = Buffer.alloc((width + height - 1) * 3);
+  for (let d = 0; d < width + height - 1; d++) {
+    for (let i = 0; i < 3; i++) {
+      strip[d * 3 + i] = Math.round(from[i]! + (to[i]! - from[i]!) * (d / span));
+    }
+  }
+  const row = width * 3 + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) strip.copy(raw, y * row + 1, y * 3, (y + width) * 3);
+  return raw;
+}
+
+const LEVEL = { level: 6 };
+
+/** The gradient picture, compressed on the spot (for the build's few small icons). */
+export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
+  return png(width, height, deflateSync(gradientRows(width, height, from, to), LEVEL));
+}
+
+/** The gradient picture, compressed in the thread pool so the service goes on answering. */
+export async function paintGradient(width: number, height: number, from: Rgb, to: Rgb) {
+  return png(width, height, await deflate(gradientRows(width, height, from, to), LEVEL));
 }

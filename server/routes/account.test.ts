@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { envelope, form, IDENTITY_FORMS, signIn, testApp } from '../test/helpers.ts';
+import {
+  envelope,
+  form,
+  IDENTITY_FORMS,
+  signIn,
+  signsPage,
+  testApp,
+  type PageSignature,
+} from '../test/helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -67,6 +75,57 @@ describe('/auth/logout', () => {
     expect(
       envelope(await app.inject({ url: '/api/member/info', headers: who.headers })).success,
     ).toBe(true);
+  });
+});
+
+describe('the request token of a cookie sign-in', () => {
+  it('must be the one the session handed out, not any value the cookie and the header share', async () => {
+    const who = signIn(app, 'web');
+    const sid = /sid=([^;]+)/.exec(who.headers.cookie!)![1]!;
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { cookie: `sid=${sid}; token=chosen-by-me; isLogin=true`, 'x-csrf': 'chosen-by-me' },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(
+      envelope(await app.inject({ url: '/api/member/info', headers: who.headers })).success,
+    ).toBe(true);
+  });
+});
+
+describe('sign-in attempts', () => {
+  let limited: FastifyInstance;
+  beforeAll(async () => {
+    limited = await testApp({ loginLimit: { max: 3, windowMs: 60_000 } });
+  });
+
+  const attempt = (url: string, fields: Record<string, string>, remoteAddress = '10.0.0.1') => {
+    const body = form(fields);
+    return limited.inject({
+      method: 'POST',
+      url,
+      payload: body.payload,
+      headers: body.headers,
+      remoteAddress,
+    });
+  };
+
+  it.each([
+    ['/api/session', { username: 'demo', password: 'wrong-password' }],
+    ['/api/join', { username: 'demo', password: 'another-pass' }],
+    ['/api/auth/wechat', { code: 'guessed-code' }],
+  ])('%s answers a clear refusal once an address has tried too often', async (url, fields) => {
+    for (let i = 0; i < 3; i++) {
+      const answer = envelope(await attempt(url, fields));
+      expect(answer.success).toBe(false);
+      expect(answer.info).not.toContain('尝试次数过多');
+    }
+    const stopped = await attempt(url, fields);
+    expect(envelope(stopped)).toEqual({ success: false, info: '尝试次数过多，请1分钟后再试' });
+    expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
+    const elsewhere = envelope(await attempt(url, fields, '10.0.0.2'));
+    expect(elsewhere.info).not.toContain('尝试次数过多');
   });
 });
 
@@ -160,20 +219,11 @@ describe('social logins', () => {
 
 describe('/wechat/config', () => {
   it('signs the page so that the stand-in SDK accepts it, and only that page', async () => {
-    const { data } = envelope<{ timestamp: number; noncestr: string; signature: string }>(
+    const { data } = envelope<PageSignature>(
       await post('/api/wechat/config', { param: 'article/abc?from=share' }),
     );
-    const verify = async (url: string) => {
-      const q = new URLSearchParams({
-        url,
-        timestamp: String(data.timestamp),
-        noncestr: data.noncestr,
-        signature: data.signature,
-      });
-      return (await app.inject({ url: `/stand-in/wechat/verify?${q}` })).json().valid;
-    };
     expect(Math.abs(data.timestamp - Date.now() / 1000)).toBeLessThan(60);
-    expect(await verify('http://localhost:80/article/abc?from=share')).toBe(true);
-    expect(await verify('http://localhost:80/article/abd?from=share')).toBe(false);
+    expect(await signsPage(app, data, 'http://localhost:80/article/abc?from=share')).toBe(true);
+    expect(await signsPage(app, data, 'http://localhost:80/article/abd?from=share')).toBe(false);
   });
 });

@@ -1,5 +1,14 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import Type from 'typebox';
+import {
+  AccountAnswer,
+  MemberInfoAnswer,
+  WebLoginAnswer,
+  WechatConfigAnswer,
+} from '../../contract/account.ts';
+import { Nothing } from '../../contract/envelope.ts';
 import {
   createPasswordUser,
   sessionExpiry,
@@ -7,6 +16,7 @@ import {
   userByUsername,
   type SocialAccount,
 } from '../db/accounts.ts';
+import type { Host } from '../db/pictures.ts';
 import { redeemCode } from '../db/social.ts';
 import { ok, Refused } from '../envelope.ts';
 import {
@@ -20,41 +30,25 @@ import {
   verifyPassword,
   type User,
 } from '../identity.ts';
-import { hosted } from '../media/address.ts';
+import { answers, NoQuery, redirect, Text } from '../schemas/index.ts';
 import { jsapiTicket, signPage } from '../wechat/signature.ts';
-import { NO_QUERY } from './article-ids.ts';
+import { hostOf } from './host.ts';
+import { signInLimit } from './sign-in-limit.ts';
 
 /** The cookie that ties a web login's return to the browser that started it. */
 export const LOGIN_STATE = 'loginState';
 const LOGIN_STATE_LIFETIME = 10 * 60_000;
-const SOCIAL_TYPES = ['wechat', 'weibo'] as const;
 
-const CREDENTIALS = {
-  type: 'object',
-  required: ['username', 'password'],
-  properties: {
-    username: { type: 'string', maxLength: 256 },
-    password: { type: 'string', maxLength: 256 },
-  },
-} as const;
+const CREDENTIALS = Type.Object({ username: Text(256), password: Text(256) });
 
-const TYPE_PARAMS = {
-  type: 'object',
-  required: ['type'],
-  properties: { type: { type: 'string', enum: SOCIAL_TYPES } },
-} as const;
+const TYPE_PARAMS = Type.Object({ type: Type.Enum(['wechat', 'weibo']) });
 
 /** The account answer; the token only when this answer starts a sign-in. */
-function accountAnswer(
-  request: FastifyRequest,
-  user: User,
-  expireAt: number,
-  accessToken?: string,
-) {
+function accountAnswer(host: Host, user: User, expireAt: number, accessToken?: string) {
   return {
     uid: user.uid,
     nickname: user.nickname,
-    avatarUrl: hosted(request, user.avatar_url),
+    avatarUrl: host(user.avatar_url),
     expireAt,
     accessToken,
   };
@@ -99,7 +93,7 @@ function expiryOf(app: FastifyInstance, request: FastifyRequest): number {
 
 function appSignIn(app: FastifyInstance, request: FastifyRequest, user: User) {
   const { token, expiresAt } = startSession(app.db, user.id, 'app', app.settings.sessionLifetime);
-  return accountAnswer(request, user, expiresAt, token);
+  return accountAnswer(hostOf(request), user, expiresAt, token);
 }
 
 /** Signs a social account in on the web and sends the browser back to the login screen. */
@@ -122,38 +116,56 @@ function sameState(request: FastifyRequest, state: string): boolean {
 }
 
 /** Who is signed in, signing in and out, and the social app's page signature. */
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/member/info', { schema: { querystring: NO_QUERY } }, async (request) => {
-    const user = requireUser(request);
-    return ok({ user: accountAnswer(request, user, expiryOf(app, request)) });
-  });
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const limited = { rateLimit: signInLimit(app.settings.loginLimit) };
 
-  app.post('/auth/logout', { schema: { querystring: NO_QUERY } }, async (request, reply) => {
-    const token = requestToken(request);
-    if (token) endSession(app.db, token);
-    clearWebCookies(reply);
-    return ok({});
-  });
+  app.get(
+    '/member/info',
+    { schema: { querystring: NoQuery, response: answers(MemberInfoAnswer) } },
+    async (request) => {
+      const user = requireUser(request);
+      return ok({ user: accountAnswer(hostOf(request), user, expiryOf(app, request)) });
+    },
+  );
 
-  app.post('/session', { schema: { body: CREDENTIALS } }, async (request) => {
-    const { username, password } = credentials(
-      request.body as { username: string; password: string },
-    );
-    return ok(appSignIn(app, request, await checkPassword(username, password, app.db)), '欢迎回来');
-  });
+  app.post(
+    '/auth/logout',
+    { schema: { querystring: NoQuery, response: answers(Nothing) } },
+    async (request, reply) => {
+      const token = requestToken(request);
+      if (token) endSession(app.db, token);
+      clearWebCookies(reply);
+      return ok({});
+    },
+  );
 
-  app.post('/join', { schema: { body: CREDENTIALS } }, async (request) => {
-    const { username, password } = credentials(
-      request.body as { username: string; password: string },
-    );
-    const user = createPasswordUser(app.db, username, await hashPassword(password), Date.now());
-    return ok(appSignIn(app, request, user), '注册成功');
-  });
+  app.post(
+    '/session',
+    { schema: { body: CREDENTIALS, response: answers(AccountAnswer) }, config: limited },
+    async (request) => {
+      const { username, password } = credentials(request.body);
+      const user = await checkPassword(username, password, app.db);
+      return ok(appSignIn(app, request, user), '欢迎回来');
+    },
+  );
+
+  app.post(
+    '/join',
+    { schema: { body: CREDENTIALS, response: answers(AccountAnswer) }, config: limited },
+    async (request) => {
+      const { username, password } = credentials(request.body);
+      const user = createPasswordUser(app.db, username, await hashPassword(password), Date.now());
+      return ok(appSignIn(app, request, user), '注册成功');
+    },
+  );
 
   app.post(
     '/auth/web',
     {
-      schema: { body: { type: 'object', properties: { debug: { type: 'string', maxLength: 8 } } } },
+      schema: {
+        body: Type.Object({ debug: Type.Optional(Text(8)) }),
+        response: answers(WebLoginAnswer),
+      },
     },
     async (request, reply) => {
       const state = randomBytes(18).toString('base64url');
@@ -163,7 +175,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         sameSite: 'lax',
         expires: new Date(Date.now() + LOGIN_STATE_LIFETIME),
       });
-      const at = (type: string) => hosted(request, `/stand-in/login/${type}?state=${state}`);
+      const host = hostOf(request);
+      const at = (type: string) => host(`/stand-in/login/${type}?state=${state}`);
       return ok({ weibo: at('weibo'), wechat: at('wechat') });
     },
   );
@@ -173,21 +186,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         params: TYPE_PARAMS,
-        querystring: {
-          type: 'object',
-          required: ['state'],
-          properties: {
-            state: { type: 'string', maxLength: 64 },
-            code: { type: 'string', maxLength: 64 },
-          },
-        },
+        querystring: Type.Object({
+          state: Text(64),
+          code: Type.Optional(Text(64)),
+        }),
+        response: redirect(302),
       },
+      config: limited,
     },
     async (request, reply) => {
-      const { type } = request.params as { type: string };
-      const { state, code } = request.query as { state: string; code?: string };
+      const { state, code } = request.query;
       const account =
-        sameState(request, state) && code ? redeemCode(app.db, type, code, Date.now()) : null;
+        sameState(request, state) && code
+          ? redeemCode(app.db, request.params.type, code, Date.now())
+          : null;
       return finishWebLogin(app, reply, account);
     },
   );
@@ -197,17 +209,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         params: TYPE_PARAMS,
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: { code: { type: 'string', maxLength: 64 } },
-        },
+        body: Type.Object({ code: Text(64) }),
+        response: answers(AccountAnswer),
       },
+      config: limited,
     },
     async (request) => {
-      const { type } = request.params as { type: string };
-      const { code } = request.body as { code: string };
-      const account = redeemCode(app.db, type, code, Date.now());
+      const account = redeemCode(app.db, request.params.type, request.body.code, Date.now());
       if (!account) throw new Refused('登录凭证无效或已过期，请重新登录');
       return ok(appSignIn(app, request, socialUser(app.db, account, Date.now())), '登录成功');
     },
@@ -217,19 +225,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/wechat/config',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['param'],
-          properties: { param: { type: 'string', maxLength: 2048 } },
-        },
+        body: Type.Object({ param: Text(2048) }),
+        response: answers(WechatConfigAnswer),
       },
     },
     async (request) => {
-      const { param } = request.body as { param: string };
-      const url = `${request.protocol}://${request.host}/${param.replace(/^\/+|\/+$/g, '')}`;
-      return ok(
-        signPage(jsapiTicket(app.settings.wechatAppId, app.settings.wechatSecret), url, Date.now()),
-      );
+      const url = hostOf(request)(`/${request.body.param.replace(/^\/+|\/+$/g, '')}`);
+      const ticket = jsapiTicket(app.settings.wechatAppId, app.settings.wechatSecret);
+      return ok(signPage(ticket, url, Date.now()));
     },
   );
-}
+};

@@ -1,30 +1,42 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ArticleAnswer, SlideAnswer, StatAnswer, TimelineAnswer } from '../../contract/articles.ts';
 import { articleAnswer } from '../db/article.ts';
 import { timeline } from '../db/articles.ts';
 import { commentCount } from '../db/comments.ts';
 import { isFavoriteArticle } from '../db/favorites.ts';
 import { slides } from '../db/features.ts';
 import { ok, Refused } from '../envelope.ts';
-import { AID_PARAMS, NO_QUERY, PAGE_QUERY } from './article-ids.ts';
+import { AidParams, answers, NoQuery, PageQuery } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
 
 /** The home feed and the article screen. */
-export async function articleRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/slide', { schema: { querystring: NO_QUERY } }, async (request) =>
-    ok({ slides: slides(app.db, hostOf(request)) }),
+export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/slide',
+    {
+      schema: { querystring: NoQuery, response: answers(SlideAnswer) },
+      config: { cache: 'public' },
+    },
+    async (request) => ok({ slides: slides(app.db, hostOf(request)) }),
   );
 
-  app.get('/timeline', { schema: { querystring: PAGE_QUERY } }, async (request) => {
-    const { pageNo } = request.query as { pageNo: number };
-    return ok({ page: timeline(app.db, hostOf(request), pageNo) });
-  });
+  app.get(
+    '/timeline',
+    {
+      schema: { querystring: PageQuery, response: answers(TimelineAnswer) },
+      config: { cache: 'public' },
+    },
+    async (request) => ok({ page: timeline(app.db, hostOf(request), request.query.pageNo) }),
+  );
 
   app.get(
     '/article/:id',
-    { schema: { params: AID_PARAMS, querystring: NO_QUERY } },
+    {
+      schema: { params: AidParams, querystring: NoQuery, response: answers(ArticleAnswer) },
+      config: { cache: 'public' },
+    },
     async (request) => {
-      const { id } = request.params as { id: string };
-      const answer = articleAnswer(app.db, hostOf(request), id);
+      const answer = articleAnswer(app.db, hostOf(request), request.params.id);
       if (!answer) throw new Refused('文章不存在或已被删除');
       return ok(answer);
     },
@@ -32,13 +44,11 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/article/:id/stat',
-    { schema: { params: AID_PARAMS, querystring: NO_QUERY } },
-    async (request) => {
-      const { id } = request.params as { id: string };
-      return ok({
-        isFavorite: isFavoriteArticle(app.db, request.user?.id, id),
-        comments: commentCount(app.db, 'article', id),
-      });
-    },
+    { schema: { params: AidParams, querystring: NoQuery, response: answers(StatAnswer) } },
+    async (request) =>
+      ok({
+        isFavorite: isFavoriteArticle(app.db, request.user?.id, request.params.id),
+        comments: commentCount(app.db, 'article', request.params.id),
+      }),
   );
-}
+};

@@ -1,13 +1,13 @@
-import type { FastifyRequest } from 'fastify';
+import type { BookSummary } from '../../contract/books.ts';
 import type { BookRow } from '../db/books.ts';
-import { hosted } from '../media/address.ts';
+import type { Host } from '../db/pictures.ts';
 
 /** The book summary of the store and the shelf. */
-export function bookSummary(request: FastifyRequest, book: BookRow) {
+export function bookSummary(host: Host, book: BookRow): BookSummary {
   return {
     bid: book.bid,
     bookName: book.name,
-    bookCover: hosted(request, book.cover),
+    bookCover: host(book.cover),
     bookDesc: book.description,
     extra: { subtitle: book.subtitle, author: book.author, publishDate: book.publish_date },
   };
@@ -19,6 +19,6 @@ export function priceToPay(book: BookRow): number {
 }
 
 /** The address of the book's package folder on the content host. */
-export function contentAddress(request: FastifyRequest, book: BookRow): string {
-  return hosted(request, `/content/books/${book.content_key}`);
+export function contentAddress(host: Host, book: BookRow): string {
+  return host(`/content/books/${book.content_key}`);
 }

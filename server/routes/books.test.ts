@@ -164,6 +164,27 @@ describe('content host and book proxy', () => {
     }
   });
 
+  it('answers a fault of its own with a 500 and a clear info, not as a refusal', async () => {
+    const owner = signIn(app, 'app', 'demo');
+    const [mine] = await pages('/api/book/shelf', owner);
+    const { relative, pkg } = await openBook(mine!.bid, owner);
+    const fields = {
+      url: `${relative}/chapter/${(pkg.json() as Package).index[0]!.source}.html`,
+      bid: String(mine!.bid),
+      uid: owner.uid,
+      accessToken: owner.headers['x-token']!,
+    };
+    expect((await proxy(fields)).statusCode).toBe(200);
+    app.db.exec('ALTER TABLE book_chapters RENAME TO book_chapters_away');
+    try {
+      const res = await proxy(fields);
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ success: false, info: '服务器内部错误' });
+    } finally {
+      app.db.exec('ALTER TABLE book_chapters_away RENAME TO book_chapters');
+    }
+  });
+
   it('refuses the package without a valid signature', async () => {
     const user = signIn(app, 'app', 'demo');
     const bid = (await pages('/api/book/shelf', user))[0]!.bid;

@@ -1,49 +1,75 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { BookAnswer, BookPageAnswer, BookSlideAnswer } from '../../contract/books.ts';
 import { bookById, books, isBought, shelf, slides } from '../db/books.ts';
 import { ok, Refused } from '../envelope.ts';
 import { requireUser } from '../identity.ts';
-import { hosted } from '../media/address.ts';
 import { packageSignature } from '../media/signing.ts';
+import { answers, IdParams, NoQuery, PageQuery } from '../schemas/index.ts';
 import { bookSummary, contentAddress } from './book-record.ts';
-import { idParams, NO_INPUT, PAGE_NO } from './ids.ts';
+import { hostOf } from './host.ts';
 
 const PAGE = 10;
-const PAGED = { querystring: { type: 'object', properties: { pageNo: PAGE_NO } } } as const;
 
-export async function bookRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/book', { schema: PAGED }, async (request) => {
-    const { pageNo } = request.query as { pageNo: number };
-    const list = books(app.db, pageNo, PAGE).map((b) => bookSummary(request, b));
-    return ok({ page: { pageNo, list } });
-  });
-
-  app.get('/book/slide', { schema: NO_INPUT }, async (request) =>
-    ok({
-      slides: slides(app.db).map((s) => ({ url: s.url, cover: { url: hosted(request, s.cover) } })),
-    }),
+export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/book',
+    {
+      schema: { querystring: PageQuery, response: answers(BookPageAnswer) },
+      config: { cache: 'public' },
+    },
+    async (request) => {
+      const { pageNo } = request.query;
+      const host = hostOf(request);
+      const list = books(app.db, pageNo, PAGE).map((b) => bookSummary(host, b));
+      return ok({ page: { pageNo, list } });
+    },
   );
 
-  app.get('/book/shelf', { schema: PAGED }, async (request) => {
-    const user = requireUser(request);
-    const { pageNo } = request.query as { pageNo: number };
-    const list = shelf(app.db, user.id, pageNo, PAGE).map((b) => bookSummary(request, b));
-    return ok({ page: { pageNo, list } });
-  });
+  app.get(
+    '/book/slide',
+    {
+      schema: { querystring: NoQuery, response: answers(BookSlideAnswer) },
+      config: { cache: 'public' },
+    },
+    async (request) => {
+      const host = hostOf(request);
+      return ok({
+        slides: slides(app.db).map((s) => ({ url: s.url, cover: { url: host(s.cover) } })),
+      });
+    },
+  );
+
+  app.get(
+    '/book/shelf',
+    { schema: { querystring: PageQuery, response: answers(BookPageAnswer) } },
+    async (request) => {
+      const user = requireUser(request);
+      const { pageNo } = request.query;
+      const host = hostOf(request);
+      const list = shelf(app.db, user.id, pageNo, PAGE).map((b) => bookSummary(host, b));
+      return ok({ page: { pageNo, list } });
+    },
+  );
 
   /** The reader's package signature goes only to the book's buyers. */
-  app.get('/book/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const book = bookById(app.db, Number((request.params as { id: string }).id));
-    if (!book) throw new Refused('该书目不存在');
-    const bought = request.user ? isBought(app.db, request.user.id, book.bid) : false;
-    return ok({
-      isBought: bought,
-      book: {
-        ...bookSummary(request, book),
-        price: book.price_cents / 100,
-        discount: book.discount,
-        url: contentAddress(request, book),
-        signature: bought ? packageSignature(book.content_key) : '',
-      },
-    });
-  });
-}
+  app.get(
+    '/book/:id',
+    { schema: { params: IdParams('id'), querystring: NoQuery, response: answers(BookAnswer) } },
+    async (request) => {
+      const book = bookById(app.db, request.params.id);
+      if (!book) throw new Refused('该书目不存在');
+      const bought = request.user ? isBought(app.db, request.user.id, book.bid) : false;
+      const host = hostOf(request);
+      return ok({
+        isBought: bought,
+        book: {
+          ...bookSummary(host, book),
+          price: book.price_cents / 100,
+          discount: book.discount,
+          url: contentAddress(host, book),
+          signature: bought ? packageSignature(book.content_key) : '',
+        },
+      });
+    },
+  );
+};

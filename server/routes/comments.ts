@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { PostedComment, QuoteAnswer, ThreadPage } from '../../contract/comments.ts';
 import {
   COMMENT_PAGE_SIZE,
   commentCount,
@@ -6,28 +8,17 @@ import {
   quoteChain,
   threadExists,
   threadPage,
-  type ThreadType,
 } from '../db/comments.ts';
 import { ok, Refused } from '../envelope.ts';
 import { requireUser } from '../identity.ts';
 import { chainMarkup, commentMarkup, threadMarkup } from '../markup/comments.ts';
-import { NO_QUERY, PAGE_QUERY } from './article-ids.ts';
+import { answers, IdParams, NoQuery, PageNo, Text } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
 
-/** An article id (16 word characters) or a show id (digits). */
-const TARGET_PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^(\\w{16}|[0-9]{1,9})$' } },
-} as const;
+/** An article id (16 word characters) or a show id (digits): threads are kept by either. */
+const TARGET_PARAMS = Type.Object({ id: Type.String({ pattern: '^(\\w{16}|[0-9]{1,9})$' }) });
 
-const TYPE = { type: 'string', enum: ['article', 'bangumi'] } as const;
-
-const CID_PARAMS = {
-  type: 'object',
-  required: ['cid'],
-  properties: { cid: { type: 'integer', minimum: 1, maximum: 999999999 } },
-} as const;
+const TYPE = Type.Enum(['article', 'bangumi']);
 
 export const MIN_LENGTH = 5;
 export const MAX_LENGTH = 1024;
@@ -40,23 +31,26 @@ export function commentTextOf(text: string): string {
   return trimmed;
 }
 
+const COMMENT_FORM = Type.Object({
+  quoteId: Type.String({ pattern: '^[0-9]{0,9}$', default: '' }),
+  text: Text(4096),
+  type: TYPE,
+});
+
 /** Comment threads of articles and shows, their quotations, and writing a comment. */
-export async function commentRoutes(app: FastifyInstance): Promise<void> {
+export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/comment/:id',
     {
       schema: {
         params: TARGET_PARAMS,
-        querystring: {
-          ...PAGE_QUERY,
-          required: ['type'],
-          properties: { ...PAGE_QUERY.properties, type: TYPE },
-        },
+        querystring: Type.Object({ type: TYPE, pageNo: PageNo }),
+        response: answers(ThreadPage),
       },
     },
     async (request) => {
-      const { id } = request.params as { id: string };
-      const { type, pageNo } = request.query as { type: ThreadType; pageNo: number };
+      const { id } = request.params;
+      const { type, pageNo } = request.query;
       if (!threadExists(app.db, type, id))
         throw new Refused(type === 'article' ? '文章不存在' : '节目不存在');
       return ok({
@@ -69,10 +63,9 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/comment/quote/:cid',
-    { schema: { params: CID_PARAMS, querystring: NO_QUERY } },
+    { schema: { params: IdParams('cid'), querystring: NoQuery, response: answers(QuoteAnswer) } },
     async (request) => {
-      const { cid } = request.params as { cid: number };
-      const chain = quoteChain(app.db, cid);
+      const chain = quoteChain(app.db, request.params.cid);
       if (chain.length === 0) throw new Refused('引用的评论不存在');
       return ok({ html: chainMarkup(chain) });
     },
@@ -80,33 +73,19 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/member/:id/comment',
-    {
-      schema: {
-        params: TARGET_PARAMS,
-        body: {
-          type: 'object',
-          required: ['text', 'type'],
-          properties: {
-            quoteId: { type: 'string', pattern: '^[0-9]{0,9}$', default: '' },
-            text: { type: 'string', maxLength: 4096 },
-            type: TYPE,
-          },
-        },
-      },
-    },
+    { schema: { params: TARGET_PARAMS, body: COMMENT_FORM, response: answers(PostedComment) } },
     async (request) => {
       const user = requireUser(request);
-      const { id } = request.params as { id: string };
-      const body = request.body as { quoteId: string; text: string; type: ThreadType };
+      const { quoteId, text, type } = request.body;
       const row = postComment(app.db, {
-        type: body.type,
-        targetId: id,
+        type,
+        targetId: request.params.id,
         userId: user.id,
-        quoteId: body.quoteId ? Number(body.quoteId) : null,
-        text: commentTextOf(body.text),
+        quoteId: quoteId ? Number(quoteId) : null,
+        text: commentTextOf(text),
         now: Date.now(),
       });
       return ok({ cid: row.cid, html: commentMarkup(hostOf(request), row) }, '评论发送成功');
     },
   );
-}
+};

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { AppVersionAnswer, ConfigAnswer } from '../../contract/core.ts';
 import { ok, Refused } from '../envelope.ts';
-import type { Platform } from '../settings.ts';
+import { answers, Text } from '../schemas/index.ts';
 
 /** 0.6.0 against 0.5.9: positive when `a` is newer. */
 export function compareVersions(a: string, b: string): number {
@@ -13,15 +15,19 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-export async function coreRoutes(app: FastifyInstance): Promise<void> {
+const VERSION_QUERY = Type.Object({
+  platform: Type.Enum(['android', 'ios', 'web']),
+  platformVersion: Type.Optional(Text(32)),
+  versionCode: Type.Optional(Type.String({ pattern: '^\\d+(\\.\\d+){0,3}$' })),
+});
+
+export const coreRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/config',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { version: { type: 'string', maxLength: 64 } },
-        },
+        querystring: Type.Object({ version: Type.Optional(Text(64)) }),
+        response: answers(ConfigAnswer),
       },
     },
     async () => ok({ inReview: app.settings.inReview, staticHost: app.settings.staticHost }),
@@ -29,24 +35,9 @@ export async function coreRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/appVersion',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['platform'],
-          properties: {
-            platform: { type: 'string', enum: ['android', 'ios', 'web'] },
-            platformVersion: { type: 'string', maxLength: 32 },
-            versionCode: { type: 'string', pattern: '^\\d+(\\.\\d+){0,3}$' },
-          },
-        },
-      },
-    },
+    { schema: { querystring: VERSION_QUERY, response: answers(AppVersionAnswer) } },
     async (request) => {
-      const { platform, versionCode } = request.query as {
-        platform: Platform;
-        versionCode?: string;
-      };
+      const { platform, versionCode } = request.query;
       const release = app.settings.releases[platform];
       if (!release || compareVersions(release.version, versionCode ?? '0.0.0') <= 0) {
         throw new Refused('当前已是最新版本');
@@ -54,4 +45,4 @@ export async function coreRoutes(app: FastifyInstance): Promise<void> {
       return ok({ app: release });
     },
   );
-}
+};

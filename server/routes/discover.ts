@@ -1,4 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import {
+  ChannelAnswer,
+  ChannelListAnswer,
+  ExploreAnswer,
+  RecommendAnswer,
+  SearchAllAnswer,
+  SearchTopicAnswer,
+  SeriesIndexAnswer,
+  TagAnswer,
+  TopicAnswer,
+  TopicStatAnswer,
+  WebTopicsAnswer,
+} from '../../contract/discover.ts';
 import { beijingDate } from '../db/calendar.ts';
 import { isFavoriteTopic } from '../db/favorites.ts';
 import { recommends } from '../db/features.ts';
@@ -14,30 +28,13 @@ import {
 import { searchArticles, searchTopics, searchWords } from '../db/search.ts';
 import { searchShows } from '../db/shows.ts';
 import { ok, Refused } from '../envelope.ts';
-import { NO_QUERY, PAGE_QUERY } from './article-ids.ts';
+import { answers, IdParams, NoQuery, PageNo, PageQuery, Text } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
 import { nextBroadcast, showRecord } from './show-record.ts';
 
-const DIGIT_PARAMS = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 999999999 } },
-} as const;
+const TAG_PARAMS = Type.Object({ name: Text(64, { minLength: 1 }) });
 
-const TAG_PARAMS = {
-  type: 'object',
-  required: ['name'],
-  properties: { name: { type: 'string', minLength: 1, maxLength: 64 } },
-} as const;
-
-const SEARCH_QUERY = {
-  type: 'object',
-  required: ['keyword'],
-  properties: {
-    keyword: { type: 'string', minLength: 1, maxLength: 64 },
-    pageNo: PAGE_QUERY.properties.pageNo,
-  },
-} as const;
+const SEARCH_QUERY = Type.Object({ keyword: Text(64, { minLength: 1 }), pageNo: PageNo });
 
 /** The article list of a tag escapes markup characters in the name; this undoes exactly that. */
 export function tagNameFromPath(name: string): string {
@@ -57,18 +54,26 @@ function words(keyword: string): string[] {
 }
 
 /** Channels, tags and series with their articles; the explore screen; search. */
-export async function discoverRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/channel', { schema: { querystring: NO_QUERY } }, async () =>
-    ok({ list: channels(app.db) }),
+export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const publicAnswer = { cache: 'public' } as const;
+
+  app.get(
+    '/channel',
+    {
+      schema: { querystring: NoQuery, response: answers(ChannelListAnswer) },
+      config: publicAnswer,
+    },
+    async () => ok({ list: channels(app.db) }),
   );
 
   app.get(
     '/channel/:id',
-    { schema: { params: DIGIT_PARAMS, querystring: PAGE_QUERY } },
+    {
+      schema: { params: IdParams('id'), querystring: PageQuery, response: answers(ChannelAnswer) },
+      config: publicAnswer,
+    },
     async (request) => {
-      const { id } = request.params as { id: number };
-      const { pageNo } = request.query as { pageNo: number };
-      const answer = channelPage(app.db, hostOf(request), id, pageNo);
+      const answer = channelPage(app.db, hostOf(request), request.params.id, request.query.pageNo);
       if (!answer) throw new Refused('频道不存在');
       return ok(answer);
     },
@@ -76,28 +81,35 @@ export async function discoverRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/tagName/:name',
-    { schema: { params: TAG_PARAMS, querystring: PAGE_QUERY } },
+    {
+      schema: { params: TAG_PARAMS, querystring: PageQuery, response: answers(TagAnswer) },
+      config: publicAnswer,
+    },
     async (request) => {
-      const { name } = request.params as { name: string };
-      const { pageNo } = request.query as { pageNo: number };
-      const answer = tagPage(app.db, hostOf(request), tagNameFromPath(name), pageNo);
+      const name = tagNameFromPath(request.params.name);
+      const answer = tagPage(app.db, hostOf(request), name, request.query.pageNo);
       if (!answer) throw new Refused('标签不存在');
       return ok(answer);
     },
   );
 
-  app.get('/topic', { schema: { querystring: PAGE_QUERY } }, async (request) => {
-    const { pageNo } = request.query as { pageNo: number };
-    return ok({ page: seriesIndex(app.db, hostOf(request), pageNo) });
-  });
+  app.get(
+    '/topic',
+    {
+      schema: { querystring: PageQuery, response: answers(SeriesIndexAnswer) },
+      config: publicAnswer,
+    },
+    async (request) => ok({ page: seriesIndex(app.db, hostOf(request), request.query.pageNo) }),
+  );
 
   app.get(
     '/topic/:id',
-    { schema: { params: DIGIT_PARAMS, querystring: PAGE_QUERY } },
+    {
+      schema: { params: IdParams('id'), querystring: PageQuery, response: answers(TopicAnswer) },
+      config: publicAnswer,
+    },
     async (request) => {
-      const { id } = request.params as { id: number };
-      const { pageNo } = request.query as { pageNo: number };
-      const answer = topicPage(app.db, hostOf(request), id, pageNo);
+      const answer = topicPage(app.db, hostOf(request), request.params.id, request.query.pageNo);
       if (!answer) throw new Refused('专题不存在');
       return ok(answer);
     },
@@ -105,44 +117,58 @@ export async function discoverRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/topic/:id/stat',
-    { schema: { params: DIGIT_PARAMS, querystring: NO_QUERY } },
+    {
+      schema: { params: IdParams('id'), querystring: NoQuery, response: answers(TopicStatAnswer) },
+    },
+    async (request) =>
+      ok({ isFavorite: isFavoriteTopic(app.db, request.user?.id, request.params.id) }),
+  );
+
+  app.get(
+    '/recommend',
+    { schema: { querystring: NoQuery, response: answers(RecommendAnswer) }, config: publicAnswer },
+    async (request) => ok({ recommends: recommends(app.db, hostOf(request)) }),
+  );
+
+  app.get(
+    '/web',
+    { schema: { querystring: NoQuery, response: answers(WebTopicsAnswer) }, config: publicAnswer },
+    async (request) => ok({ topics: recommendedTopics(app.db, hostOf(request)) }),
+  );
+
+  app.get(
+    '/explore',
+    { schema: { querystring: NoQuery, response: answers(ExploreAnswer) }, config: publicAnswer },
+    async () => ok({ tags: hotTags(app.db) }),
+  );
+
+  app.get(
+    '/search/all',
+    { schema: { querystring: SEARCH_QUERY, response: answers(SearchAllAnswer) } },
     async (request) => {
-      const { id } = request.params as { id: number };
-      return ok({ isFavorite: isFavoriteTopic(app.db, request.user?.id, id) });
+      const { keyword, pageNo } = request.query;
+      const terms = words(keyword);
+      const host = hostOf(request);
+      const today = beijingDate(new Date());
+      const first = pageNo === 1;
+      return ok({
+        page: searchArticles(app.db, host, terms, pageNo),
+        bangumi: first
+          ? searchShows(app.db, terms, 1, MIXED_LEAD).map((row) =>
+              showRecord(host, row, nextBroadcast(row, today)),
+            )
+          : [],
+        topic: first ? searchTopics(app.db, host, terms, 1).list.slice(0, MIXED_LEAD) : [],
+      });
     },
   );
 
-  app.get('/recommend', { schema: { querystring: NO_QUERY } }, async (request) =>
-    ok({ recommends: recommends(app.db, hostOf(request)) }),
+  app.get(
+    '/search/topic',
+    { schema: { querystring: SEARCH_QUERY, response: answers(SearchTopicAnswer) } },
+    async (request) => {
+      const { keyword, pageNo } = request.query;
+      return ok({ page: searchTopics(app.db, hostOf(request), words(keyword), pageNo) });
+    },
   );
-
-  app.get('/web', { schema: { querystring: NO_QUERY } }, async (request) =>
-    ok({ topics: recommendedTopics(app.db, hostOf(request)) }),
-  );
-
-  app.get('/explore', { schema: { querystring: NO_QUERY } }, async () =>
-    ok({ tags: hotTags(app.db) }),
-  );
-
-  app.get('/search/all', { schema: { querystring: SEARCH_QUERY } }, async (request) => {
-    const { keyword, pageNo } = request.query as { keyword: string; pageNo: number };
-    const terms = words(keyword);
-    const host = hostOf(request);
-    const today = beijingDate(new Date());
-    const first = pageNo === 1;
-    return ok({
-      page: searchArticles(app.db, host, terms, pageNo),
-      bangumi: first
-        ? searchShows(app.db, terms, 1, MIXED_LEAD).map((row) =>
-            showRecord(request, row, nextBroadcast(row, today)),
-          )
-        : [],
-      topic: first ? searchTopics(app.db, host, terms, 1).list.slice(0, MIXED_LEAD) : [],
-    });
-  });
-
-  app.get('/search/topic', { schema: { querystring: SEARCH_QUERY } }, async (request) => {
-    const { keyword, pageNo } = request.query as { keyword: string; pageNo: number };
-    return ok({ page: searchTopics(app.db, hostOf(request), words(keyword), pageNo) });
-  });
-}
+};

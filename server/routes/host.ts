@@ -1,8 +1,14 @@
-import type { FastifyRequest } from 'fastify';
 import type { Host } from '../db/pictures.ts';
-import { hosted } from '../media/address.ts';
+import { hosted } from '../origins.ts';
 
-/** Full addresses on this service, as the request reached it. */
-export function hostOf(request: FastifyRequest): Host {
-  return (path: string) => hosted(request, path);
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the origin this request's absolute addresses are built on (see `originOf`) */
+    readonly serviceOrigin: string;
+  }
+}
+
+/** Full addresses on this service, at the origin the request may name. */
+export function hostOf(request: { serviceOrigin: string }): Host {
+  return (path) => hosted(request.serviceOrigin, path);
 }

@@ -1,67 +1,71 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
+import { EpisodeMark, ShowRef, TrackingAnswer } from '../../contract/shows.ts';
 import { markSeen, seenLabels, stopTracking, trackings, unmarkSeen } from '../db/marks.ts';
 import { episodeLabels, hasEpisode, showById, showExists } from '../db/shows.ts';
 import { ok, Refused } from '../envelope.ts';
 import { requireUser } from '../identity.ts';
-import { DIGITS, NO_INPUT } from './ids.ts';
+import { answers, Id, NoQuery, Text } from '../schemas/index.ts';
 
-const EPISODE_FORM = {
-  body: {
-    type: 'object',
-    required: ['bid', 'episode'],
-    properties: { bid: DIGITS, episode: { type: 'string', minLength: 1, maxLength: 16 } },
-  },
-} as const;
+const EPISODE_FORM = Type.Object({ bid: Id, episode: Text(16, { minLength: 1 }) });
 
-const SHOW_FORM = {
-  body: { type: 'object', required: ['bid'], properties: { bid: DIGITS } },
-} as const;
+const SHOW_FORM = Type.Object({ bid: Id });
 
 /** The show and episode of a mark form, refused when the show has no such episode. */
-function episodeOf(app: FastifyInstance, body: { bid: string; episode: string }) {
-  const bid = Number(body.bid);
+function episodeOf(app: FastifyInstance, { bid, episode }: { bid: number; episode: string }) {
   if (!showExists(app.db, bid)) throw new Refused('该节目不存在');
-  if (!hasEpisode(app.db, bid, body.episode)) throw new Refused('该节目没有这一集');
-  return { bid, label: body.episode };
+  if (!hasEpisode(app.db, bid, episode)) throw new Refused('该节目没有这一集');
+  return { bid, episode };
 }
 
 /** Tracking marks. Marking a seen episode again, or unmarking an unseen one, changes nothing and succeeds. */
-export async function markRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/guide/seen', { schema: EPISODE_FORM }, async (request) => {
+export const markRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const markForm = { schema: { body: EPISODE_FORM, response: answers(EpisodeMark) } };
+
+  app.post('/guide/seen', markForm, async (request) => {
     const user = requireUser(request);
-    const { bid, label } = episodeOf(app, request.body as { bid: string; episode: string });
-    markSeen(app.db, user.id, bid, label);
-    return ok({ bid, episode: label });
+    const mark = episodeOf(app, request.body);
+    markSeen(app.db, user.id, mark.bid, mark.episode);
+    return ok(mark);
   });
 
-  app.post('/guide/noseen', { schema: EPISODE_FORM }, async (request) => {
+  app.post('/guide/noseen', markForm, async (request) => {
     const user = requireUser(request);
-    const { bid, label } = episodeOf(app, request.body as { bid: string; episode: string });
-    unmarkSeen(app.db, user.id, bid, label);
-    return ok({ bid, episode: label });
+    const mark = episodeOf(app, request.body);
+    unmarkSeen(app.db, user.id, mark.bid, mark.episode);
+    return ok(mark);
   });
 
-  app.get('/guide/manage', { schema: NO_INPUT }, async (request) => {
-    const user = requireUser(request);
-    const list = trackings(app.db, user.id).map(({ mid, bid }) => {
-      const show = showById(app.db, bid)!;
-      return {
-        mid,
-        bid,
-        title: show.title,
-        playUrl: show.play_url ?? undefined,
-        episodeList: episodeLabels(app.db, bid),
-        seenList: seenLabels(app.db, user.id, bid),
-      };
-    });
-    return ok({ list });
-  });
+  app.get(
+    '/guide/manage',
+    { schema: { querystring: NoQuery, response: answers(TrackingAnswer) } },
+    async (request) => {
+      const user = requireUser(request);
+      const list = trackings(app.db, user.id).map(({ mid, bid }) => {
+        const show = showById(app.db, bid)!;
+        return {
+          mid,
+          bid,
+          title: show.title,
+          playUrl: show.play_url ?? undefined,
+          episodeList: episodeLabels(app.db, bid),
+          seenList: seenLabels(app.db, user.id, bid),
+        };
+      });
+      return ok({ list });
+    },
+  );
 
-  app.post('/guide/hidden', { schema: SHOW_FORM }, async (request) => {
-    const user = requireUser(request);
-    const bid = Number((request.body as { bid: string }).bid);
-    if (!showExists(app.db, bid)) throw new Refused('该节目不存在');
-    stopTracking(app.db, user.id, bid);
-    return ok({ bid });
-  });
-}
+  app.post(
+    '/guide/hidden',
+    { schema: { body: SHOW_FORM, response: answers(ShowRef) } },
+    async (request) => {
+      const user = requireUser(request);
+      const { bid } = request.body;
+      if (!showExists(app.db, bid)) throw new Refused('该节目不存在');
+      stopTracking(app.db, user.id, bid);
+      return ok({ bid });
+    },
+  );
+};

@@ -1,39 +1,37 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { PayAnswer } from '../../contract/books.ts';
 import { bookById, isBought } from '../db/books.ts';
 import { openOrder } from '../db/orders.ts';
 import { ok, Refused } from '../envelope.ts';
 import { requireUser } from '../identity.ts';
-import { hosted } from '../media/address.ts';
+import { answers, Id } from '../schemas/index.ts';
 import { priceToPay } from './book-record.ts';
-import { DIGITS } from './ids.ts';
+import { hostOf } from './host.ts';
 
 /** Opens a payment order for a book and answers the provider page where the payment continues. */
-export async function payRoutes(app: FastifyInstance): Promise<void> {
+export const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/pay/:type',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['type'],
-          properties: { type: { type: 'string', enum: ['alipay', 'wechat'] } },
-        },
-        body: { type: 'object', required: ['bid'], properties: { bid: DIGITS } },
+        params: Type.Object({ type: Type.Enum(['alipay', 'wechat']) }),
+        body: Type.Object({ bid: Id }),
+        response: answers(PayAnswer),
       },
     },
     async (request) => {
       const user = requireUser(request);
-      const { type } = request.params as { type: 'alipay' | 'wechat' };
-      const book = bookById(app.db, Number((request.body as { bid: string }).bid));
+      const book = bookById(app.db, request.body.bid);
       if (!book) throw new Refused('该书目不存在');
       if (isBought(app.db, user.id, book.bid)) throw new Refused('您已购买本书');
       const orderId = openOrder(app.db, {
         userId: user.id,
         bid: book.bid,
-        type,
+        type: request.params.type,
         amountCents: priceToPay(book),
       });
-      return ok({ returnUrl: hosted(request, `/stand-in/pay/${orderId}`) });
+      return ok({ returnUrl: hostOf(request)(`/stand-in/pay/${orderId}`) });
     },
   );
-}
+};

@@ -1,4 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { Nothing } from '../../contract/envelope.ts';
+import {
+  DeliveryAddressAnswer,
+  FavoriteArticleAnswer,
+  FavoriteTopicAnswer,
+  NoticeAnswer,
+} from '../../contract/personal.ts';
 import { deliveryAddress, saveDeliveryAddress, type DeliveryAddress } from '../db/addresses.ts';
 import {
   addFavoriteArticle,
@@ -11,15 +19,8 @@ import {
 import { markNoticeRead, notices } from '../db/notices.ts';
 import { ok, Refused } from '../envelope.ts';
 import { requireUser } from '../identity.ts';
-import { AID_PARAMS, NO_QUERY, PAGE_QUERY } from './article-ids.ts';
+import { AidParams, answers, IdParams, NoQuery, PageQuery, Text } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
-
-const ID_PARAMS = (name: string) =>
-  ({
-    type: 'object',
-    required: [name],
-    properties: { [name]: { type: 'integer', minimum: 1, maximum: 999999999 } },
-  }) as const;
 
 /** The client sends the address with its markup characters as entities; it is kept as plain text. */
 export function fromEntities(text: string): string {
@@ -46,96 +47,106 @@ export function addressOf(body: DeliveryAddress): DeliveryAddress {
   return value;
 }
 
-const ADDRESS_BODY = {
-  type: 'object',
-  required: ['contact', 'address', 'phone'],
-  properties: {
-    contact: { type: 'string', maxLength: 200 },
-    address: { type: 'string', maxLength: 1000 },
-    phone: { type: 'string', maxLength: 100 },
-  },
-} as const;
+const ADDRESS_FORM = Type.Object({ contact: Text(200), address: Text(1000), phone: Text(100) });
+
+const CHANGED = answers(Nothing);
 
 /** What belongs to the signed-in user: notices, favourites, delivery address. */
-export async function personalRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/member/notice', { schema: { querystring: PAGE_QUERY } }, async (request) => {
-    const user = requireUser(request);
-    const { pageNo } = request.query as { pageNo: number };
-    const page = notices(app.db, user.id, pageNo);
-    return ok({ notice: page.list, page });
-  });
+export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/member/notice',
+    { schema: { querystring: PageQuery, response: answers(NoticeAnswer) } },
+    async (request) => {
+      const user = requireUser(request);
+      const page = notices(app.db, user.id, request.query.pageNo);
+      return ok({ notice: page.list, page });
+    },
+  );
 
   app.post(
     '/member/notice/:nid/read',
-    { schema: { params: ID_PARAMS('nid'), querystring: NO_QUERY } },
+    { schema: { params: IdParams('nid'), querystring: NoQuery, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      const { nid } = request.params as { nid: number };
-      if (!markNoticeRead(app.db, user.id, nid)) throw new Refused('提醒不存在');
+      if (!markNoticeRead(app.db, user.id, request.params.nid)) throw new Refused('提醒不存在');
       return ok({});
     },
   );
 
-  app.get('/member/fav', { schema: { querystring: PAGE_QUERY } }, async (request) => {
-    const user = requireUser(request);
-    const { pageNo } = request.query as { pageNo: number };
-    return ok({ page: favoriteArticles(app.db, hostOf(request), user.id, pageNo) });
-  });
+  app.get(
+    '/member/fav',
+    { schema: { querystring: PageQuery, response: answers(FavoriteArticleAnswer) } },
+    async (request) => {
+      const user = requireUser(request);
+      return ok({ page: favoriteArticles(app.db, hostOf(request), user.id, request.query.pageNo) });
+    },
+  );
 
-  app.get('/member/fav/topic', { schema: { querystring: PAGE_QUERY } }, async (request) => {
-    const user = requireUser(request);
-    const { pageNo } = request.query as { pageNo: number };
-    return ok({ page: favoriteTopics(app.db, hostOf(request), user.id, pageNo) });
-  });
+  app.get(
+    '/member/fav/topic',
+    { schema: { querystring: PageQuery, response: answers(FavoriteTopicAnswer) } },
+    async (request) => {
+      const user = requireUser(request);
+      return ok({ page: favoriteTopics(app.db, hostOf(request), user.id, request.query.pageNo) });
+    },
+  );
 
   app.post(
     '/member/fav/:id',
-    { schema: { params: AID_PARAMS, querystring: NO_QUERY } },
+    { schema: { params: AidParams, querystring: NoQuery, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      addFavoriteArticle(app.db, user.id, (request.params as { id: string }).id, Date.now());
+      addFavoriteArticle(app.db, user.id, request.params.id, Date.now());
       return ok({}, '添加收藏');
     },
   );
 
   app.post(
     '/member/fav/:id/remove',
-    { schema: { params: AID_PARAMS, querystring: NO_QUERY } },
+    { schema: { params: AidParams, querystring: NoQuery, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      removeFavoriteArticle(app.db, user.id, (request.params as { id: string }).id);
+      removeFavoriteArticle(app.db, user.id, request.params.id);
       return ok({}, '取消收藏');
     },
   );
 
   app.post(
     '/member/fav/topic/:id',
-    { schema: { params: ID_PARAMS('id'), querystring: NO_QUERY } },
+    { schema: { params: IdParams('id'), querystring: NoQuery, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      addFavoriteTopic(app.db, user.id, (request.params as { id: number }).id, Date.now());
+      addFavoriteTopic(app.db, user.id, request.params.id, Date.now());
       return ok({}, '添加收藏');
     },
   );
 
   app.post(
     '/member/fav/topic/:id/remove',
-    { schema: { params: ID_PARAMS('id'), querystring: NO_QUERY } },
+    { schema: { params: IdParams('id'), querystring: NoQuery, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      removeFavoriteTopic(app.db, user.id, (request.params as { id: number }).id);
+      removeFavoriteTopic(app.db, user.id, request.params.id);
       return ok({}, '取消收藏');
     },
   );
 
-  app.get('/member/extraInfo', { schema: { querystring: NO_QUERY } }, async (request) => {
-    const user = requireUser(request);
-    return ok({ user: deliveryAddress(app.db, user.id) ?? undefined });
-  });
+  app.get(
+    '/member/extraInfo',
+    { schema: { querystring: NoQuery, response: answers(DeliveryAddressAnswer) } },
+    async (request) => {
+      const user = requireUser(request);
+      return ok({ user: deliveryAddress(app.db, user.id) ?? undefined });
+    },
+  );
 
-  app.post('/member/extraInfo', { schema: { body: ADDRESS_BODY } }, async (request) => {
-    const user = requireUser(request);
-    saveDeliveryAddress(app.db, user.id, addressOf(request.body as DeliveryAddress), Date.now());
-    return ok({}, '信息提交成功');
-  });
-}
+  app.post(
+    '/member/extraInfo',
+    { schema: { body: ADDRESS_FORM, response: CHANGED } },
+    async (request) => {
+      const user = requireUser(request);
+      saveDeliveryAddress(app.db, user.id, addressOf(request.body), Date.now());
+      return ok({}, '信息提交成功');
+    },
+  );
+};

@@ -1,63 +1,57 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Type from 'typebox';
 import { bookById, isBought } from '../db/books.ts';
-import { refuse } from '../envelope.ts';
+import { Refused } from '../envelope.ts';
 import { identify, type User } from '../identity.ts';
 import { bookFile, isBookPath } from '../media/book-files.ts';
-import { DIGITS } from './ids.ts';
+import { fileBody, fileOr, Id, Text } from '../schemas/index.ts';
 
-interface ProxyQuery {
-  url: string;
-  bid: string;
-  uid?: string;
-  accessToken?: string;
-}
+const PROXY_QUERY = Type.Object({
+  url: Text(256),
+  bid: Id,
+  uid: Type.Optional(Text(32)),
+  accessToken: Type.Optional(Text(128)),
+});
 
 /** The reader names itself in the query; the same session rules apply as to the headers. */
-function readerOf(app: FastifyInstance, request: FastifyRequest, query: ProxyQuery): User | null {
+function readerOf(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  query: { uid?: string; accessToken?: string },
+): User | null {
   if (!query.uid || !query.accessToken) return request.user;
-  const asApp = { headers: { 'x-user': query.uid, 'x-token': query.accessToken }, cookies: {} };
-  return identify(app.db, app.settings, asApp as unknown as FastifyRequest).user;
+  const credentials = { user: query.uid, token: query.accessToken, cookies: {} };
+  return identify(app.db, app.settings, credentials).user;
 }
 
 /**
  * The book proxy: a chapter or a picture of a book, to the book's buyers only. The reader fetches
  * it as a plain file, so refusals carry HTTP statuses (and the envelope as their body).
  */
-export async function proxyRoutes(app: FastifyInstance): Promise<void> {
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    reply.code(400).send(refuse(error.validation ? '参数错误' : '请求无效'));
-  });
-
+export const proxyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/book/proxy',
     {
       // The query carries the reader's access token: keep it out of the request log.
       logLevel: 'warn',
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['url', 'bid'],
-          properties: {
-            url: { type: 'string', maxLength: 256 },
-            bid: DIGITS,
-            uid: { type: 'string', maxLength: 32 },
-            accessToken: { type: 'string', maxLength: 128 },
-          },
-        },
+        querystring: PROXY_QUERY,
+        response: fileOr(fileBody('a chapter (HTML) or a picture (PNG)')),
       },
+      config: { plainFile: true },
     },
     async (request, reply) => {
-      const query = request.query as ProxyQuery;
-      if (!isBookPath(query.url)) return reply.code(400).send(refuse('地址无效'));
-      const book = bookById(app.db, Number(query.bid));
-      if (!book) return reply.code(404).send(refuse('该书目不存在'));
+      const { query } = request;
+      if (!isBookPath(query.url)) throw new Refused('地址无效', 400);
+      const book = bookById(app.db, query.bid);
+      if (!book) throw new Refused('该书目不存在', 404);
       const reader = readerOf(app, request, query);
-      if (!reader) return reply.code(401).send(refuse('请先登录'));
-      if (!isBought(app.db, reader.id, book.bid))
-        return reply.code(403).send(refuse('尚未购买本书'));
-      const file = bookFile(app.db, book, query.url);
-      if (!file) return reply.code(404).send(refuse('文件不存在'));
+      if (!reader) throw new Refused('请先登录', 401);
+      if (!isBought(app.db, reader.id, book.bid)) throw new Refused('尚未购买本书', 403);
+      const file = await bookFile(app.db, book, query.url);
+      if (!file) throw new Refused('文件不存在', 404);
       return reply.type(file.type).header('Cache-Control', 'private, max-age=3600').send(file.body);
     },
   );
-}
+};

@@ -1,23 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { ShowRecord } from '../../contract/shows.ts';
 import { addDays, weekdayOf } from '../db/calendar.ts';
+import { address, type Host } from '../db/pictures.ts';
 import type { ShowRow } from '../db/shows.ts';
-import { hosted } from '../media/address.ts';
-
-/** The show record the broadcast guide's screens read; fields without a value are left out. */
-export interface ShowRecord {
-  bid: number;
-  title: string;
-  episode?: string;
-  cover?: string;
-  verticalCover?: string;
-  playSite?: string;
-  playTime?: string;
-  playDate: string;
-  originStation?: string;
-  originTime?: string;
-  playUrl?: string;
-  isManaged: boolean;
-}
 
 const orNothing = (value: string | null) => value ?? undefined;
 
@@ -29,14 +13,14 @@ export function nextBroadcast(row: ShowRow, today: string): string {
   return next > row.end_date ? row.end_date : next;
 }
 
-/** The record of `row` for the broadcast on `playDate`. */
-export function showRecord(request: FastifyRequest, row: ShowRow, playDate: string): ShowRecord {
+/** The record of `row` for the broadcast on `playDate`; fields without a value are left out. */
+export function showRecord(host: Host, row: ShowRow, playDate: string): ShowRecord {
   return {
     bid: row.bid,
     title: row.title,
     episode: orNothing(row.episode),
-    cover: hosted(request, row.cover),
-    verticalCover: hosted(request, row.vertical_cover),
+    cover: address(host, row.cover),
+    verticalCover: address(host, row.vertical_cover),
     playSite: orNothing(row.play_site),
     playTime: orNothing(row.play_time),
     playDate,

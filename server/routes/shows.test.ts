@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addDays, beijingDate } from '../db/calendar.ts';
 import { envelope, form, signIn, testApp } from '../test/helpers.ts';
-import type { ShowRecord } from './show-record.ts';
+import type { ShowRecord } from '../../contract/shows.ts';
 
 interface Guide {
   reminder: ShowRecord[];

@@ -1,6 +1,16 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Type from 'typebox';
+import {
+  GuideDayAnswer,
+  ShowAnswer,
+  ShowMoreAnswer,
+  ShowPageAnswer,
+  TodayAnswer,
+} from '../../contract/shows.ts';
 import { beijingDate, isDate, weekdayOf } from '../db/calendar.ts';
 import { seenLabels, trackings } from '../db/marks.ts';
+import { address } from '../db/pictures.ts';
 import {
   catalogue,
   commentCount,
@@ -12,8 +22,8 @@ import {
   type ShowRow,
 } from '../db/shows.ts';
 import { ok, Refused } from '../envelope.ts';
-import { hosted } from '../media/address.ts';
-import { idParams, NO_INPUT, PAGE_NO } from './ids.ts';
+import { answers, IdParams, NoQuery, PageNo, Text } from '../schemas/index.ts';
+import { hostOf } from './host.ts';
 import { nextBroadcast, showRecord } from './show-record.ts';
 
 const CATALOGUE_PAGE = 18;
@@ -23,8 +33,8 @@ const SEARCH_WORDS = 5;
 
 const today = () => beijingDate(new Date());
 
-function showOr404(app: FastifyInstance, id: string): ShowRow {
-  const row = showById(app.db, Number(id));
+function showOr404(app: FastifyInstance, bid: number): ShowRow {
+  const row = showById(app.db, bid);
   if (!row) throw new Refused('该节目不存在');
   return row;
 }
@@ -35,7 +45,8 @@ function guideOf(app: FastifyInstance, request: FastifyRequest, date: string) {
   const mine = request.user ? trackings(app.db, request.user.id) : [];
   const tracked = new Set(mine.map((t) => t.bid));
   const marked = new Set(mine.filter((t) => t.seen).map((t) => t.bid));
-  const record = (row: ShowRow) => showRecord(request, row, date);
+  const host = hostOf(request);
+  const record = (row: ShowRow) => showRecord(host, row, date);
   return {
     reminder: shows.filter((s) => tracked.has(s.bid)).map(record),
     list: shows.filter((s) => !tracked.has(s.bid)).map(record),
@@ -56,26 +67,39 @@ function words(keyword: string): string[] {
   return keyword.split(/\s+/).filter(Boolean).slice(0, SEARCH_WORDS);
 }
 
-export async function showRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/guide/today', { schema: NO_INPUT }, async (request) => {
-    const date = today();
-    const list = showsOn(app.db, date, weekdayOf(date)).map((s) => showRecord(request, s, date));
-    return ok({ list });
-  });
+const CATALOGUE_QUERY = Type.Object({
+  pageNo: PageNo,
+  isEnd: Type.Optional(Type.Enum(['', 'true', 'false'])),
+  year: Type.Optional(Type.String({ pattern: '^([0-9]{4})?$' })),
+});
+
+export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/guide/today',
+    {
+      schema: { querystring: NoQuery, response: answers(TodayAnswer) },
+      config: { cache: 'public' },
+    },
+    async (request) => {
+      const date = today();
+      const host = hostOf(request);
+      const list = showsOn(app.db, date, weekdayOf(date)).map((s) => showRecord(host, s, date));
+      return ok({ list });
+    },
+  );
 
   app.get(
     '/guide/:short',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['short'],
-          properties: { short: { type: 'string', pattern: '^[0-9]{8}$' } },
-        },
+        params: Type.Object({ short: Type.String({ pattern: '^[0-9]{8}$' }) }),
+        querystring: NoQuery,
+        response: answers(GuideDayAnswer),
       },
+      config: { cache: 'anonymous' },
     },
     async (request) => {
-      const { short } = request.params as { short: string };
+      const { short } = request.params;
       if (!isDate(short)) throw new Refused('日期不存在');
       return ok(guideOf(app, request, short));
     },
@@ -84,67 +108,70 @@ export async function showRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/bangumi',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            pageNo: PAGE_NO,
-            isEnd: { type: 'string', enum: ['', 'true', 'false'] },
-            year: { type: 'string', pattern: '^([0-9]{4})?$' },
-          },
-        },
-      },
+      schema: { querystring: CATALOGUE_QUERY, response: answers(ShowPageAnswer) },
+      config: { cache: 'public' },
     },
     async (request) => {
-      const query = request.query as { pageNo: number; isEnd?: string; year?: string };
+      const { query } = request;
       const filter = catalogueFilter(query);
+      const host = hostOf(request);
       const rows = catalogue(app.db, filter, query.pageNo, CATALOGUE_PAGE);
-      const list = rows.map((s) => showRecord(request, s, nextBroadcast(s, filter.today)));
+      const list = rows.map((s) => showRecord(host, s, nextBroadcast(s, filter.today)));
       return ok({ page: { pageNo: query.pageNo, list } });
     },
   );
 
-  app.get('/bangumi/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const row = showOr404(app, (request.params as { id: string }).id);
-    const seenList = request.user ? seenLabels(app.db, request.user.id, row.bid) : [];
-    return ok({
-      bangumi: showRecord(request, row, nextBroadcast(row, today())),
-      comments: commentCount(app.db, row.bid),
-      stat: { episodeList: episodeLabels(app.db, row.bid), seenList },
-    });
-  });
+  app.get(
+    '/bangumi/:id',
+    { schema: { params: IdParams('id'), querystring: NoQuery, response: answers(ShowAnswer) } },
+    async (request) => {
+      const row = showOr404(app, request.params.id);
+      const seenList = request.user ? seenLabels(app.db, request.user.id, row.bid) : [];
+      return ok({
+        bangumi: showRecord(hostOf(request), row, nextBroadcast(row, today())),
+        comments: commentCount(app.db, row.bid),
+        stat: { episodeList: episodeLabels(app.db, row.bid), seenList },
+      });
+    },
+  );
 
-  app.get('/bangumi/:id/more', { schema: { params: idParams('id') } }, async (request) => {
-    const row = showOr404(app, (request.params as { id: string }).id);
-    const related = relatedArticles(app.db, row.bid, RELATED).map((a) => ({
-      aid: a.aid,
-      title: a.title,
-      subtitle: a.subtitle ?? '',
-      cover: hosted(request, a.cover),
-    }));
-    return ok({ related, notice: row.notice });
-  });
+  app.get(
+    '/bangumi/:id/more',
+    {
+      schema: { params: IdParams('id'), querystring: NoQuery, response: answers(ShowMoreAnswer) },
+      config: { cache: 'public' },
+    },
+    async (request) => {
+      const row = showOr404(app, request.params.id);
+      const host = hostOf(request);
+      const related = relatedArticles(app.db, row.bid, RELATED).map((a) => ({
+        aid: a.aid,
+        title: a.title,
+        subtitle: a.subtitle ?? '',
+        cover: address(host, a.cover),
+      }));
+      return ok({ related, notice: row.notice });
+    },
+  );
 
   app.get(
     '/search/bangumi',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['keyword'],
-          properties: { keyword: { type: 'string', maxLength: 64 }, pageNo: PAGE_NO },
-        },
+        querystring: Type.Object({ keyword: Text(64), pageNo: PageNo }),
+        response: answers(ShowPageAnswer),
       },
     },
     async (request) => {
-      const { keyword, pageNo } = request.query as { keyword: string; pageNo: number };
+      const { keyword, pageNo } = request.query;
       const asked = words(keyword);
       if (asked.length === 0) throw new Refused('请输入搜索内容');
       const date = today();
+      const host = hostOf(request);
       const list = searchShows(app.db, asked, pageNo, SEARCH_PAGE).map((s) =>
-        showRecord(request, s, nextBroadcast(s, date)),
+        showRecord(host, s, nextBroadcast(s, date)),
       );
       return ok({ page: { pageNo, list } });
     },
   );
-}
+};

@@ -1,18 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { SplashAnswer } from '../../contract/core.ts';
 import { currentSplash } from '../db/features.ts';
 import { ok, Refused } from '../envelope.ts';
+import { answers, Whole } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
 
 /** The start-up picture for the next start; the client sends the version stamp it holds. */
-export async function splashRoutes(app: FastifyInstance): Promise<void> {
+export const splashRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/splash',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { timestamp: { type: 'integer', minimum: 0, default: 0 } },
-        },
+        querystring: Type.Object({
+          timestamp: Whole(0, Number.MAX_SAFE_INTEGER, { default: 0 }),
+        }),
+        response: answers(SplashAnswer),
       },
     },
     async (request) => {
@@ -21,4 +24,4 @@ export async function splashRoutes(app: FastifyInstance): Promise<void> {
       return ok({ splash: { ...splash, url: hostOf(request)(splash.url) } });
     },
   );
-}
+};

@@ -1,40 +1,32 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { VoteState } from '../../contract/votes.ts';
 import { castVote, voteState } from '../db/votes.ts';
 import { ok, Refused } from '../envelope.ts';
+import { answers, IdParams } from '../schemas/index.ts';
 
-const VID_PARAMS = {
-  type: 'object',
-  required: ['vid'],
-  properties: { vid: { type: 'integer', minimum: 1, maximum: 999999999 } },
-} as const;
+const VID_PARAMS = IdParams('vid');
 
 /** A device id as the phone application reports it; browsers have none and send an empty one. */
-const UUID = { type: 'string', maxLength: 128, pattern: '^[\\w.:-]*$' } as const;
+const UUID = { maxLength: 128, pattern: '^[\\w.:-]*$' };
 
-const OPTION_KEYS = {
-  type: 'array',
-  maxItems: 64,
-  items: { type: 'string', pattern: '^[0-9]{1,9}$' },
-} as const;
+const OPTION_KEYS = Type.Array(Type.String({ pattern: '^[0-9]{1,9}$' }), { maxItems: 64 });
 
 /** Reader votes: the state of a vote for this device, and this device's ballot. */
-export async function voteRoutes(app: FastifyInstance): Promise<void> {
+export const voteRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/vote/:vid',
     {
       schema: {
         params: VID_PARAMS,
-        querystring: {
-          type: 'object',
-          properties: { uuid: { ...UUID, default: '' }, options: { type: 'string', maxLength: 0 } },
-        },
+        querystring: Type.Object({
+          uuid: Type.String({ ...UUID, default: '' }),
+          options: Type.Optional(Type.Literal('')),
+        }),
+        response: answers(VoteState),
       },
     },
-    async (request) => {
-      const { vid } = request.params as { vid: number };
-      const { uuid } = request.query as { uuid: string };
-      return ok(voteState(app.db, vid, uuid));
-    },
+    async (request) => ok(voteState(app.db, request.params.vid, request.query.uuid)),
   );
 
   app.post(
@@ -42,26 +34,16 @@ export async function voteRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         params: VID_PARAMS,
-        body: {
-          type: 'object',
-          required: ['uuid', 'options[]'],
-          properties: { uuid: UUID, 'options[]': OPTION_KEYS },
-        },
+        body: Type.Object({ uuid: Type.String(UUID), 'options[]': OPTION_KEYS }),
+        response: answers(VoteState),
       },
     },
     async (request) => {
-      const { vid } = request.params as { vid: number };
-      const body = request.body as { uuid: string; 'options[]': string[] };
-      if (!body.uuid) throw new Refused('无法识别当前设备，请使用客户端投票');
-      const ballot = {
-        vid,
-        uuid: body.uuid,
-        keys: body['options[]'],
-        signedIn: request.user !== null,
-        now: Date.now(),
-      };
-      castVote(app.db, ballot);
-      return ok(voteState(app.db, vid, body.uuid), '投票成功');
+      const { vid } = request.params;
+      const { uuid, 'options[]': keys } = request.body;
+      if (!uuid) throw new Refused('无法识别当前设备，请使用客户端投票');
+      castVote(app.db, { vid, uuid, keys, signedIn: request.user !== null, now: Date.now() });
+      return ok(voteState(app.db, vid, uuid), '投票成功');
     },
   );
-}
+};

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loginStandIns } from './login.ts';
 import { previewHost } from './preview.ts';
+import { recordStandIns } from './records.ts';
 import { scriptStandIns } from './scripts.ts';
 import { weeklyStandIns } from './weekly.ts';
 
@@ -10,4 +11,5 @@ export async function standIns(app: FastifyInstance): Promise<void> {
   await app.register(loginStandIns);
   await app.register(weeklyStandIns);
   await app.register(scriptStandIns);
+  if (app.settings.development) await app.register(recordStandIns);
 }

@@ -1,22 +1,21 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { SocialAccount } from '../db/accounts.ts';
 import { issueCode, knownSocialAccounts } from '../db/social.ts';
+import Type from 'typebox';
 import { escapeHtml } from '../markup/escape.ts';
+import { documentOf, redirect } from '../schemas/index.ts';
 import { standInPage } from './page.ts';
 
 const NAMES = { wechat: '微信', weibo: '新浪微博' } as const;
 type Platform = keyof typeof NAMES;
 const NEW_ACCOUNT = 'new';
 
-const TYPE_PARAMS = {
-  type: 'object',
-  required: ['type'],
-  properties: { type: { type: 'string', enum: Object.keys(NAMES) } },
-} as const;
+const TYPE_PARAMS = Type.Object({ type: Type.Enum(['wechat', 'weibo']) });
 
-const STATE = { type: 'string', pattern: '^[\\w-]{1,64}$' } as const;
-const ACCOUNT = { type: 'string', pattern: '^\\w{1,64}$' } as const;
+const STATE = Type.String({ pattern: '^[\\w-]{1,64}$' });
+const ACCOUNT = { pattern: '^\\w{1,64}$' };
 
 /** A social account the tester has never used: it signs up on its first login. */
 function newAccount(platform: Platform): SocialAccount {
@@ -46,18 +45,19 @@ function choice(href: string, avatar: string, name: string): string {
  * The social provider the logins go to: the web login's authorisation page, which returns to the
  * service with a one-time code, and the code the phone application's social SDK hands over.
  */
-export async function loginStandIns(app: FastifyInstance): Promise<void> {
+export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/stand-in/login/:type',
     {
       schema: {
         params: TYPE_PARAMS,
-        querystring: { type: 'object', required: ['state'], properties: { state: STATE } },
+        querystring: Type.Object({ state: STATE }),
+        response: documentOf('the provider login page (HTML)'),
       },
     },
     async (request, reply) => {
-      const { type } = request.params as { type: Platform };
-      const { state } = request.query as { state: string };
+      const { type } = request.params;
+      const { state } = request.query;
       const to = (account: string) =>
         `/stand-in/login/${type}/authorize?state=${state}&account=${account}`;
       const accounts = knownSocialAccounts(app.db, type)
@@ -76,16 +76,13 @@ export async function loginStandIns(app: FastifyInstance): Promise<void> {
     {
       schema: {
         params: TYPE_PARAMS,
-        querystring: {
-          type: 'object',
-          required: ['state', 'account'],
-          properties: { state: STATE, account: ACCOUNT },
-        },
+        querystring: Type.Object({ state: STATE, account: Type.String(ACCOUNT) }),
+        response: redirect(302),
       },
     },
     async (request, reply) => {
-      const { type } = request.params as { type: Platform };
-      const { state, account } = request.query as { state: string; account: string };
+      const { type } = request.params;
+      const { state, account } = request.query;
       const chosen = accountFor(app, type, account);
       const code = chosen ? `&code=${issueCode(app.db, chosen, Date.now())}` : '';
       return reply.redirect(`/api/auth/${type}/callback?state=${state}${code}`);
@@ -97,18 +94,19 @@ export async function loginStandIns(app: FastifyInstance): Promise<void> {
     {
       schema: {
         params: TYPE_PARAMS,
-        querystring: {
-          type: 'object',
-          properties: { account: { ...ACCOUNT, default: NEW_ACCOUNT } },
+        querystring: Type.Object({ account: Type.String({ ...ACCOUNT, default: NEW_ACCOUNT }) }),
+        response: {
+          200: Type.Object({ code: Type.String(), nickname: Type.String() }),
+          404: Type.Object({ error: Type.String() }),
         },
       },
     },
     async (request, reply) => {
-      const { type } = request.params as { type: Platform };
-      const { account } = request.query as { account: string };
+      const { type } = request.params;
+      const { account } = request.query;
       const chosen = accountFor(app, type, account);
       if (!chosen) return reply.code(404).send({ error: 'no such account' });
       return { code: issueCode(app.db, chosen, Date.now()), nickname: chosen.nickname };
     },
   );
-}
+};

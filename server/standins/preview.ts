@@ -1,15 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ArticleAnswer } from '../../contract/articles.ts';
 import { articleAnswer } from '../db/article.ts';
 import { ok, Refused } from '../envelope.ts';
-import { AID_PARAMS } from '../routes/article-ids.ts';
 import { hostOf } from '../routes/host.ts';
+import { AidParams, answers, NoQuery } from '../schemas/index.ts';
 
 /** The content-management host's preview: the article answer, drafts included. */
-export async function previewHost(app: FastifyInstance): Promise<void> {
-  app.get('/cms/article/:id/preview', { schema: { params: AID_PARAMS } }, async (request) => {
-    const { id } = request.params as { id: string };
-    const answer = articleAnswer(app.db, hostOf(request), id, true);
-    if (!answer) throw new Refused('文章不存在');
-    return ok(answer);
-  });
-}
+export const previewHost: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/cms/article/:id/preview',
+    { schema: { params: AidParams, querystring: NoQuery, response: answers(ArticleAnswer) } },
+    async (request) => {
+      const answer = articleAnswer(app.db, hostOf(request), request.params.id, true);
+      if (!answer) throw new Refused('文章不存在');
+      return ok(answer);
+    },
+  );
+};

@@ -4,7 +4,7 @@ import { signIn, testApp } from '../test/helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await testApp();
+  app = await testApp({ development: true });
 });
 
 describe('stand-in scripts', () => {
@@ -43,5 +43,32 @@ describe('stand-in scripts', () => {
       });
     expect((await send({ cookie: web.headers.cookie! })).statusCode).toBe(403);
     expect((await send(web.headers)).statusCode).toBe(204);
+  });
+
+  it('bounds the size of a record and the number kept, the oldest giving way', async () => {
+    const big = await app.inject({
+      method: 'POST',
+      url: '/stand-in/record/wechat',
+      payload: { text: 'x'.repeat(64 * 1024) },
+    });
+    expect(big.statusCode).toBe(413);
+    for (let n = 0; n < 120; n++) {
+      await app.inject({ method: 'POST', url: '/stand-in/record/wechat', payload: { n } });
+    }
+    const { entries } = (await app.inject({ url: '/stand-in/record/wechat' })).json();
+    expect(entries).toHaveLength(100);
+    expect(entries.at(-1)).toEqual({ n: 119 });
+  });
+});
+
+describe('the record store outside development mode', () => {
+  it.each(['POST', 'GET', 'DELETE'] as const)('does not answer %s', async (method) => {
+    const production = await testApp();
+    const res = await production.inject({
+      method,
+      url: '/stand-in/record/analytics',
+      payload: method === 'POST' ? { command: ['_trackPageview'] } : undefined,
+    });
+    expect(res.statusCode).toBe(404);
   });
 });

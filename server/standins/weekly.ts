@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { weeklyIssue } from '../db/features.ts';
 import { escapeHtml } from '../markup/escape.ts';
+import Type from 'typebox';
 import { hostOf } from '../routes/host.ts';
+import { documentOf, IdParams } from '../schemas/index.ts';
 import { standInPage } from './page.ts';
 
 /**
@@ -26,20 +28,17 @@ document.addEventListener('click', (event) => {
   window.parent.postMessage(button.dataset.message, app);
 });`;
 
-export async function weeklyStandIns(app: FastifyInstance): Promise<void> {
+export const weeklyStandIns: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/stand-in/weekly/:id/',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1 } },
-        },
+        params: IdParams('id'),
+        response: { ...documentOf('the issue page (HTML)'), 404: Type.String() },
       },
     },
     async (request, reply) => {
-      const issue = weeklyIssue(app.db, hostOf(request), (request.params as { id: number }).id);
+      const issue = weeklyIssue(app.db, hostOf(request), request.params.id);
       if (!issue) return reply.code(404).type('text/plain; charset=utf-8').send('没有这一期');
       const items = issue.articles
         .map(
@@ -56,4 +55,4 @@ export async function weeklyStandIns(app: FastifyInstance): Promise<void> {
         .send(standInPage(issue.title, body, FRAME_SCRIPT));
     },
   );
-}
+};

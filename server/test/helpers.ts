@@ -1,8 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { buildApp } from '../app.ts';
 import { openDb } from '../db/index.ts';
-import { startSession } from '../identity.ts';
+import { csrfToken, startSession } from '../identity.ts';
 import { seed } from '../seed/index.ts';
 import { testSettings, type ServiceSettings } from '../settings.ts';
 
@@ -37,7 +36,7 @@ export function signIn(app: FastifyInstance, form: IdentityForm, username = 'dem
   if (form === 'app') {
     return { userId: user.id, uid: user.uid, headers: { 'x-user': user.uid, 'x-token': token } };
   }
-  const csrf = randomBytes(18).toString('base64url');
+  const csrf = csrfToken(token);
   return {
     userId: user.id,
     uid: user.uid,
@@ -73,3 +72,25 @@ export function form(fields: Record<string, string | string[]>): {
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Loose = Record<string, any>;
+
+/** A page signature of the social app's share set-up, as `/wechat/config` answers it. */
+export interface PageSignature {
+  timestamp: number;
+  noncestr: string;
+  signature: string;
+}
+
+/** Whether the stand-in SDK accepts `signed` as the signature of the page at `url`. */
+export async function signsPage(
+  app: FastifyInstance,
+  signed: PageSignature,
+  url: string,
+): Promise<boolean> {
+  const query = new URLSearchParams({
+    url,
+    timestamp: String(signed.timestamp),
+    noncestr: signed.noncestr,
+    signature: signed.signature,
+  });
+  return (await app.inject({ url: `/stand-in/wechat/verify?${query}` })).json().valid;
+}

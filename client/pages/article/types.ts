@@ -1,33 +1,15 @@
+import type * as Service from '../../../contract';
 import type { VoteRecord } from '../../require/vote/vote';
 
 /** The article record and the answers of the article screen's requests. */
-export interface ArticleRecord {
-  aid: string;
-  title: string;
-  subtitle?: string;
-  intro?: string;
-  author?: string;
-  origin?: string;
-  releaseDate?: string;
-  html?: string;
-  cover?: { url?: string; thumb?: string; origin?: string };
-  channel?: { channelId?: number | string; channelName?: string };
-  tagList?: { tagId: number | string; tagName: string }[];
-}
+export type ArticleRecord = Service.Received<Service.ArticleRecord, 'aid' | 'title'>;
 
-export interface ArticleAnswer {
+export type ArticleAnswer = Service.Received<Omit<Service.ArticleAnswer, 'article' | 'vote'>> & {
   article?: ArticleRecord;
-  verified?: boolean;
-  relatedArticles?: { aid: string; title: string; subtitle?: string; cover?: string }[];
-  relatedComments?: { bid: number | string; title: string }[];
-  topic?: { tid: number | string; topicName: string; topicCover?: string };
   vote?: VoteRecord;
-}
+};
 
-export interface StatAnswer {
-  isFavorite?: boolean;
-  comments?: number;
-}
+export type StatAnswer = Service.Received<Service.StatAnswer>;
 
 /** What sharing and the copy notice read of the article shown. */
 export interface ShareRecord {

@@ -1,13 +1,10 @@
 import { icon } from '../../core/format';
 import { app } from '../../app';
 import { sanitize } from '../../markup/sanitize';
+import type * as Service from '../../../contract';
 
 /** The `data` of a thread page answer. */
-export interface ThreadPage {
-  html?: string;
-  totalCount?: number;
-  pageSize?: number;
-}
+export type ThreadPage = Service.Received<Service.ThreadPage>;
 
 /** What one loaded page adds to the list, and whether the thread ends with it. */
 export interface PageItems {

@@ -5,19 +5,10 @@
 import { formatThumb } from '../../core/format';
 import { parseSafe, parseShortDate } from '../../core/parse';
 import { parseTemp } from '../../core/template';
+import type * as Service from '../../../contract';
 
 /** One entry of a timeline page, as the API answers it. */
-export interface Summary {
-  entryType?: string;
-  aid?: string | number;
-  title?: string;
-  subtitle?: string;
-  intro?: string;
-  author?: string;
-  origin?: string;
-  releaseDate?: string;
-  cover?: { cover?: string | null } | null;
-}
+export type Summary = Service.Received<Service.Summary>;
 
 /** The page's templates for the feed: day header, article item and the item's cover picture. */
 export interface FeedTemplates {

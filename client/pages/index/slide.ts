@@ -1,13 +1,9 @@
 /** The carousel's slides: the template fields of a slide and the target of its link. */
 import { parseSafe } from '../../core/parse';
+import type * as Service from '../../../contract';
 
 /** One slide of the answer to `/slide`. */
-export interface Slide {
-  cover?: { url?: string | null } | null;
-  title?: string | null;
-  subtitle?: string | null;
-  url?: string | null;
-}
+export type Slide = Service.Received<Service.Slide>;
 
 /**
  * Where a slide leads: an in-app path or a web address. Anything else (a `javascript:` address,

@@ -2,14 +2,13 @@
 import { formatThumb } from '../../core/format';
 import { parseSafe } from '../../core/parse';
 import { parseTemp } from '../../core/template';
+import type * as Service from '../../../contract';
 
 /** One show airing today, the part of the show record the strip reads. */
-export interface TodayShow {
-  bid: number | string;
-  title?: string;
-  verticalCover?: string | null;
-  cover?: string | null;
-}
+export type TodayShow = Service.Received<
+  Pick<Service.ShowRecord, 'bid' | 'title' | 'verticalCover' | 'cover'>,
+  'bid'
+>;
 
 /** An item's width and the space before each item (and after the last), px. */
 export const ITEM_WIDTH = 80;

@@ -6,38 +6,14 @@
 import { parseSafe } from '../../core/parse';
 import { parseTemp } from '../../core/template';
 import { safe } from '../../pages/article/safe';
+import type * as Service from '../../../contract';
 
-export interface VoteQuestion {
-  question: string;
-  /** option key → option text; whole-number keys come first, rising */
-  options: Record<string, string>;
-  single: boolean;
-  minOption: number;
-  maxOption: number;
-  /** the question's place in the totals */
-  index: number | string;
-}
+export type VoteQuestion = Service.VoteQuestion;
 
-export interface VoteRecord {
-  vid: number | string;
-  voteName?: string;
-  voteDesc?: string;
-  /** ms since the epoch */
-  expireDate: number;
-  meta?: { allowGuest?: boolean; allowWeb?: boolean; allowView?: boolean };
-  details: VoteQuestion[];
-}
+export type VoteRecord = Service.Received<Service.VoteRecord, 'vid' | 'expireDate' | 'details'>;
 
 /** What the service knows of a vote for this device. */
-export interface VoteState {
-  vote?: {
-    voted?: (string | number)[] | null | false;
-    options?: Record<string, number>;
-    /** hundredths of a percent: 3333 is 33.33 % */
-    percent?: Record<string, number>;
-    total?: Record<string, number>;
-  };
-}
+export type VoteState = Service.Received<Service.VoteState>;
 
 export type AreaClass = 'guest-allowed' | 'web-allowed' | 'preview-allowed' | 'expired' | 'voted';
 

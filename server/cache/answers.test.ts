@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { envelope, signIn, testApp, type Loose } from '../test/helpers.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp();
+});
+
+const DECODE: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (body) => body,
+};
+
+/** The answer of `url` as a client accepting `encoding` reads it. */
+async function read(url: string, encoding: string, headers: Record<string, string> = {}) {
+  const res = await app.inject({ url, headers: { 'accept-encoding': encoding, ...headers } });
+  expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+  return JSON.parse(DECODE[encoding]!(res.rawPayload).toString()) as Loose;
+}
+
+const newestAid = (db = app.db) =>
+  db
+    .prepare("SELECT aid FROM articles WHERE status = 'published' ORDER BY release_date DESC")
+    .pluck()
+    .get() as string;
+
+describe('answers kept for every reader', () => {
+  it.each(['br', 'gzip', 'identity'])(
+    'serve a page again in %s as it was first made',
+    async (encoding) => {
+      const first = await read('/api/timeline?pageNo=2', encoding);
+      const again = await read('/api/timeline?pageNo=2', encoding);
+      expect(first.data.page.list).toHaveLength(20);
+      expect(again).toEqual(first);
+    },
+  );
+
+  it('are served without being made again until the content version moves', async () => {
+    const own = await testApp();
+    const title = async () =>
+      envelope<Loose>(await own.inject({ url: '/api/timeline' })).data.page.list[0].title;
+    const before = await title();
+    own.db.exec('DROP TRIGGER articles_update_moves_content');
+    own.db
+      .prepare('UPDATE articles SET title = ? WHERE aid = ?')
+      .run('悄悄改过', newestAid(own.db));
+    expect(await title()).toBe(before);
+    own.db.exec('UPDATE content_version SET version = version + 1');
+    expect(await title()).toBe('悄悄改过');
+  });
+
+  it('are dropped when the content changes, whatever encoding was kept', async () => {
+    const aid = newestAid();
+    for (const encoding of ['br', 'gzip', 'identity']) await read('/api/timeline', encoding);
+    await read(`/api/article/${aid}`, 'br');
+    app.db.prepare('UPDATE articles SET title = ? WHERE aid = ?').run('改过的标题', aid);
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      expect((await read('/api/timeline', encoding)).data.page.list[0].title).toBe('改过的标题');
+    }
+    expect((await read(`/api/article/${aid}`, 'br')).data.article.title).toBe('改过的标题');
+  });
+
+  it('are kept apart by the origin their addresses name', async () => {
+    const at = (host: string) => read('/api/slide', 'identity', { host });
+    const local = await at('localhost:80');
+    const loopback = await at('127.0.0.1:80');
+    expect(local.data.slides[0].cover.url).toMatch(/^http:\/\/localhost:80\//);
+    expect(loopback.data.slides[0].cover.url).toMatch(/^http:\/\/127\.0\.0\.1:80\//);
+  });
+
+  it('reach a client of another origin with its CORS headers, kept or not', async () => {
+    const origin = app.settings.clientOrigins[0]!;
+    for (const headers of [{}, { origin }, { origin }]) {
+      const res = await app.inject({ url: '/api/topic?pageNo=2', headers });
+      expect(res.headers['access-control-allow-origin']).toBe(headers.origin);
+      expect(res.headers.vary).toMatch(/origin/i);
+    }
+  });
+
+  it('are not refusals: an unknown article is asked for afresh', async () => {
+    const url = '/api/article/0000000000000000';
+    expect((await read(url, 'identity')).success).toBe(false);
+    app.db
+      .prepare(
+        `INSERT INTO articles (aid, title, release_date, html)
+         VALUES ('0000000000000000', '新文章', '2030-01-01T00:00:00+08:00', '')`,
+      )
+      .run();
+    expect((await read(url, 'identity')).data.article.title).toBe('新文章');
+  });
+
+  it('of a guide day are kept for visitors only, so a signed-in reader sees their own', async () => {
+    const user = signIn(app, 'app');
+    const day = await read('/api/guide/today', 'identity');
+    const bid = day.data.list[0].bid as number;
+    app.db
+      .prepare('INSERT INTO marks (user_id, bid, created_at) VALUES (?, ?, 0)')
+      .run(user.userId, bid);
+    const short = day.data.list[0].playDate as string;
+    const visitor = await read(`/api/guide/${short}`, 'identity');
+    const reader = envelope<Loose>(
+      await app.inject({ url: `/api/guide/${short}`, headers: user.headers }),
+    );
+    expect(visitor.data.reminder).toEqual([]);
+    expect(reader.data.reminder.map((s: Loose) => s.bid)).toEqual([bid]);
+  });
+});

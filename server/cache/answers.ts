@@ -1,0 +1,66 @@
+import { beijingDay } from '../db/calendar.ts';
+import { contentVersion } from '../db/content.ts';
+import type { Db } from '../db/index.ts';
+import { compressBest, type Encoding } from '../compression.ts';
+import { Lru } from '../lru.ts';
+
+/** An answer kept for every reader: its JSON, and its compressed forms once a client asked. */
+export interface KeptAnswer {
+  json: Buffer;
+  /** the compressed forms being made or made */
+  encoding: Partial<Record<Encoding, Promise<Buffer>>>;
+  /** the compressed forms made, to be sent at once */
+  encoded: Partial<Record<Encoding, Buffer>>;
+}
+
+/**
+ * The answers that are the same for every reader, by address, with their compressed bodies.
+ * They are made of the content and of today's date (the guide, the catalogue), so all of them
+ * are dropped when the content's version moves or the day changes in Beijing.
+ */
+export class AnswerCache {
+  private readonly kept: Lru<KeptAnswer>;
+  private readonly readVersion: () => number;
+  /** the content version and the Beijing day the kept answers were made of */
+  private keptVersion = -1;
+  private keptDay = -1;
+
+  constructor(db: Db, limit: number) {
+    this.kept = new Lru(limit);
+    this.readVersion = contentVersion(db);
+  }
+
+  get(key: string): KeptAnswer | undefined {
+    this.dropStale();
+    return this.kept.get(key);
+  }
+
+  keep(key: string, json: string): KeptAnswer {
+    this.dropStale();
+    const answer = { json: Buffer.from(json), encoding: {}, encoded: {} };
+    this.kept.set(key, answer, answer.json.length);
+    return answer;
+  }
+
+  /** The answer in `encoding`, compressed the first time it is asked for. */
+  encode(key: string, answer: KeptAnswer, encoding: Encoding): Promise<Buffer> {
+    const known = answer.encoding[encoding];
+    if (known) return known;
+    const made = compressBest(encoding, answer.json);
+    answer.encoding[encoding] = made;
+    void made.then((body) => {
+      answer.encoded[encoding] = body;
+      this.kept.grow(key, body.length);
+    });
+    return made;
+  }
+
+  private dropStale(): void {
+    const version = this.readVersion();
+    const day = beijingDay(Date.now());
+    if (version === this.keptVersion && day === this.keptDay) return;
+    this.kept.clear();
+    this.keptVersion = version;
+    this.keptDay = day;
+  }
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { precompressFiles } from '../scripts/build/precompress.ts';
+import { buildApp } from './app.ts';
+import { openDb } from './db/index.ts';
+import { testSettings } from './settings.ts';
+
+/** A small build: the shell page, a hashed script, the service worker and a data file. */
+const FILES: Record<string, string> = {
+  'index.html': `<!doctype html><html><body>${'<p>壳页面</p>'.repeat(200)}</body></html>`,
+  'assets/index-B3x9QzAa.js': `console.log(${JSON.stringify('x'.repeat(4000))});`,
+  'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
+  'manifest.json': JSON.stringify({ name: 'Orvane', icons: 'y'.repeat(2000) }),
+};
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'orvane-client-'));
+  mkdirSync(join(root, 'assets'));
+  for (const [name, text] of Object.entries(FILES)) writeFileSync(join(root, name), text);
+  precompressFiles(root, Object.keys(FILES));
+  app = await buildApp({ db: openDb(':memory:'), settings: testSettings(), clientDir: root });
+});
+
+const DECODE: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (body) => body,
+};
+
+async function fetchFile(url: string, encoding: string) {
+  const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+  return { res, text: DECODE[encoding]!(res.rawPayload).toString() };
+}
+
+describe("the client's files", () => {
+  it.each([
+    [
+      '/assets/index-B3x9QzAa.js',
+      'assets/index-B3x9QzAa.js',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/sw.js', 'sw.js', 'no-cache'],
+    ['/manifest.json', 'manifest.json', 'no-cache'],
+    ['/', 'index.html', 'no-cache'],
+    ['/article/abcdefgh12345678', 'index.html', 'no-cache'],
+  ])('serve %s (%s) as the build compressed it, with %s', async (url, file, cacheControl) => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const { res, text } = await fetchFile(url, encoding);
+      expect(text).toBe(FILES[file]);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+    }
+  });
+
+  it('serve the service worker at the root as a script', async () => {
+    const { res } = await fetchFile('/sw.js', 'identity');
+    expect(res.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+  });
+});
