@@ -11,8 +11,9 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
-  // The core depends on nothing above it but the build's settings: the layers above install
-  // themselves into the slots the core declares.
+  // The core depends on nothing above it but the build's settings and the API's answer types
+  // (`contract/`, shared with the service): the layers above install themselves into the slots
+  // the core declares.
   ...[
     ['client/core/*.ts', '../'],
     ['client/core/*/*.ts', '../../'],
@@ -25,7 +26,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: [`${up}*`, `!${up}settings`],
+              group: [`${up}*`, `!${up}settings`, `!${up}../contract`, `!${up}../contract/*`],
               message: 'The core imports nothing above it; declare a slot for the layer to fill.',
             },
           ],
