@@ -1,6 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/** The parts of the client above its core. */
+const ABOVE_CORE = [
+  'app',
+  'dev',
+  'main',
+  'markup',
+  'model',
+  'modules',
+  'native',
+  'pages',
+  'require',
+  'signals',
+  'start',
+  'sw',
+  'test',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'build', 'data', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -26,7 +43,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: [`${up}*`, `!${up}settings`, `!${up}../contract`, `!${up}../contract/*`],
+              group: ABOVE_CORE.flatMap((name) => [`${up}${name}`, `${up}${name}/*`]),
               message: 'The core imports nothing above it; declare a slot for the layer to fill.',
             },
           ],
