@@ -15,6 +15,7 @@ const FILES: Record<string, string> = {
   'assets/index-B3x9QzAa.js': `console.log(${JSON.stringify('x'.repeat(4000))});`,
   'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
   'manifest.json': JSON.stringify({ name: 'Orvane', icons: 'y'.repeat(2000) }),
+  'native.js': '',
 };
 
 let app: FastifyInstance;
@@ -23,7 +24,14 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(root, name), text);
   precompressFiles(root, Object.keys(FILES));
-  app = await buildApp({ db: openDb(':memory:'), settings: testSettings(), clientDir: root });
+  const simulatorScript = join(root, 'simulator.js');
+  writeFileSync(simulatorScript, 'window.shellNative = { isNative: true };');
+  app = await buildApp({
+    db: openDb(':memory:'),
+    settings: testSettings(),
+    clientDir: root,
+    simulatorScript,
+  });
 });
 
 const DECODE: Record<string, (body: Buffer) => Buffer> = {
@@ -62,5 +70,23 @@ describe("the client's files", () => {
   it('serve the service worker at the root as a script', async () => {
     const { res } = await fetchFile('/sw.js', 'identity');
     expect(res.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+  });
+});
+
+describe('the native bridge script', () => {
+  it('is asked for again on every start, and a browser that keeps it is told it stands', async () => {
+    const first = await app.inject({ url: '/native.js?salt=abcd1234' });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.headers.vary).toMatch(/cookie/i);
+    const tag = String(first.headers.etag);
+    const again = await app.inject({ url: '/native.js', headers: { 'if-none-match': tag } });
+    expect(again.statusCode).toBe(304);
+    // the simulator is another script, which the browser's copy does not stand for
+    const simulated = await app.inject({
+      url: '/native.js',
+      headers: { 'if-none-match': tag, cookie: 'simulate=android' },
+    });
+    expect(simulated.statusCode).not.toBe(304);
   });
 });

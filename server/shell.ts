@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Type from 'typebox';
 import { Refusal } from '../contract/envelope.ts';
 import { refuse } from './envelope.ts';
 import { documentOf } from './schemas/index.ts';
@@ -28,18 +30,34 @@ export function simulatedDevice(request: FastifyRequest, fixed?: 'android' | 'io
  */
 export async function shell(app: FastifyInstance, options: ShellOptions): Promise<void> {
   const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
+  const bridgeScript = (request: FastifyRequest): string => {
+    const device = simulatedDevice(request, options.device);
+    const simulator = device && options.simulatorScript ? read(options.simulatorScript) : null;
+    if (simulator) return `window.__orvaneDevice=${JSON.stringify(device)};\n${simulator}`;
+    return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
+  };
 
   app.get(
     '/native.js',
-    { schema: { response: documentOf('the native bridge script') } },
+    {
+      schema: {
+        response: {
+          ...documentOf('the native bridge script'),
+          304: Type.Null({ description: 'the script the browser keeps still stands' }),
+        },
+      },
+    },
     async (request, reply) => {
-      reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store');
-      const device = simulatedDevice(request, options.device);
-      if (device && options.simulatorScript) {
-        const script = read(options.simulatorScript);
-        if (script) return `window.__orvaneDevice=${JSON.stringify(device)};\n${script}`;
-      }
-      return options.clientDir ? (read(join(options.clientDir, 'native.js')) ?? '') : '';
+      const script = bridgeScript(request);
+      // Which script it is depends on the cookie: a repeat visit asks again and is told it stands.
+      const tag = `"${createHash('sha1').update(script).digest('base64url')}"`;
+      reply
+        .type('application/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .header('Vary', 'Cookie')
+        .header('ETag', tag);
+      if (request.headers['if-none-match'] === tag) return reply.code(304).send();
+      return script;
     },
   );
 
