@@ -3,6 +3,7 @@ import { loginStandIns } from './login.ts';
 import { previewHost } from './preview.ts';
 import { recordStandIns } from './records.ts';
 import { scriptStandIns } from './scripts.ts';
+import { siteStandIns } from './sites.ts';
 import { weeklyStandIns } from './weekly.ts';
 
 /** The outside pages and scripts the client hands users to, served by the reference service. */
@@ -11,5 +12,6 @@ export async function standIns(app: FastifyInstance): Promise<void> {
   await app.register(loginStandIns);
   await app.register(weeklyStandIns);
   await app.register(scriptStandIns);
+  await app.register(siteStandIns);
   if (app.settings.development) await app.register(recordStandIns);
 }

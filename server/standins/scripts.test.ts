@@ -17,6 +17,34 @@ describe('stand-in scripts', () => {
     },
   );
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'posts what it is handed to the record store only where the store exists (development %s)',
+    async (development, posts) => {
+      const service = development ? app : await testApp({ development: false });
+      const body = (await service.inject({ url: '/stand-in/analytics.js' })).body;
+      const window: { __standIn?: { record(kind: string, entry: unknown): Promise<unknown> } } = {};
+      const document = {
+        currentScript: { src: 'http://127.0.0.1/stand-in/analytics.js' },
+        cookie: '',
+      };
+      const sent: string[] = [];
+      const fetch = async (url: string) => void sent.push(url);
+      new Function('window', 'document', 'fetch', 'URL', body)(window, document, fetch, URL);
+      await window.__standIn!.record('analytics', { command: ['_trackEvent', 'page'] });
+      expect(sent).toHaveLength(posts);
+    },
+  );
+
+  it.each(['/stand-in/store', '/stand-in/product'])('serves the page %s', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('<header>');
+  });
+
   it('keeps what the scripts post until a test clears it', async () => {
     const entry = { command: ['_trackEvent', 'page', 'article', 'abc'] };
     const post = await app.inject({

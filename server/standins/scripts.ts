@@ -12,9 +12,11 @@ const SCRIPTS = {
   'wechat-sdk.js': 'wechat.js',
 } as const;
 
-function script(file: string): string {
+/** A stand-in script; it posts what it is handed to the record store only where that exists. */
+function script(file: string, isRecording: boolean): string {
   const read = (name: string) => readFileSync(join(FOLDER, name), 'utf8');
-  return `(() => {\n${read('record.js')}\n${read(file)}\n})();\n`;
+  const recording = `const isRecording = ${isRecording};`;
+  return `(() => {\n${recording}\n${read('record.js')}\n${read(file)}\n})();\n`;
 }
 
 const VERIFY_QUERY = Type.Object({
@@ -30,7 +32,7 @@ const VERIFY_QUERY = Type.Object({
  */
 export const scriptStandIns: FastifyPluginAsyncTypebox = async (app) => {
   const bodies = Object.fromEntries(
-    Object.entries(SCRIPTS).map(([path, file]) => [path, script(file)]),
+    Object.entries(SCRIPTS).map(([path, file]) => [path, script(file, app.settings.development)]),
   );
 
   app.get(

@@ -1,6 +1,6 @@
-/* global window, document, fetch, URL */
-// Shared by the stand-in scripts: keeps what the client hands over on window.__standIn and posts
-// it to the service, where the end-to-end tests read it back.
+/* global window, document, fetch, URL, isRecording */
+// Shared by the stand-in scripts: keeps what the client hands over on window.__standIn and, in
+// development mode, posts it to the service's record store, where the end-to-end tests read it.
 const standIn = (window.__standIn = window.__standIn || {});
 standIn.origin = new URL(document.currentScript.src).origin;
 
@@ -11,6 +11,7 @@ function csrf() {
 
 standIn.record = (kind, entry) => {
   (standIn[kind] = standIn[kind] || []).push(entry);
+  if (!isRecording) return Promise.resolve();
   return fetch(`${standIn.origin}/stand-in/record/${kind}`, {
     method: 'POST',
     credentials: 'include',
