@@ -5,6 +5,7 @@
  */
 import { app } from './app';
 import { animateBy, elements, type Target } from './dom';
+import { feedback } from './feedback';
 import { formatEp, formatThumb, genRandomColor, icon, padPrice, pickAttr } from './format';
 import type { NativeShareData } from './native';
 import { generateNoop, type NoopContext } from './noop';
@@ -15,8 +16,11 @@ import { spacing } from './spacing';
 import { insertBaiduTongji, stat } from './stat';
 import { getWeekday } from './weekday';
 
-/** Opens an address: mail addresses with the system's handler, anything else in a new window. */
-function open(url: string): void {
+/**
+ * Opens an address: mail addresses with the system's handler, anything else in a new window. The
+ * target and the options are the in-app browser's, which the shell bridge's version reaches.
+ */
+function open(url: string, _target?: string, _options?: Record<string, string>): void {
   if (url.includes('mailto:')) {
     location.href = url;
     return;
@@ -50,6 +54,7 @@ function addSpecialChance(): void {
 
 const shared = {
   addSpecialChance,
+  feedback,
   formatEp,
   formatThumb,
   getWeekday,

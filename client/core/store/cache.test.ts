@@ -32,6 +32,21 @@ describe('persistent store wrapper', () => {
     expect(cache('b')).toBe(2);
   });
 
+  it('tells the length of the whole store as text, every key of it', () => {
+    localStorage.setItem('other::kept', 'a "quoted" text');
+    const cache = createCache(localStorage, false, () => {});
+    cache.namespace = 'orvane';
+    cache.set({ a: { b: 1 }, c: 'x'.repeat(1500) });
+    cache('a', null);
+    const whole = Object.fromEntries(
+      Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!).map((key) => [
+        key,
+        localStorage.getItem(key),
+      ]),
+    );
+    expect(cache.textSize()).toBe(JSON.stringify(whole).length);
+  });
+
   it('has a 2 MiB limit on iOS and 4 MiB elsewhere', () => {
     expect(createCache(localStorage, true, () => {})._limit).toBe(2 * 1024 * 1024);
     expect(createCache(localStorage, false, () => {})._limit).toBe(4 * 1024 * 1024);

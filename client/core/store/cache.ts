@@ -7,6 +7,8 @@ export interface PersistentCache extends KeyValueStore {
   readonly names: string[];
   clear(): void;
   check(): void;
+  /** the length of the whole store's text form, every key of it, in characters */
+  textSize(): number;
   namespace: string;
   readonly _limit: number;
 }
@@ -74,6 +76,7 @@ export function createCache(
     prefix,
     clear,
     check,
+    textSize: () => size.length,
     names: [],
     namespace: 'cache',
     _limit: limit,
