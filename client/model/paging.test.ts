@@ -85,4 +85,31 @@ describe('the paging protocol', () => {
     await vi.waitFor(() => expect(texts()).toEqual(['a']));
     expect(requests()).toEqual([{ order: 'new', pageNo: '1' }]);
   });
+
+  it('takes its pages from a client of their own, the head items first on page 1 only', async () => {
+    const el = paging.list.element;
+    el.replaceChildren();
+    const load = vi.fn((pageNo: number) =>
+      app.get<{ page: { list: Entry[] } }>('/own', { pageNo }),
+    );
+    const own = app.model.paging<Entry>({
+      element: el,
+      load,
+      item: (entry) => `<p>${entry.title}</p>`,
+      head: () => ['<p>head</p>'],
+    });
+    net.answer('/own', page(['a']));
+    await own.fill();
+    net.answer('/own', page([]));
+    await own.fill();
+    expect(load.mock.calls).toEqual([[1], [2]]);
+    expect(Array.from(el.children, (child) => child.textContent)).toEqual([
+      'head',
+      'a',
+      '下面没有啦',
+    ]);
+    own.reset();
+    await own.fill();
+    expect(Array.from(el.children, (child) => child.textContent)).toEqual(['head', '尚无数据']);
+  });
 });

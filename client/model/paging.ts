@@ -9,11 +9,15 @@ export interface PagingOption<T> {
   /** the list container */
   element: HTMLElement;
   /** the API path of the pages */
-  path: string | (() => string);
+  path?: string | (() => string);
   /** the screen's own filters, sent with every page request */
   query?: () => Record<string, string | number>;
+  /** where the pages come from instead, when a client of their own asks for them */
+  load?: (pageNo: number) => Promise<Envelope<PageAnswer<T>>>;
   /** one entry of a page as item markup (outside texts escaped by the screen) */
   item: (entry: T) => string;
+  /** items that head the first page, whatever it brings */
+  head?: () => string[];
 }
 
 /** The `page` member of a paged answer. */
@@ -39,18 +43,22 @@ export class Paging<T> {
   /** Requests the next page, unless one is in flight or the list has ended; never fails. */
   fill(): Promise<void> {
     if (this.list.isLocked || this.isEnded) return Promise.resolve();
-    const { path, query } = this.option;
-    const request = app.get<PageAnswer<T>>(typeof path === 'string' ? path : path(), {
-      ...query?.(),
-      pageNo: this.pageNo,
-    });
-    return this.list.deferred(request).then(
+    return this.list.deferred(this.request()).then(
       (answer) => {
         this.render(answer);
         this.pageNo += 1;
       },
       (reason: unknown) => void app.info(messageOf(reason) || null),
     );
+  }
+
+  private request(): Promise<Envelope<PageAnswer<T>>> {
+    const { path = '', query, load } = this.option;
+    if (load) return load(this.pageNo);
+    return app.get<PageAnswer<T>>(typeof path === 'string' ? path : path(), {
+      ...query?.(),
+      pageNo: this.pageNo,
+    });
   }
 
   render(answer: Envelope<PageAnswer<T>>): void {
@@ -60,7 +68,8 @@ export class Paging<T> {
       items.push(app.temp(this.pageNo === 1 ? 'empty' : 'end'));
       this.isEnded = true;
     }
-    this.list.content = [...this.list.content, ...items];
+    const head = this.pageNo === 1 ? (this.option.head?.() ?? []) : [];
+    this.list.content = [...this.list.content, ...head, ...items];
   }
 
   reset(): void {
