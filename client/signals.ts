@@ -5,6 +5,7 @@
  */
 import type { CoreStageEvents } from './core/stage-events';
 import type { CoreStatus, CoreTimers } from './core/app';
+import type { ConfigRecord } from './core/stores';
 
 export interface Status extends CoreStatus {
   /** the social app is installed on the phone; read by the share card */
@@ -20,6 +21,12 @@ export interface Status extends CoreStatus {
 export interface StageEvents extends CoreStageEvents {
   /** a comment was sent on a thread; read by the article screen, whose counter counts it */
   'comment-sent': [type: string, id: string];
+  /**
+   * a setting that shapes what screens draw was changed on the settings screen; read by the
+   * screens that keep what they drew (the home feed's day headers follow `japan`, the article
+   * shown last is drawn again for `spacing`)
+   */
+  'config-change': [key: keyof ConfigRecord];
 }
 
 export interface Timers extends CoreTimers {

@@ -165,6 +165,10 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       app.events.on('comment-sent', (type, id) => {
         if (type === 'article' && id === data.last) data.refreshStat();
       });
+      // the article kept from the last visit is drawn again, spaced as the setting now says
+      app.events.on('config-change', (key) => {
+        if (key === 'spacing') data.last = '';
+      });
       app.swipe({
         left: ['查看评论', openComments],
         right: ['后退', () => app.history.back()],

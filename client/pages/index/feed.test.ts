@@ -1,7 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTemplates } from '../../core/template';
 import { weekdayName } from '../../core/weekday';
-import { articleItem, cssUrl, dateText, feedPage, type FeedTemplates, type Summary } from './feed';
+import { cssUrl } from '../../core/format';
+import {
+  articleItem,
+  dateText,
+  feedPage,
+  redrawDates,
+  type FeedTemplates,
+  type Summary,
+} from './feed';
 import markup from './index.html?raw';
 
 let templates: FeedTemplates;
@@ -109,6 +117,23 @@ describe('day grouping of the home timeline', () => {
     [true, '12月3日 月曜日'],
   ])('writes month and day without leading zeros (japan %s)', (japan, text) => {
     expect(dateText(new Date(2018, 11, 3), (day) => weekdayName(day, japan))).toBe(text);
+  });
+});
+
+describe('the day headers of a drawn feed', () => {
+  it('are written again in the weekday names of the setting', () => {
+    const list = document.createElement('div');
+    list.innerHTML = feedPage(
+      [article('a', '2018-05-17T20:00:00'), article('b', '2018-12-31T08:00:00')],
+      { short: '' },
+      templates,
+      chinese,
+    ).join('');
+    redrawDates(list, (day) => weekdayName(day, true));
+    expect(read([list.innerHTML]).filter((entry) => 'header' in entry)).toEqual([
+      { header: '5月17日 木曜日' },
+      { header: '12月31日 月曜日' },
+    ]);
   });
 });
 

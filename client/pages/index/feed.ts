@@ -2,7 +2,7 @@
  * The home timeline as markup: day headers and article items, one list child each. Kept free of
  * the page so the grouping rule can be checked on its own.
  */
-import { formatThumb } from '../../core/format';
+import { cssUrl, formatThumb } from '../../core/format';
 import { parseSafe, parseShortDate } from '../../core/parse';
 import { parseTemp } from '../../core/template';
 import type * as Service from '../../../contract';
@@ -33,21 +33,21 @@ export function dateText(date: Date, weekday: Weekday): string {
   return `${date.getMonth() + 1}月${date.getDate()}日 ${weekday(date.getDay())}`;
 }
 
+/** The local day of a header's eight digits. */
+export function dayOf(short: string): Date {
+  return new Date(Number(short.slice(0, 4)), Number(short.slice(4, 6)) - 1, Number(short.slice(6)));
+}
+
+/** Writes the day headers of a drawn feed again, as the weekday's names now read. */
+export function redrawDates(list: ParentNode, weekday: Weekday): void {
+  for (const header of Array.from(list.querySelectorAll<HTMLElement>('.date-index[data-short]')))
+    header.textContent = dateText(dayOf(header.dataset.short ?? ''), weekday);
+}
+
 /** The preview variant of the article's cover, or nothing when it has none. */
 export function coverOf(entry: Summary): string {
   const url = entry.cover?.cover;
   return url ? formatThumb(url, 'preview') : '';
-}
-
-/**
- * An address fit for `url('…')` in a style attribute: the characters that could close the string
- * or the function are percent-encoded, which the image host reads back as the same address.
- */
-export function cssUrl(url: string): string {
-  return url.replace(
-    /['"()\\\s<>]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-  );
 }
 
 const textOf = (value: unknown, fallback = ''): string => {
@@ -88,7 +88,7 @@ export function feedPage(
     if (!Number.isNaN(date.getTime())) {
       const short = parseShortDate(date);
       if (short !== state.short) {
-        added.push(parseTemp(templates.date, { date: parseSafe(dateText(date, weekday)) }));
+        added.push(parseTemp(templates.date, { date: parseSafe(dateText(date, weekday)), short }));
         state.short = short;
       }
     }

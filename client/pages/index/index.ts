@@ -6,7 +6,7 @@ import { definePage } from '../../core/page';
 import { load } from '../../modules';
 import type { BoundLightbox } from '../../require/lightbox';
 import { mainNav } from '../../model/nav-main';
-import { feedPage, type FeedTemplates, type Summary } from './feed';
+import { feedPage, redrawDates, type FeedTemplates, type Summary } from './feed';
 import { logoPlayer } from './logo';
 import { slideFields, targetOf, type Slide } from './slide';
 import { stripItems, trackWidth, type TodayShow } from './strip';
@@ -137,6 +137,9 @@ export default definePage<HomeState>('index', ({ element, content, data }) => {
       on(listElement, 'event-bottom', () => data.load(), 'index');
       on(content, 'event-scroll', checkCarousel, 'index-carousel');
       on(element, 'first-enter', firstEnter, 'index');
+      app.events.on('config-change', (key) => {
+        if (key === 'japan') redrawDates(listElement, app.fn.getWeekday);
+      });
       const play = logoPlayer(logo, app.os !== 'android');
       logo.addEventListener('click', play);
       app.swipe({
