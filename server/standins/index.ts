@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { emoticonStandIn } from './emoticons.ts';
 import { loginStandIns } from './login.ts';
 import { previewHost } from './preview.ts';
 import { recordStandIns } from './records.ts';
@@ -13,5 +14,6 @@ export async function standIns(app: FastifyInstance): Promise<void> {
   await app.register(weeklyStandIns);
   await app.register(scriptStandIns);
   await app.register(siteStandIns);
+  await app.register(emoticonStandIn);
   if (app.settings.development) await app.register(recordStandIns);
 }

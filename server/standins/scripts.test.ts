@@ -38,11 +38,29 @@ describe('stand-in scripts', () => {
     },
   );
 
-  it.each(['/stand-in/store', '/stand-in/product'])('serves the page %s', async (url) => {
+  it.each([
+    '/stand-in/store',
+    '/stand-in/product',
+    '/agreement/raw',
+    '/privacy/raw',
+    '/contribute/notice/raw',
+    '/info/agreement.html',
+    '/info/privacy.html',
+  ])('serves the page %s', async (url) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain('<header>');
+  });
+
+  it('draws every emoticon the library names, and refuses other names', async () => {
+    const root = '/stand-in/emoticon/dotnet/20130418/umeditor/dialogs/emotion/images';
+    const face = await app.inject({ url: `${root}/face/19.gif` });
+    expect(face.statusCode).toBe(200);
+    expect(face.headers['content-type']).toContain('image/svg+xml');
+    expect(face.body).toMatch(/^<svg [^>]*>.*<\/svg>$/);
+    for (const wrong of [`${root}/face/19.png`, `${root}/fa%20ce/1.gif`, `${root}/face/x.gif`])
+      expect((await app.inject({ url: wrong })).statusCode).toBe(400);
   });
 
   it('keeps what the scripts post until a test clears it', async () => {

@@ -2,10 +2,24 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { documentOf } from '../schemas/index.ts';
 import { standInPage } from './page.ts';
 
+/** A page of the web host's texts: what the real one says, in a line, and that it stands in. */
+const terms = (title: string, summary: string) =>
+  standInPage(
+    title,
+    `<p>${summary}</p><p class="note">这里是网站条款页面的替身：真实的构建把网站主机设为产品网站，由它提供全文。</p>`,
+  );
+
+const AGREEMENT = terms('用户协议', '使用Orvane的服务即表示您同意遵守本协议的各项条款。');
+const PRIVACY = terms(
+  '隐私协议',
+  'Orvane只为提供服务收集必要的信息，未经您的同意不会向第三方披露。',
+);
+
 /**
  * The product's own pages the client sends readers to: the app-market page of the phone
- * application (where the browser shells' "下载客户端" leads) and the product's web site (offered
- * when a feature needs the application).
+ * application (where the browser shells' "下载客户端" leads), the product's web site (offered
+ * when a feature needs the application), and the terms on the web host that the login screens
+ * and the about screen link to.
  */
 const SITES = {
   '/stand-in/store': standInPage(
@@ -16,6 +30,11 @@ const SITES = {
     'Orvane',
     '<p>讲道理的动漫媒体 Orvane</p><p class="note">这里是产品网站的替身：真实的构建把它设为产品网站。</p>',
   ),
+  '/agreement/raw': AGREEMENT,
+  '/info/agreement.html': AGREEMENT,
+  '/privacy/raw': PRIVACY,
+  '/info/privacy.html': PRIVACY,
+  '/contribute/notice/raw': terms('投稿须知', '投稿请注明作者与出处，稿件须为原创并未在他处发表。'),
 };
 
 export const siteStandIns: FastifyPluginAsyncTypebox = async (app) => {
