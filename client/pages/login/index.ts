@@ -1,0 +1,110 @@
+import { app } from '../../app';
+import { off, on } from '../../core/dom';
+import { messageOf } from '../../core/failure';
+import { definePage } from '../../core/page';
+import { pointAtWebHost } from '../../model/web-links';
+import { openWebLogin } from './web-login';
+import type * as Service from '../../../contract';
+
+/** A second tap within this time starts no second login, ms. */
+const LOCK_TIME = 1000;
+
+type WebLogin = Service.WebLoginAnswer;
+
+/** The login screen's own state and operations, kept on its page record. */
+export interface LoginPage {
+  /** a login button was tapped less than a second ago */
+  isLocked: boolean;
+  /** makes the buttons start logins, the web ones at the given addresses */
+  bind(addresses?: WebLogin): void;
+  /** what a tap on the button of a login type does */
+  tap(type: string, addresses?: WebLogin): void;
+  /** the user is logged in: refresh the record, say so and go back */
+  finish(): void;
+}
+
+/**
+ * The login screen: Weibo and WeChat through the social app in the phone application, through
+ * the web logins the service hands out elsewhere, and the developer's own login in developer mode.
+ */
+export default definePage<LoginPage>('login', ({ element, content, data }) => {
+  const buttons = Array.from(content.querySelectorAll<HTMLElement>('.btn-login'));
+
+  const succeed = () => {
+    app.info('登录成功');
+    app.history.back();
+  };
+
+  return {
+    isLocked: false,
+
+    init() {
+      pointAtWebHost(content);
+      element
+        .querySelector('.btn-close-login')!
+        .addEventListener('click', () => app.history.back());
+      if (app.status.isInReview) {
+        // in review the social logins are not offered: only the close button is left
+        element.classList.add('status-blank');
+        return;
+      }
+      if (app.shell === 'application' && app.os === 'ios' && app.status.isWechatInstalled !== true)
+        content.querySelector('.btn-wechat')!.classList.add('hidden');
+    },
+
+    enter() {
+      app.statusBar.isVisible = false;
+      for (const button of buttons) off(button, 'click', 'login');
+      const returned = app.hash('success');
+      if (returned !== undefined) {
+        // Back from the web login: the place of this screen was kept before the window left,
+        // so it is not recorded a second time and the step back leads where the user came from.
+        app.status.isHistorySilent = true;
+      }
+      if (app.user.isLogin() || returned === 'true') {
+        data.finish();
+        return;
+      }
+      if (returned === 'false') app.info('登录失败');
+      if (app.shell === 'application') {
+        data.bind();
+        return;
+      }
+      app
+        .post<WebLogin>('/auth/web', { debug: app.config('debug') === true })
+        .then(({ data: addresses }) => data.bind(addresses))
+        .catch((reason: unknown) => app.info(messageOf(reason) || null));
+    },
+
+    leave() {
+      app.statusBar.isVisible = true;
+    },
+
+    bind(addresses?: WebLogin) {
+      for (const button of buttons) {
+        on(button, 'click', () => data.tap(button.dataset.type ?? '', addresses), 'login');
+      }
+    },
+
+    tap(type: string, addresses?: WebLogin) {
+      if (data.isLocked) return;
+      data.isLocked = true;
+      setTimeout(() => (data.isLocked = false), LOCK_TIME);
+      if (type === 'debug') {
+        app.debug.login();
+        return;
+      }
+      if (app.shell !== 'application') {
+        const address = addresses?.[type as keyof WebLogin];
+        if (address) openWebLogin(address);
+        return;
+      }
+      if (type === 'weibo') app.router.pathname = '/blank';
+      app.fn.loginViaSDK(type).then(succeed, (reason: unknown) => app.info(messageOf(reason)));
+    },
+
+    finish() {
+      app.user.sync().then(succeed, (reason: unknown) => app.info(messageOf(reason)));
+    },
+  };
+});
