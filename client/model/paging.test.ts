@@ -79,6 +79,33 @@ describe('the paging protocol', () => {
     expect(texts()).toEqual(['a']);
   });
 
+  it('drops a page that was on its way during a reset and asks for the first one', async () => {
+    // a path whose answers the response cache does not keep, so every page goes to the network
+    const own = app.model.paging<Entry>({
+      element: paging.list.element,
+      path: '/member/fav',
+      item: (entry) => `<p>${entry.title}</p>`,
+    });
+    const sent = () => net.to('/member/fav');
+    const first = own.fill();
+    await sent()[0]!.reply(page(['a']));
+    await first;
+    const late = own.fill();
+    own.reset();
+    await own.fill();
+    await sent()[1]!.reply(page(['old page 2']));
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    await sent()[2]!.reply(page(['new page 1']));
+    await late;
+    expect(sent().map((request) => request.url.searchParams.get('pageNo'))).toEqual([
+      '1',
+      '2',
+      '1',
+    ]);
+    expect(texts()).toEqual(['new page 1']);
+    expect(own.pageNo).toBe(2);
+  });
+
   it('asks for the next page when its list reaches the bottom', async () => {
     net.answer('/channel/3', page(['a']));
     paging.list.element.dispatchEvent(new CustomEvent('event-bottom'));

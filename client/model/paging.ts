@@ -34,21 +34,32 @@ export class Paging<T> {
   pageNo = 1;
   isEnded = false;
   readonly list: List;
+  /** counts resets, so a page that was on its way during one is dropped */
+  private round = 0;
 
   constructor(private readonly option: PagingOption<T>) {
     this.list = app.model.list(option.element);
     on(option.element, 'event-bottom', () => void this.fill(), 'paging');
   }
 
-  /** Requests the next page, unless one is in flight or the list has ended; never fails. */
+  /**
+   * Requests the next page, unless one is in flight or the list has ended; never fails. A page
+   * asked for before a reset belongs to the list as it was: it is dropped, and the first page of
+   * the new list is asked for instead.
+   */
   fill(): Promise<void> {
     if (this.list.isLocked || this.isEnded) return Promise.resolve();
+    const round = this.round;
     return this.list.deferred(this.request()).then(
       (answer) => {
+        if (round !== this.round) return this.fill();
         this.render(answer);
         this.pageNo += 1;
       },
-      (reason: unknown) => void app.info(messageOf(reason) || null),
+      (reason: unknown) => {
+        if (round !== this.round) return this.fill();
+        app.info(messageOf(reason) || null);
+      },
     );
   }
 
@@ -73,6 +84,7 @@ export class Paging<T> {
   }
 
   reset(): void {
+    this.round += 1;
     this.pageNo = 1;
     this.isEnded = false;
     this.list.empty();
