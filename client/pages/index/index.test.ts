@@ -35,3 +35,20 @@ describe('the home screen while it starts', () => {
     expect(app.router.page).toBe('index');
   });
 });
+
+describe('the home screen after a change of the settings', () => {
+  it('writes its day headers in the weekday names of Japan time once that is chosen', async () => {
+    const { app, net, go } = await startApp({ path: '/' });
+    await until(() => net.to('/timeline').length === 1, 'the timeline request');
+    await net.to('/timeline')[0]!.reply({
+      page: { list: [{ ...summary('a1b2c3d4e5f6a7b8'), entryType: 'article' }] },
+    });
+    const header = () => document.querySelector('#list-index .date-index')!.textContent;
+    expect(header()).toMatch(/ 周[一二三四五六日]$/);
+    await go('/blank');
+    app.config('japan', true);
+    app.events.emit('config-change', 'japan');
+    await go('/');
+    expect(header()).toMatch(/ [月火水木金土日]曜日$/);
+  });
+});
