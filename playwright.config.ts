@@ -23,6 +23,9 @@ export default defineConfig({
     url: `${baseURL}/api/config`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // Every journey signs in from the one loopback address, many in a minute; the limit itself
+    // is the service tests' to check.
+    env: { ...process.env, ORVANE_LOGIN_LIMIT: '1000' },
   },
   projects: [
     {
