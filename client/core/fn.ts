@@ -5,7 +5,6 @@
  */
 import { app } from './app';
 import { animateBy, elements, type Target } from './dom';
-import { feedback } from './feedback';
 import { formatEp, formatThumb, genRandomColor, icon, padPrice, pickAttr } from './format';
 import type { NativeShareData } from './native';
 import { generateNoop, type NoopContext } from './noop';
@@ -44,6 +43,13 @@ function remove(target: Target, callback?: () => void): void {
 /** Shakes the target to reject a tap. */
 function shake(target: Target, callback?: () => void): void {
   animateBy(elements(target), 'animated shake', () => callback?.());
+}
+
+/** Opens a prepared feedback mail; what prepares it comes with the first use, not with the start. */
+function feedback(): void {
+  import('./feedback')
+    .then((mail) => mail.feedback())
+    .catch((reason: unknown) => app.i('error', 'default', reason));
 }
 
 /** Asks for the draw chance a share earns; nothing comes of it for a visitor. */

@@ -128,7 +128,9 @@ describe('the login screen in the phone application', () => {
   ) {
     client = await startApp({
       shell: 'application',
-      own: { share: { loginWechat: vi.fn(), loginWeibo: vi.fn(), ...share } },
+      own: {
+        share: { loginWechat: vi.fn(), loginWeibo: vi.fn(), isWXAppInstalled: vi.fn(), ...share },
+      },
       ...options,
     });
     await client.go('/user');
