@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   APPS,
@@ -128,16 +128,21 @@ test.describe('signing in', () => {
   });
 });
 
+/** A new reader, signed in, on the settings reached by the user centre's settings button. */
+async function signedInSettings(page: Page, info: TestInfo): Promise<void> {
+  await openUserCentre(page, info);
+  await signIn(page, info);
+  await page.locator('#user .btn-setting').click();
+  await onPage(page, 'setting');
+}
+
 test.describe('the settings', () => {
   test.beforeEach(({ context: _context }, info) => onlyIn(info, ...PHONES));
 
   test('clearing the cache drops the kept answers and keeps the settings and the login', async ({
     page,
   }, info) => {
-    await openUserCentre(page, info);
-    await signIn(page, info);
-    await page.locator('#user .btn-setting').click();
-    await onPage(page, 'setting');
+    await signedInSettings(page, info);
     await page.locator('#btn-japan-setting').click();
     const kept = await page.evaluate(() =>
       Object.keys(localStorage).filter((key) => key.includes('/api/')),
@@ -165,10 +170,7 @@ test.describe('the settings', () => {
   test('logging out asks first, then the user centre offers the login again', async ({
     page,
   }, info) => {
-    await openUserCentre(page, info);
-    await signIn(page, info);
-    await page.locator('#user .btn-setting').click();
-    await onPage(page, 'setting');
+    await signedInSettings(page, info);
     await expectAccessible(page);
     await page.locator('#btn-logout-setting').click();
     await page.locator('#card-confirm .btn-negative').click();

@@ -1,15 +1,16 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { PHONES, confirm, goTo, openUserCentre, signIn, toast } from './fixtures/account';
+import {
+  PHONES,
+  firstArticle,
+  confirm,
+  goTo,
+  openUserCentre,
+  signIn,
+  toast,
+} from './fixtures/account';
 import { onlyIn } from './fixtures/device-page';
 import { onPage } from './helpers';
-
-async function firstArticle(request: APIRequestContext) {
-  const timeline = await (await request.get('/api/timeline')).json();
-  return (timeline.data.page.list as { entryType: string; aid: string; title: string }[]).find(
-    (entry) => entry.entryType === 'article',
-  )!;
-}
 
 test.describe('favourites', () => {
   test.beforeEach(({ context: _context }, info) => onlyIn(info, ...PHONES));

@@ -1,15 +1,8 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { PHONES, openUserCentre, signIn } from './fixtures/account';
+import { PHONES, firstArticle, openUserCentre, signIn } from './fixtures/account';
 import { onlyIn } from './fixtures/device-page';
 import { onPage } from './helpers';
-
-async function firstArticle(request: APIRequestContext) {
-  const timeline = await (await request.get('/api/timeline')).json();
-  return (timeline.data.page.list as { entryType: string; aid: string; title: string }[]).find(
-    (entry) => entry.entryType === 'article',
-  )!;
-}
 
 /** The demo reader, signed in as the phone application signs in. */
 async function demoReader(request: APIRequestContext) {

@@ -1,15 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { PHONES, goTo, toast } from './fixtures/account';
+import { PHONES, firstArticle, goTo, toast } from './fixtures/account';
 import { onlyIn } from './fixtures/device-page';
 import { onPage, openApp } from './helpers';
-
-async function firstArticle(request: APIRequestContext): Promise<string> {
-  const timeline = await (await request.get('/api/timeline')).json();
-  return (timeline.data.page.list as { entryType: string; aid: string }[]).find(
-    (entry) => entry.entryType === 'article',
-  )!.aid;
-}
 
 test.describe('settings that take effect at once', () => {
   test.beforeEach(({ context: _context }, info) => onlyIn(info, ...PHONES));
@@ -18,7 +11,7 @@ test.describe('settings that take effect at once', () => {
     page,
     request,
   }) => {
-    const id = await firstArticle(request);
+    const { aid: id } = await firstArticle(request);
     await openApp(page);
     await goTo(page, `/article/${id}`, 'article');
     const body = page.locator('#article .body-article');
