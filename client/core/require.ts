@@ -149,7 +149,8 @@ export class Require {
           (error: unknown) => {
             this.cache[kind].delete(name);
             if (isFetchFailure(error)) app.i('require', `could not fetch ${file}`);
-            else app.i('error', 'require', error);
+            // a fault in the module itself: the `require` lines are silenced, errors are not
+            else app.i('error', 'error', new Error(`${file} failed to run`, { cause: error }));
             throw missing;
           },
         )
