@@ -261,6 +261,19 @@ describe('a tap', () => {
     tap(b, [3, 3]);
     expect(b.listDot.filter((d) => d.status)).toHaveLength(4);
   });
+
+  it('plays the press on the dot, under the other name each time so that it starts over', () => {
+    const b = board();
+    const dot = b.element.children[at(3, 3)]!;
+    const presses = () => Array.from(dot.classList).filter((name) => name.startsWith('press-'));
+    tap(b, [3, 3]);
+    expect(presses()).toEqual(['press-a']);
+    tap(b, [3, 3]);
+    expect(presses()).toEqual(['press-b']);
+    tap(b, [3, 3]);
+    expect(presses()).toEqual(['press-a']);
+    expect(dot.classList[0]).toBe('dot');
+  });
 });
 
 describe('the finish', () => {

@@ -15,7 +15,7 @@ import {
   type Position,
   type Size,
 } from '../puzzle';
-import { classesOf } from './dot-classes';
+import { classesOf, writeClasses } from './dot-classes';
 import { bindFingers, type FingerRules, type PagePoint } from './fingers';
 import { press } from './press';
 
@@ -48,7 +48,7 @@ export type DotTarget = number | Point;
  * element when every dot belongs to one.
  *
  * A level is set with `size` (which rebuilds the grid, always) and then `dot` (which places the
- * endpoints). Every change of a dot rewrites that one element's classes, and only when they
+ * endpoints). Every change of a dot rewrites that one element's state classes, only those that
  * differ; the grid is rebuilt only when a level is set.
  */
 export class Checkboard extends Data implements FingerRules {
@@ -106,8 +106,7 @@ export class Checkboard extends Data implements FingerRules {
     if (fields.color !== undefined) assign(dot, 'color', fields.color);
     if (fields.position !== undefined) assign(dot, 'position', fields.position);
     if (fields.status !== undefined) assign(dot, 'status', fields.status);
-    const after = classesOf(dot);
-    if (after !== before) this.dots[dot.i]!.className = after;
+    writeClasses(this.dots[dot.i]!, before, classesOf(dot));
   }
 
   private indexOfTarget(target: DotTarget): number | undefined {

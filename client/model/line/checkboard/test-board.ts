@@ -57,4 +57,8 @@ export function drag(board: Checkboard, points: At[], lift = true): void {
 
 /** The state classes of every dot, in index order, without the leading `dot`. */
 export const classes = (board: Checkboard) =>
-  Array.from(board.element.children, (el) => el.className.replace(/^dot ?/, ''));
+  Array.from(board.element.children, (el) =>
+    Array.from(el.classList)
+      .filter((name) => name !== 'dot' && !name.startsWith('press-'))
+      .join(' '),
+  );
