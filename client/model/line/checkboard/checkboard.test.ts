@@ -272,7 +272,8 @@ describe('a tap', () => {
     expect(presses()).toEqual(['press-b']);
     tap(b, [3, 3]);
     expect(presses()).toEqual(['press-a']);
-    expect(dot.classList[0]).toBe('dot');
+    b.setDot(at(3, 3), { color: 'red', position: 'body', status: 'completed' });
+    expect(dot.className).toBe('dot color-red position-body status-completed press-a');
   });
 });
 

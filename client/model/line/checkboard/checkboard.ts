@@ -73,6 +73,7 @@ export class Checkboard extends Data implements FingerRules {
   ) {
     super();
     this.element = element;
+    element.classList.add('checkboard');
     this.observe<Size>('size', (size) => this.build(size));
     this.observe<Level['dot']>('dot', (dot) => this.place(dot));
     bindFingers(element, this);
@@ -93,9 +94,9 @@ export class Checkboard extends Data implements FingerRules {
   /** Puts each pair's two endpoints, in its colour, where its group of digits says. */
   private place(dot: Level['dot']): void {
     for (const [color, group] of Object.entries(dot) as [Color, string][]) {
-      const digits = Array.from(group, Number);
-      for (const point of [digits.slice(0, 2), digits.slice(2, 4)])
-        this.setDot(point as unknown as Point, { color, position: 'head' });
+      const [x1, y1, x2, y2] = Array.from(group, Number) as [number, number, number, number];
+      this.setDot([x1, y1], { color, position: 'head' });
+      this.setDot([x2, y2], { color, position: 'head' });
     }
   }
 

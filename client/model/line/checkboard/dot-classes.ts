@@ -13,12 +13,11 @@ export function classesOf(dot: Dot): string[] {
 }
 
 /**
- * Rewrites the element's state classes from `before` to `after`, touching only those that
- * differ; the press animation's class stays where it is.
+ * Rewrites the element's state classes from `before` to `after` when they differ, in that order
+ * and ahead of any other class it has (the press animation's, which keeps playing).
  */
 export function writeClasses(element: Element, before: string[], after: string[]): void {
-  const gone = before.filter((name) => !after.includes(name));
-  const added = after.filter((name) => !before.includes(name));
-  if (gone.length) element.classList.remove(...gone);
-  if (added.length) element.classList.add(...added);
+  if (before.join(' ') === after.join(' ')) return;
+  const others = Array.from(element.classList).filter((name) => !before.includes(name));
+  element.className = [...after, ...others].join(' ');
 }
