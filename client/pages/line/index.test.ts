@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageData } from '../../core/page';
-import { startApp, type TestClient } from '../../test/app';
+import { Failure } from '../../core/failure';
+import { startApp, until, type TestClient } from '../../test/app';
 import type { LinePage } from './index';
 
 let client: TestClient;
@@ -99,5 +100,24 @@ describe('the puzzle screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(data().index).toBe(0);
     expect(heads()).toBe('00 01 12 22');
+  });
+
+  it('set up again after its board could not be fetched, goes back once on its close button', async () => {
+    client = await startApp({ path: '/blank' });
+    const load = client.app.require.load;
+    let failed = false;
+    vi.spyOn(client.app.require, 'load').mockImplementation((name) => {
+      if (name !== 'model/line/checkboard' || failed) return load(name);
+      failed = true;
+      return Promise.reject(new Failure("'checkboard.js' not found"));
+    });
+    client.app.router.pathname = '/game/line';
+    await until(() => toasts().includes("'checkboard.js' not found"), 'the failure told');
+    expect(client.app.router.page).toBe('blank');
+    await client.go('/game/line');
+    expect(board().children).toHaveLength(16);
+    const back = vi.spyOn(client.app.history, 'back');
+    document.querySelector<HTMLElement>('#line .btn-close-line')!.click();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -38,7 +38,7 @@ export default definePage<LinePage>('line', ({ element, data }) => {
     decode: null,
 
     async init() {
-      element.querySelector('.btn-close-line')?.addEventListener('click', () => app.history.back());
+      // loaded first: a set-up that fails here is tried again on the next entry, binding nothing twice
       const [{ Checkboard }, puzzle] = await Promise.all([
         load('model/line/checkboard'),
         load('model/line/puzzle'),
@@ -47,9 +47,11 @@ export default definePage<LinePage>('line', ({ element, data }) => {
       holder.addEventListener('event-finish', () => data.finish());
       data.decode = puzzle.decode;
       data.listLevel = puzzle.listLevel;
+      element.querySelector('.btn-close-line')?.addEventListener('click', () => app.history.back());
     },
 
     enter() {
+      app.title('Line');
       app.statusBar.isVisible = false;
       data.start();
     },
