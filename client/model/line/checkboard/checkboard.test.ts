@@ -189,10 +189,20 @@ describe('a drag', () => {
     touch(b, 'touchmove', [1, 1]);
     vi.advanceTimersByTime(25);
     touch(b, 'touchmove', [2, 1]);
-    // the finger lands on the endpoint and lifts there before the throttle lets its move through
-    touch(b, 'touchmove', [2, 2]);
+    // no move reports the endpoint: only the lift does
     touch(b, 'touchend', [2, 2]);
     expect(b.listDot[at(2, 1)]!.status).toBe('completed');
+    expect(b.listDot[at(2, 2)]!.status).toBe('completed');
+  });
+
+  it('handles a move the throttle still holds back before the lift', () => {
+    const b = board();
+    touch(b, 'touchstart', [0, 1]);
+    vi.advanceTimersByTime(25);
+    touch(b, 'touchmove', [1, 1]);
+    touch(b, 'touchmove', [2, 1]);
+    touch(b, 'touchend', [2, 2]);
+    expect(b.listDot[at(2, 1)]).toMatchObject({ position: 'body', status: 'completed' });
     expect(b.listDot[at(2, 2)]!.status).toBe('completed');
   });
 
