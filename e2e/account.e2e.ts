@@ -51,6 +51,8 @@ test.describe('signing in', () => {
     await page.locator('#login [data-type="wechat"]').click();
     asked = addresses();
     await page.getByText('取消').click();
+    // the client starts again from the address the provider returns to
+    await page.waitForFunction(() => window.app?.router?.page === 'login');
     await onPage(page, 'login');
     await expect(toast(page)).toContainText('登录失败');
     await asked;
