@@ -14,8 +14,6 @@ type BuildEnv = Partial<
     | 'VITE_DEVELOPER_UID'
     | 'VITE_DEV_API_HOST'
     | 'VITE_DEV_HOST_MARKER'
-    | 'VITE_EMOTICON_HOST'
-    | 'VITE_FEEDBACK_MAIL'
     | 'VITE_DEV_MOBILE_WEB_HOST'
     | 'VITE_IMAGE_HOST'
     | 'VITE_MOBILE_WEB_HOST'
@@ -70,21 +68,6 @@ export const settings = {
   devHostMarker: pick('VITE_DEV_HOST_MARKER', 'dev.orvane'),
   /** the developer account's id, 16 lower-case hexadecimal digits */
   developerUid: pick('VITE_DEVELOPER_UID', 'de0e10be0000face'),
-  /** the host of the emoticon library that replies' emoticon codes name */
-  emoticonHost: pick('VITE_EMOTICON_HOST', `${origin}/stand-in/emoticon`),
-  /** the mailbox the feedback mail goes to */
-  feedbackMail: pick('VITE_FEEDBACK_MAIL', 'feedback@orvane.example'),
-  /** the contacts the about screen lists beside the product site */
-  about: {
-    weibo: '@Orvane',
-    wechat: 'Orvane',
-    contributionMail: 'contribute@orvane.example',
-    businessMail: 'business@orvane.example',
-    qqGroup: '100000001',
-    address: '上海市徐汇区示例路1号',
-    record: '沪ICP备00000000号',
-    recordSite: 'https://beian.miit.gov.cn',
-  },
 } as const;
 
 export type Settings = typeof settings;

@@ -1,5 +1,5 @@
 import { app } from './app';
-import { settings } from '../settings';
+import { accountSettings } from '../account-settings';
 
 const OS_WORDS: Record<string, string> = { android: '安卓', ios: 'iOS' };
 const SHELL_WORDS: Record<string, string> = {
@@ -59,5 +59,5 @@ export function feedback(): void {
     shell: app.shell,
     version: app.version,
   });
-  app.fn.open(`mailto:${settings.feedbackMail}?subject=${subject}&body=${body}`, '_system');
+  app.fn.open(`mailto:${accountSettings.feedbackMail}?subject=${subject}&body=${body}`, '_system');
 }

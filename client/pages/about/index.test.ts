@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountSettings } from '../../account-settings';
 import { settings } from '../../settings';
 import { startApp, type TestClient, type TestOptions } from '../../test/app';
 
@@ -35,8 +36,10 @@ describe('the about screen', () => {
     await open();
     const value = (name: string) => page().querySelector<HTMLAnchorElement>(`.value-${name}`)!;
     expect(value('site').href).toBe(settings.productSite);
-    expect(value('business').getAttribute('href')).toBe(`mailto:${settings.about.businessMail}`);
-    expect(value('qq').textContent).toBe(settings.about.qqGroup);
+    expect(value('business').getAttribute('href')).toBe(
+      `mailto:${accountSettings.about.businessMail}`,
+    );
+    expect(value('qq').textContent).toBe(accountSettings.about.qqGroup);
     const terms = Array.from(page().querySelectorAll<HTMLAnchorElement>('a[data-web]'), (a) => [
       a.textContent,
       a.href,

@@ -2,6 +2,7 @@ import { app } from '../../app';
 import { animateBy } from '../../core/dom';
 import { definePage } from '../../core/page';
 import { pointAtWebHost } from '../../model/web-links';
+import { accountSettings } from '../../account-settings';
 import { settings } from '../../settings';
 
 /** Taps on the icon, each played to its end, that a hold then turns into developer mode. */
@@ -31,13 +32,13 @@ export default definePage<AboutPage>('about', ({ element, content, data }) => {
   };
 
   const fillContacts = () => {
-    const about = settings.about;
+    const about = accountSettings.about;
     link('.value-site', settings.productSite.replace(/^https?:\/\//, ''), settings.productSite);
     text('.value-weibo', about.weibo);
     text('.value-wechat', about.wechat);
     link('.value-contribution', about.contributionMail, `mailto:${about.contributionMail}`);
     link('.value-business', about.businessMail, `mailto:${about.businessMail}`);
-    link('.value-feedback', settings.feedbackMail, `mailto:${settings.feedbackMail}`);
+    link('.value-feedback', accountSettings.feedbackMail, `mailto:${accountSettings.feedbackMail}`);
     text('.value-qq', about.qqGroup);
     text('.value-address', about.address);
     link('.value-record', about.record, about.recordSite);

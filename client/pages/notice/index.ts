@@ -2,7 +2,7 @@ import { app } from '../../app';
 import { animateBy, delegate } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
-import { settings } from '../../settings';
+import { accountSettings } from '../../account-settings';
 import { HANDLED, noticeFields, type Notice } from './item';
 import type * as Service from '../../../contract';
 
@@ -89,7 +89,7 @@ export default definePage<NoticePage>('notice', ({ element, content, data }) => 
     render(notices: Notice[]) {
       const temp = app.temp('temp-item-notice');
       const items = notices.map((notice) =>
-        app.parseTemp(temp, noticeFields(notice, settings.emoticonHost, app.ago)),
+        app.parseTemp(temp, noticeFields(notice, accountSettings.emoticonHost, app.ago)),
       );
       const tail = items.length === 0 ? 'empty' : 'end';
       content.innerHTML = [app.temp('bar-space'), ...items, app.temp(tail)].join('');
