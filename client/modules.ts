@@ -14,6 +14,7 @@ export interface Modules {
   'require/card-prompt': typeof import('./require/card-prompt');
   'require/card-share': typeof import('./require/card-share');
   'require/lightbox': typeof import('./require/lightbox');
+  'require/mark': typeof import('./require/mark');
   'require/swiper': typeof import('./require/swiper');
   'require/vote': typeof import('./require/vote');
   'require/wechat': typeof import('./require/wechat');
