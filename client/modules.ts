@@ -6,6 +6,7 @@ import { app } from './app';
 
 export interface Modules {
   'model/audio': typeof import('./model/audio');
+  'model/calendar': typeof import('./model/calendar');
   'model/puller': typeof import('./model/puller');
   'model/scrollbar': typeof import('./model/scrollbar');
   'require/card-confirm': typeof import('./require/card-confirm');
