@@ -18,7 +18,7 @@ describe('the details of a show', () => {
       related: [],
       notice: ' <h3>STAFF</h3><p onclick="steal()">监督：某人<script>steal()</script></p> ',
     });
-    expect(notice().innerHTML).toBe('<h3>STAFF</h3><p>监督：某人</p>');
+    expect(notice().innerHTML).toBe('<h2>STAFF</h2><p>监督：某人</p>');
     expect(page().classList.contains('status-blank')).toBe(false);
   });
 

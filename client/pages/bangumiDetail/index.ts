@@ -2,6 +2,7 @@ import { app } from '../../app';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { sanitize } from '../../markup/sanitize';
+import { levelHeadings } from './headings';
 
 /** The details page's state and operations, kept on its page record. */
 export interface DetailPage {
@@ -50,6 +51,7 @@ export default definePage<DetailPage>('bangumiDetail', ({ element, content, data
     render(answer) {
       const markup = sanitize(answer?.notice ?? '').trim();
       notice.innerHTML = markup || app.temp('empty');
+      levelHeadings(notice);
     },
   };
 });
