@@ -3,9 +3,11 @@ import { on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
+import type { Bar } from '../../model/bar';
 import type { Calendar } from '../../model/calendar';
 import { load } from '../../modules';
 import type { Mark } from '../../require/mark';
+import { gridWidth } from '../../require/mark/spacing';
 import type { EpisodeStat } from '../../require/mark/grid';
 import { settings } from '../../settings';
 import type * as Service from '../../../contract';
@@ -23,8 +25,6 @@ type MoreAnswer = Service.Received<Service.ShowMoreAnswer>;
 
 /** The bar turns opaque once the content has scrolled this far, px. */
 const TRANSPARENT_TOP = 80;
-/** The grid of squares is this much narrower than the screen, px. */
-const GRID_MARGIN = 32;
 
 /** The show page's state and operations, kept on its page record. */
 export interface ShowPage {
@@ -60,6 +60,11 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
   const related = content.querySelector<HTMLElement>('.related-bangumi')!;
   const blocks = Array.from(content.querySelectorAll<HTMLElement>('.block-bangumi'));
   let marks: Mark | undefined;
+  let barModel: Bar | undefined;
+  /** The bar is see-through over the cover, until the content has scrolled past it. */
+  const checkBar = (top: number) => {
+    if (barModel) barModel.isTransparent = top < TRANSPARENT_TOP;
+  };
 
   const setReminded = (isReminded: boolean) => {
     remind.classList.toggle('status-active', isReminded);
@@ -92,7 +97,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
 
     async init() {
       ({ mark: marks } = await load('require/mark'));
-      app.model.bar(bar).bindToggle(content, TRANSPARENT_TOP);
+      barModel = app.model.bar(bar).bindToggle(content, TRANSPARENT_TOP);
       marks.bind(grids, {
         idOf: () => data.last,
         changed: () => (app.status.isMarkChanged = true),
@@ -103,6 +108,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     },
 
     enter() {
+      checkBar(data.status.scrollTop);
       data.resize();
       data.fill(app.router.getList(1));
     },
@@ -127,6 +133,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
             if (data.last !== id) return; // another show was asked for meanwhile
             if (app.router.page === 'bangumi') app.scroller.top = 0;
             else data.status.scrollTop = 0;
+            checkBar(0);
             data.render(answer);
             element.classList.remove('status-blank');
           },
@@ -212,7 +219,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     },
 
     resize() {
-      marks?.resize('bangumi', app.size.width - GRID_MARGIN);
+      marks?.resize('bangumi', gridWidth(app.size.width));
       data.checkEpHeight();
     },
 

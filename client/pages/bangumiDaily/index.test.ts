@@ -109,6 +109,9 @@ describe('a day of the weekly guide', () => {
     await client.go('/blank');
     await client.go(`/bangumi/${offset(2)}`);
     expect(days()).toEqual([today, offset(2), offset(2)]);
+    await client.net.to(`/guide/${offset(2)}`)[1]!.reply(null, '日期不存在');
+    tap(cells()[9]!);
+    expect(days()).toEqual([today, offset(2), offset(2), offset(2)]);
   });
 
   it('an answer for a day left behind never lands', async () => {

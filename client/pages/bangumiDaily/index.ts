@@ -58,16 +58,20 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
     band.style.transform = offset ? `translateX(${offset}px)` : '';
   }
 
-  /** A tap on the cell at `index`: the chosen one goes back to the top, another is slid to and shown. */
+  /**
+   * A tap on the cell at `index`: the chosen one goes back to the top (or, when its day could not
+   * be had, asks for it again), another is slid to and shown.
+   */
   function choose(index: number): void {
     clearTimeout(slide);
+    const short = band.children[index]?.getAttribute('data-short');
+    if (!short) return;
     if (index === data.size) {
       shift(0, true);
       app.scroller.top = 0;
+      if (!data.short) data.display(short);
       return;
     }
-    const short = band.children[index]?.getAttribute('data-short');
-    if (!short) return;
     shown.clear();
     list().empty();
     shift(-(index - data.size) * CELL, true);

@@ -4,12 +4,10 @@ import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import { load } from '../../modules';
+import { gridWidth } from '../../require/mark/spacing';
 import type { Mark, Tracking, TrackingList } from '../../require/mark';
 import { showPath } from '../bangumiDaily/show';
 import { byRecent } from './order';
-
-/** The grids are this much narrower than the screen, px. */
-const GRID_MARGIN = 32;
 
 /** The tracked shows' state and operations, kept on its page record. */
 export interface MarkPage {
@@ -122,7 +120,7 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
     },
 
     resize() {
-      marks?.resize('mark', app.size.width - GRID_MARGIN);
+      marks?.resize('mark', gridWidth(app.size.width));
       if (element.isConnected) marks?.checkHeight(list);
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gridMarkup, labelMarkup } from './grid';
-import { cellGap } from './spacing';
+import { cellGap, gridWidth } from './spacing';
 
 describe('episode labels', () => {
   it.each([
@@ -71,6 +71,11 @@ describe('square spacing', () => {
     const spacing = cellGap(screen - 32);
     expect(spacing).toEqual({ perRow, gap });
     expect(perRow * 48 + (2 * perRow - 2) * gap).toBeCloseTo(screen - 32);
+  });
+
+  it('a wide screen keeps a phone’s measure', () => {
+    expect(gridWidth(360)).toBe(328);
+    expect(gridWidth(1280)).toBe(608);
   });
 
   it('a row too narrow for two squares holds one, without gaps', () => {

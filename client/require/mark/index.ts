@@ -11,7 +11,7 @@ import type * as Service from '../../../contract';
 import { gridMarkup, type EpisodeStat } from './grid';
 import { cellGap } from './spacing';
 
-export { cellGap } from './spacing';
+export { cellGap, gridWidth } from './spacing';
 export { gridMarkup, labelMarkup, type EpisodeStat } from './grid';
 
 /** Room of the fold button under a grid, and the height of two rows of squares, px. */

@@ -14,3 +14,13 @@ export function cellGap(width: number): { perRow: number; gap: number } {
   while (perRow > 1 && gapOf(perRow) < MIN_GAP) perRow -= 1;
   return { perRow, gap: gapOf(perRow) };
 }
+
+/** The widest a screen's measure gets (a wide screen keeps a phone's, centred), px. */
+const MEASURE = 640;
+/** The room a grid leaves at either side of the screen's measure, together, px. */
+const MARGINS = 32;
+
+/** The width of a screen's grids: its measure less the margins. */
+export function gridWidth(screenWidth: number): number {
+  return Math.min(screenWidth, MEASURE) - MARGINS;
+}
