@@ -7,7 +7,6 @@ import type { Bar } from '../../model/bar';
 import type { Calendar } from '../../model/calendar';
 import { load } from '../../modules';
 import type { Mark } from '../../require/mark';
-import { gridWidth } from '../../require/mark/spacing';
 import type { EpisodeStat } from '../../require/mark/grid';
 import { settings } from '../../settings';
 import type * as Service from '../../../contract';
@@ -60,6 +59,8 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
   const related = content.querySelector<HTMLElement>('.related-bangumi')!;
   const blocks = Array.from(content.querySelectorAll<HTMLElement>('.block-bangumi'));
   let marks: Mark | undefined;
+  /** the width of the grids for a screen's width, from the marks module */
+  let gridWidth: ((screenWidth: number) => number) | undefined;
   let barModel: Bar | undefined;
   /** The bar is see-through over the cover, until the content has scrolled past it. */
   const checkBar = (top: number) => {
@@ -96,7 +97,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     reminder: null,
 
     async init() {
-      ({ mark: marks } = await load('require/mark'));
+      ({ mark: marks, gridWidth } = await load('require/mark'));
       barModel = app.model.bar(bar).bindToggle(content, TRANSPARENT_TOP);
       marks.bind(grids, {
         idOf: () => data.last,
@@ -219,7 +220,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     },
 
     resize() {
-      marks?.resize('bangumi', gridWidth(app.size.width));
+      if (gridWidth) marks?.resize('bangumi', gridWidth(app.size.width));
       data.checkEpHeight();
     },
 

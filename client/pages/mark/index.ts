@@ -4,7 +4,6 @@ import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import { load } from '../../modules';
-import { gridWidth } from '../../require/mark/spacing';
 import type { Mark, Tracking, TrackingList } from '../../require/mark';
 import { showPath } from '../bangumiDaily/show';
 import { byRecent } from './order';
@@ -23,6 +22,8 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
   const list = content.querySelector<HTMLElement>('.list-mark')!;
   const back = () => app.history.back();
   let marks: Mark | undefined;
+  /** the width of the grids for a screen's width, from the marks module */
+  let gridWidth: ((screenWidth: number) => number) | undefined;
 
   const itemOf = (el: Element) => el.closest<HTMLElement>('.item-mark');
   const showOf = (el: Element) => data.shows.get(itemOf(el)?.dataset.bid ?? '');
@@ -70,7 +71,7 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
     shows: new Map(),
 
     async init() {
-      ({ mark: marks } = await load('require/mark'));
+      ({ mark: marks, gridWidth } = await load('require/mark'));
       app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
       bindList();
       on(content, 'event-resize', () => data.resize(), 'mark');
@@ -120,7 +121,7 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
     },
 
     resize() {
-      marks?.resize('mark', gridWidth(app.size.width));
+      if (gridWidth) marks?.resize('mark', gridWidth(app.size.width));
       if (element.isConnected) marks?.checkHeight(list);
     },
   };
