@@ -6,6 +6,7 @@ import { app } from './app';
 
 export interface Modules {
   'model/audio': typeof import('./model/audio');
+  'model/calendar': typeof import('./model/calendar');
   'model/line/checkboard': typeof import('./model/line/checkboard');
   'model/line/puzzle': typeof import('./model/line/puzzle');
   'model/puller': typeof import('./model/puller');
@@ -16,6 +17,7 @@ export interface Modules {
   'require/card-prompt': typeof import('./require/card-prompt');
   'require/card-share': typeof import('./require/card-share');
   'require/lightbox': typeof import('./require/lightbox');
+  'require/mark': typeof import('./require/mark');
   'require/swiper': typeof import('./require/swiper');
   'require/vote': typeof import('./require/vote');
   'require/wechat': typeof import('./require/wechat');

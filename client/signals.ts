@@ -16,6 +16,10 @@ export interface Status extends CoreStatus {
   isFavorArticleChanged?: boolean;
   /** a favourite series was kept or let go; read by the favourite series list */
   isFavorSeriesChanged?: boolean;
+  /** an episode was marked or unmarked on a show page; read by the tracked shows, which load again */
+  isMarkChanged?: boolean;
+  /** an episode was marked or unmarked among the tracked shows; read by the show page, which loads again */
+  isBangumiChanged?: boolean;
 }
 
 export interface StageEvents extends CoreStageEvents {

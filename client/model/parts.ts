@@ -1,5 +1,6 @@
 /** What the model layer installs into the application object. */
 import type { Bar } from './bar';
+import type { Calendar } from './calendar/calendar';
 import type { Card } from './card';
 import type { Favor } from './favor';
 import type { Keyed } from './keyed';
@@ -48,4 +49,6 @@ export interface ModelParts {
   favor: Favor;
   /** the pull indicator, once a page swipe has loaded it */
   puller?: Puller;
+  /** the device calendar's wrapper, once the show page has loaded it */
+  calendar?: Calendar;
 }

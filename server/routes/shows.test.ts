@@ -53,7 +53,7 @@ describe('weekly guide', () => {
       shows.push(...data.list);
     }
     const times = shows.flatMap((s) => [s.playTime, s.originTime]).filter(Boolean) as string[];
-    expect(times.some((t) => Number(t.slice(0, 2)) > 24)).toBe(true);
+    expect(times).toEqual(expect.arrayContaining(['25:30', '24:00', '24:15', '25：30']));
     expect(times.some((t) => t.includes('：'))).toBe(true);
     expect(shows.some((s) => !s.playSite)).toBe(true);
     expect(shows.some((s) => s.playSite && !s.playTime)).toBe(true);
@@ -119,12 +119,18 @@ describe('show catalogue', () => {
     expect(finished.list.every((s) => s.playDate < today)).toBe(true);
   });
 
-  it('filters by year, and a year long past has only finished seasons', async () => {
-    const of2017 = await allPages<ShowRecord>('/api/bangumi?isEnd=&year=2017');
-    expect(of2017.list.length).toBeGreaterThan(0);
-    expect(of2017.list.every((s) => s.playDate.startsWith('201'))).toBe(true);
-    const living2017 = await allPages<ShowRecord>('/api/bangumi?isEnd=false&year=2017');
-    expect(living2017.list).toEqual([]);
+  it('has airing and finished shows this year and finished ones in each of the two before', async () => {
+    const year = Number(today.slice(0, 4));
+    const of = (isEnd: string, y: number) =>
+      allPages<ShowRecord>(`/api/bangumi?isEnd=${isEnd}&year=${y}`);
+    expect((await of('false', year)).list.length).toBeGreaterThan(0);
+    expect((await of('true', year)).list.length).toBeGreaterThan(0);
+    for (const past of [year - 1, year - 2]) {
+      const finished = await of('true', past);
+      expect(finished.list.length).toBeGreaterThan(0);
+      expect(finished.list.every((s) => s.playDate < today)).toBe(true);
+    }
+    expect((await of('false', year - 2)).list).toEqual([]);
   });
 
   it.each(['isEnd=maybe', 'year=17', 'pageNo=0', 'pageNo=x'])('refuses %s', async (query) => {
@@ -170,6 +176,12 @@ describe('show page', () => {
     const labels = app.db.prepare('SELECT label FROM show_episodes').pluck().all() as string[];
     expect(labels).toContain('12.5');
     expect(labels).toContain('SP1');
+    const sizes = app.db
+      .prepare('SELECT COUNT(*) FROM show_episodes GROUP BY bid')
+      .pluck()
+      .all() as number[];
+    expect(Math.min(...sizes)).toBeLessThanOrEqual(6);
+    expect(Math.max(...sizes)).toBeGreaterThanOrEqual(24);
   });
 
   it('answers the related articles and the notice', async () => {

@@ -34,14 +34,55 @@ const STAFF = ['藤原千秋', '山田悠真', '小林遥', '佐藤健一', '高
 /** The first show id; ids have four digits, so no show path looks like a date. */
 export const FIRST_BID = 1001;
 const AIRING_PER_WEEKDAY = 6;
-const FINISHED_YEARS = [2016, 2017, 2018, 2019, 2021, 2023];
+/** Finished seasons this many years before the current one: the catalogue's recent years among them. */
+const FINISHED_YEARS_AGO = [1, 2, 3, 5, 7, 10];
 const FINISHED_PER_YEAR = 5;
+
+/** The broadcast fields of a show, as stored. */
+interface Broadcast {
+  playSite: string | null;
+  playTime: string | null;
+  playUrl: string | null;
+  originStation: string | null;
+  originTime: string | null;
+}
+
+/** What a plan gives a show whatever the draw, so every day of the guide shows the edge cases. */
+interface Fixed {
+  episodes?: number;
+  labels?: (episodes: number) => string[];
+  broadcast?: Partial<Broadcast>;
+}
+
+const numbered = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+
+/**
+ * The third to sixth airing shows of each weekday: slots past midnight (one at 24:00 exactly,
+ * one with a full-width colon) over a long grid with a recap and specials, a short grid, a show
+ * without a domestic site (its time is never shown), and one whose times are not fixed yet.
+ */
+const FIXED: Record<number, Fixed> = {
+  2: {
+    episodes: 24,
+    labels: (n) => [...numbered(1, 12), '12.5', ...numbered(13, n), 'SP1', 'SP2'],
+    broadcast: { playSite: SITES[0], playTime: '25:30', originTime: '24:00' },
+  },
+  3: {
+    episodes: 6,
+    labels: (n) => numbered(1, n),
+    broadcast: { playSite: SITES[1], playTime: '24:15', originTime: '25：30' },
+  },
+  4: { broadcast: { playSite: null, playTime: '20:00' } },
+  5: { broadcast: { playSite: SITES[2], playTime: null, originTime: null } },
+};
 
 interface Plan {
   weekday: number;
   start: string;
   episodes: number;
   year: number;
+  fixed?: Fixed;
 }
 
 function titles(random: Random, count: number): string[] {
@@ -63,7 +104,7 @@ function slotTime(random: Random, fromHour: number, toHour: number): string {
 
 /** Episode labels in display order; some seasons carry a recap (12.5) or specials (SP1, OVA01). */
 function episodeLabels(random: Random, count: number): string[] {
-  const labels = Array.from({ length: count }, (_, i) => String(i + 1));
+  const labels = numbered(1, count);
   if (count >= 12 && random.chance(0.3)) labels.splice(12, 0, '12.5');
   if (random.chance(0.4)) labels.push('SP1');
   if (random.chance(0.2)) labels.push('OVA01');
@@ -92,18 +133,20 @@ function airingPlans(random: Random, today: string): Plan[] {
   for (let weekday = 0; weekday < 7; weekday++) {
     const next = addDays(today, (weekday - weekdayOf(today) + 7) % 7);
     for (let k = 0; k < AIRING_PER_WEEKDAY; k++) {
-      const episodes = random.pick([12, 12, 13, 24]);
+      const fixed = FIXED[k];
+      const episodes = fixed?.episodes ?? random.pick([12, 12, 13, 24]);
       // The first starts inside the strip, the second has just ended, the rest run through it.
       const weeksAgo = k === 0 ? 0 : k === 1 ? episodes : random.int(1, episodes - 2);
       const start = addDays(next, -7 * weeksAgo);
-      plans.push({ weekday, start, episodes, year: Number(start.slice(0, 4)) });
+      plans.push({ weekday, start, episodes, year: Number(start.slice(0, 4)), fixed });
     }
   }
   return plans;
 }
 
-function finishedPlans(random: Random): Plan[] {
-  return FINISHED_YEARS.flatMap((year) =>
+function finishedPlans(random: Random, today: string): Plan[] {
+  const current = Number(today.slice(0, 4));
+  return FINISHED_YEARS_AGO.map((ago) => current - ago).flatMap((year) =>
     Array.from({ length: FINISHED_PER_YEAR }, () => {
       const start = addDays(`${year}0101`, random.int(0, 250));
       return { weekday: weekdayOf(start), start, episodes: random.pick([12, 13, 24]), year };
@@ -111,9 +154,32 @@ function finishedPlans(random: Random): Plan[] {
   );
 }
 
-function insertShow(db: Db, random: Random, bid: number, title: string, plan: Plan, today: string) {
+/** The broadcast fields of a show: drawn, then what its plan fixes; no site, no link to it. */
+function broadcastOf(random: Random, bid: number, plan: Plan): Broadcast {
   const hasSite = random.chance(0.85);
+  const fields: Broadcast = {
+    playSite: hasSite ? random.pick(SITES) : null,
+    playTime: hasSite && random.chance(0.9) ? slotTime(random, 18, 26) : null,
+    playUrl: hasSite && random.chance(0.8) ? `https://play.example.com/bangumi/${bid}` : null,
+    originStation: random.chance(0.9) ? random.pick(STATIONS) : null,
+    originTime: random.chance(0.9) ? slotTime(random, 21, 27) : null,
+    ...plan.fixed?.broadcast,
+  };
+  if (!fields.playSite) fields.playUrl = null;
+  return fields;
+}
+
+/** Most shows have an episode grid; a plan that fixes the labels always has one. */
+function labelsOf(random: Random, plan: Plan): string[] {
+  const hasGrid = !random.chance(0.12);
+  const fixed = plan.fixed?.labels?.(plan.episodes);
+  if (fixed) return fixed;
+  return hasGrid ? episodeLabels(random, plan.episodes) : [];
+}
+
+function insertShow(db: Db, random: Random, bid: number, title: string, plan: Plan, today: string) {
   const end = addDays(plan.start, 7 * (plan.episodes - 1));
+  const slot = broadcastOf(random, bid, plan);
   db.prepare(
     `INSERT INTO shows (bid, title, cover, vertical_cover, episode, weekday, start_date, end_date,
        year, play_site, play_time, play_url, origin_station, origin_time, notice)
@@ -128,22 +194,21 @@ function insertShow(db: Db, random: Random, bid: number, title: string, plan: Pl
     plan.start,
     end,
     plan.year,
-    hasSite ? random.pick(SITES) : null,
-    hasSite && random.chance(0.9) ? slotTime(random, 18, 26) : null,
-    hasSite && random.chance(0.8) ? `https://play.example.com/bangumi/${bid}` : null,
-    random.chance(0.9) ? random.pick(STATIONS) : null,
-    random.chance(0.9) ? slotTime(random, 21, 27) : null,
+    slot.playSite,
+    slot.playTime,
+    slot.playUrl,
+    slot.originStation,
+    slot.originTime,
     notice(random, title),
   );
-  if (random.chance(0.12)) return;
   const insert = db.prepare('INSERT INTO show_episodes (bid, position, label) VALUES (?, ?, ?)');
-  episodeLabels(random, plan.episodes).forEach((label, i) => insert.run(bid, i + 1, label));
+  labelsOf(random, plan).forEach((label, i) => insert.run(bid, i + 1, label));
 }
 
 /** Shows with weekly slots around `now`, and finished seasons of earlier years for the catalogue. */
 export function seedShows(db: Db, random: Random, _settings: ServiceSettings, now: Date): void {
   const today = beijingDate(now);
-  const plans = [...airingPlans(random, today), ...finishedPlans(random)];
+  const plans = [...airingPlans(random, today), ...finishedPlans(random, today)];
   const names = titles(random, plans.length);
   db.transaction(() => {
     plans.forEach((plan, i) => insertShow(db, random, FIRST_BID + i, names[i]!, plan, today));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startApp, until } from '../../test/app';
 import { settle } from '../../test/network';
+import { Failure } from '../failure';
 import { definePage } from '../page';
 
 /** The payment result's set-up fails once, as a page whose start awaits something that fails. */
@@ -53,6 +54,10 @@ describe('navigations, one at a time', () => {
   it('a page that cannot be loaded leaves the shown page and its path in place', async () => {
     const { app } = await startApp({ path: '/blank' });
     const changes = watch(app);
+    // the weekly guide's markup cannot be had, as when its file never arrives
+    const missing = Promise.reject(new Failure("'bangumiDaily.html' not found"));
+    missing.catch(() => {});
+    app.require().cache.html.set('bangumiDaily', missing);
     app.router.pathname = '/bangumi';
     await until(() => document.querySelector('#layer-info .item') !== null, 'the toast');
     expect(document.querySelector('#layer-info')?.textContent).toContain("'bangumiDaily");

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CalendarEvent } from '../../core/native';
-import { calendar } from './calendar';
+import { calendar, reachCalendar } from './calendar';
+import { read, write } from './store';
 
 const START = new Date(2018, 4, 6, 1, 30);
 const END = new Date(START.getTime() + 30 * 60 * 1000);
@@ -57,5 +58,17 @@ describe('the simulated device calendar', () => {
     expect(defaults).toHaveProperty('calendarName');
     defaults.calendarName = 'changed';
     expect(calendar.getCalendarOptions().calendarName).not.toBe('changed');
+  });
+});
+
+describe('the calendar permission', () => {
+  it('is asked once and kept when granted; while refused there is no calendar', () => {
+    write('answer-permission', 'refuse');
+    expect(reachCalendar()).toBeUndefined();
+    write('answer-permission', 'grant');
+    expect(reachCalendar()).toBe(calendar);
+    write('answer-permission', 'refuse');
+    expect(reachCalendar()).toBe(calendar);
+    expect(read<string[]>('permissions', [])).toEqual(['calendar']);
   });
 });

@@ -1,4 +1,5 @@
 import type { CalendarEvent, CalendarOptions, NativeCalendar } from '../../core/native';
+import { answers } from './answers';
 import { record } from './log';
 import { read, write } from './store';
 
@@ -63,3 +64,21 @@ export const calendar: NativeCalendar = {
     setTimeout(() => ok(event.id), 0);
   },
 };
+
+/** The permission the phone asks for before an application reaches its calendar. */
+export const CALENDAR_PERMISSION = 'calendar';
+
+/**
+ * The calendar as the application reaches it: the phone asks for the permission the first time,
+ * as the panel answers, and keeps a grant (until the panel takes every permission back). While it
+ * is refused the application finds no calendar service at all, as on a phone whose owner said no.
+ */
+export function reachCalendar(): NativeCalendar | undefined {
+  const held = read<string[]>('permissions', []);
+  if (held.includes(CALENDAR_PERMISSION)) return calendar;
+  const isGranted = answers.get('permission') === 'grant';
+  record('permissions', 'request', { permission: CALENDAR_PERMISSION, hasPermission: isGranted });
+  if (!isGranted) return undefined;
+  write('permissions', [...held, CALENDAR_PERMISSION]);
+  return calendar;
+}

@@ -7,7 +7,7 @@
 import type { ConnectionType, OrvaneNative, ShellNative } from '../../core/native';
 import { NATIVE_EVENTS } from '../../core/native';
 import { inAppBrowser, safariView } from './browser';
-import { calendar } from './calendar';
+import { reachCalendar } from './calendar';
 import { deviceId } from './device';
 import { application } from './ended';
 import { files, mediaScanner } from './files';
@@ -41,7 +41,9 @@ const native: ShellNative = {
   platform,
   device: { uuid: deviceId() },
   network: { type: (): ConnectionType => network.get() },
-  calendar,
+  get calendar() {
+    return reachCalendar();
+  },
   statusBar,
   splashScreen,
   inAppBrowser,

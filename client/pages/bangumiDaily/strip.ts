@@ -1,0 +1,88 @@
+/**
+ * The date strip's rules, free of the page: short dates, the nineteen cells around the chosen
+ * day, the band's place in its window, and which day a drag of the band lands on.
+ */
+import { parseShortDate } from '../../core/parse';
+
+/** Dates shown on each side of the chosen one. */
+export const SIZE = 9;
+/** A cell's width and height, px. */
+export const CELL = 64;
+/** The window the band is seen through is at most this wide, px. */
+export const WINDOW = 640;
+
+/** The local calendar date as 8 digits; today's by default. */
+export function getShort(date: Date = new Date()): string {
+  return parseShortDate(date);
+}
+
+/**
+ * The local midnight of an 8-digit date, with that date. Anything that is not a real calendar
+ * date (20180231, eight letters) is no place in the guide: it gives null.
+ */
+export function getDate(short: string): { date: Date; short: string } | null {
+  const found = /^(\d{4})(\d{2})(\d{2})$/.exec(short);
+  if (!found) return null;
+  const date = new Date(Number(found[1]), Number(found[2]) - 1, Number(found[3]));
+  return getShort(date) === short ? { date, short } : null;
+}
+
+/**
+ * The strip's dates, oldest first: the chosen date and `size` days on either side. Days are
+ * counted on the calendar, not as 24 hours, so a change to or from summer time neither repeats
+ * nor skips a date.
+ */
+export function stripDates(date: Date, size = SIZE): Date[] {
+  return Array.from(
+    { length: 2 * size + 1 },
+    (_, i) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + i - size),
+  );
+}
+
+/** What one cell shows and where it leads. */
+export interface Cell {
+  short: string;
+  day: number;
+  label: string;
+  isActive: boolean;
+}
+
+/** The cells of the strip around `date`; today's cell is named as today rather than by its weekday. */
+export function stripCells(
+  date: Date,
+  today: string,
+  names: { today: string; weekday(day: number): string },
+  size = SIZE,
+): Cell[] {
+  return stripDates(date, size).map((day, i) => {
+    const short = getShort(day);
+    return {
+      short,
+      day: day.getDate(),
+      label: short === today ? names.today : names.weekday(day.getDay()),
+      isActive: i === size,
+    };
+  });
+}
+
+/** The band's left margin that puts the chosen date in the middle of a window on this screen. */
+export function bandMargin(screenWidth: number, size = SIZE): number {
+  const band = CELL * (2 * size + 1);
+  return -(band - Math.min(screenWidth, WINDOW)) / 2;
+}
+
+/**
+ * The days a drag of the band moves by, from its signed distance (negative to the left): a drag
+ * to the left of up to one cell moves a day on, one to the right shorter than a cell a day back,
+ * and each further cell one day more. A drag that went nowhere moves nothing.
+ */
+export function dragDays(distance: number): number {
+  if (distance === 0) return 0;
+  const days = -Math.floor(distance / CELL);
+  return days <= 0 ? days - 1 : days;
+}
+
+/** An offset in days kept within the strip. */
+export function clampDays(days: number, size = SIZE): number {
+  return Math.max(-size, Math.min(size, days));
+}

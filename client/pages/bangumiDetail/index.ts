@@ -1,0 +1,57 @@
+import { app } from '../../app';
+import { messageOf } from '../../core/failure';
+import { definePage } from '../../core/page';
+import { sanitize } from '../../markup/sanitize';
+import { levelHeadings } from './headings';
+
+/** The details page's state and operations, kept on its page record. */
+export interface DetailPage {
+  /** the show whose details were asked for last */
+  last: string;
+  fill(id?: string): void;
+  render(answer: { notice?: string | null }): void;
+}
+
+/** A show's details: its notice, which the service writes as markup. */
+export default definePage<DetailPage>('bangumiDetail', ({ element, content, data }) => {
+  const notice = content.querySelector<HTMLElement>('.notice-bangumiDetail')!;
+
+  return {
+    last: '',
+
+    init() {
+      app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
+      app.swipe({ right: ['后退', () => app.history.back()] });
+    },
+
+    enter() {
+      data.fill(app.router.getList(1));
+    },
+
+    /** Asks for the show's notice on every entry; the answer for a show left meanwhile is dropped. */
+    fill(id) {
+      if (!id) return;
+      // another show's notice is not shown while this one's is on its way
+      if (id !== data.last) element.classList.add('status-blank');
+      data.last = id;
+      app.fn.wait(true);
+      app
+        .get<{ notice?: string | null }>(`/bangumi/${encodeURIComponent(id)}/more`)
+        .then(
+          ({ data: answer }) => {
+            if (data.last !== id) return;
+            data.render(answer);
+            element.classList.remove('status-blank');
+          },
+          (reason: unknown) => app.info(messageOf(reason) || null),
+        )
+        .finally(() => app.fn.wait(false));
+    },
+
+    render(answer) {
+      const markup = sanitize(answer?.notice ?? '').trim();
+      notice.innerHTML = markup || app.temp('empty');
+      levelHeadings(notice);
+    },
+  };
+});
