@@ -17,6 +17,26 @@ export function formatThumb(url: string, style?: string): string {
   return style ? `${base}-${style}` : base;
 }
 
+/**
+ * An address fit for `url('…')` in a style attribute: the characters that could close the string
+ * or the function are percent-encoded, which the image host reads back as the same address.
+ */
+export function cssUrl(url: string): string {
+  return url.replace(
+    /['"()\\\s<>]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+}
+
+/**
+ * Where a link of an outside record may lead: an in-app path or a web address. Anything else (a
+ * `javascript:` address, one without scheme) leads home rather than anywhere unexpected.
+ */
+export function linkTarget(url: unknown): string {
+  const text = String(url ?? '').trim();
+  return /^(\/(?!\/)|https?:\/\/)/i.test(text) ? text : '/';
+}
+
 /** 12 gives 12.00, 12.5 gives 12.50; longer decimals stay; several points give nothing. */
 export function padPrice(price: number | string): string | undefined {
   const text = String(price ?? '');
