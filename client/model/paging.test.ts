@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../app';
-import { startApp } from '../test/app';
+import { startApp, until } from '../test/app';
 import type { FakeNetwork } from '../test/network';
 import type { Paging } from './paging';
 import { currentContent } from './stage';
@@ -84,5 +84,58 @@ describe('the paging protocol', () => {
     paging.list.element.dispatchEvent(new CustomEvent('event-bottom'));
     await vi.waitFor(() => expect(texts()).toEqual(['a']));
     expect(requests()).toEqual([{ order: 'new', pageNo: '1' }]);
+  });
+
+  it('a page asked for before a reset is dropped, and the current list asks for its own', async () => {
+    let channel = 3;
+    const el = document.createElement('div');
+    currentContent()!.append(el);
+    const switching = app.model.paging<Entry>({
+      element: el,
+      path: () => `/channel/${channel}`,
+      item: (entry) => `<p>${entry.title}</p>`,
+    });
+    const filled = switching.fill();
+    switching.reset();
+    channel = 4;
+    void switching.fill();
+    await net.sent[0]!.reply(page(['old']));
+    await until(() => net.sent.length === 2, 'the current list’s page');
+    await net.sent[1]!.reply(page(['new']));
+    await filled;
+    expect(Array.from(el.children, (child) => child.textContent)).toEqual(['new']);
+    expect(net.sent.map((sent) => sent.url.pathname)).toEqual(['/api/channel/3', '/api/channel/4']);
+    expect(switching.pageNo).toBe(2);
+  });
+});
+
+describe('a paging protocol of its own entries', () => {
+  type Mixed = { lead?: string[]; page?: { list?: string[] } };
+
+  it('takes its entries, its marker and each answer as the screen says', async () => {
+    const { app, net } = await startApp({ path: '/blank' });
+    const el = document.createElement('div');
+    currentContent()!.append(el);
+    const seen: number[] = [];
+    const paging = app.model.paging<string, Mixed>({
+      element: el,
+      path: '/search/all',
+      item: (entry) => (entry === 'none' ? '' : `<p>${entry}</p>`),
+      entries: (answer, pageNo) => [
+        ...(pageNo === 1 ? (answer.lead ?? []) : []),
+        ...(answer.page?.list ?? []),
+      ],
+      marker: (pageNo) => `<p>marker ${pageNo}</p>`,
+      onPage: (_answer, pageNo) => seen.push(pageNo),
+    });
+    const texts = () => Array.from(el.children, (child) => child.textContent);
+    net.answer('/search/all', { lead: ['lead'], page: { list: ['a', 'none'] } });
+    await paging.fill();
+    expect(texts()).toEqual(['lead', 'a']);
+    net.answer('/search/all', { lead: ['lead'], page: { list: ['none'] } });
+    await paging.fill();
+    expect(texts()).toEqual(['lead', 'a', 'marker 2']);
+    expect(seen).toEqual([1, 2]);
+    expect(paging.isEnded).toBe(true);
   });
 });
