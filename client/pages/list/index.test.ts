@@ -177,7 +177,7 @@ describe('a series', () => {
   it('shares the series with its name and its link on the mobile web host', async () => {
     await stat()[0]!.reply({ isFavorite: false });
     await pages()[0]!.reply(seriesPage(summaries(1)));
-    const show = vi.spyOn(client.app.share, 'show').mockResolvedValue(undefined);
+    const show = vi.spyOn(client.app.share, 'show').mockResolvedValue('');
     tap(button('share'));
     expect(show).toHaveBeenCalledWith('series', {
       id: '12',
