@@ -2,10 +2,10 @@ import { app } from './app';
 
 /** The broadcast fields of a show record that its broadcast lines are made of. */
 export interface BroadcastFields {
-  playSite?: string;
-  playTime?: string;
-  originStation?: string;
-  originTime?: string;
+  playSite?: string | null;
+  playTime?: string | null;
+  originStation?: string | null;
+  originTime?: string | null;
 }
 
 const UNKNOWN_TIME = '播放时间未定';
