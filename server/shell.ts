@@ -85,11 +85,13 @@ export async function shell(app: FastifyInstance, options: ShellOptions): Promis
   );
 
   // A shared series is linked on the mobile web host as /topic/:id; the client shows it there.
-  app.withTypeProvider<TypeBoxTypeProvider>().get(
-    '/topic/:id',
-    { schema: { params: IdParams('id'), response: redirect(302) } },
-    async (request, reply) => reply.redirect(`/series/${request.params.id}`, 302),
-  );
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      '/topic/:id',
+      { schema: { params: IdParams('id'), response: redirect(302) } },
+      async (request, reply) => reply.redirect(`/series/${request.params.id}`, 302),
+    );
 
   app.setNotFoundHandler(async (request, reply) => {
     if (isPageRequest(request) && options.clientDir) return sendShell(reply);

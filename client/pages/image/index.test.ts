@@ -124,6 +124,26 @@ describe('the image viewer', () => {
     expect(client.app.statusBar.isVisible).toBe(true);
   });
 
+  it('in the iOS application a tap goes back once, and a press released does not close it', async () => {
+    client = await startApp({ shell: 'application', os: 'ios', ready: true });
+    await client.go('/channel');
+    await client.go('/series');
+    await client.go(viewerPath('https://a.test/p.png'));
+    await until(() => picture().classList.contains('status-shown'), 'the picture');
+    vi.useFakeTimers();
+    touch('touchstart');
+    vi.advanceTimersByTime(300);
+    touch('touchend');
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(client.app.router.page).toBe('image');
+    touch('touchstart');
+    touch('touchend');
+    await until(() => client.app.router.page === 'series', 'the screen before');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(client.app.router.page).toBe('series');
+  });
+
   it('in the application, saves the picture under its name and tells how it went', async () => {
     client = await startApp({ shell: 'application', os: 'android', ready: true });
     await client.go(viewerPath('https://a.test/p.png'));

@@ -125,7 +125,9 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
       },
       { passive: true },
     );
-    const end = () => {
+    const end = (event: TouchEvent) => {
+      // the viewer's touches are its own: no tap of the stage's turns this one into a click too
+      event.stopPropagation();
       clearTimeout(holdTimer);
       if (data.isActive) magnify(false);
       else close();

@@ -166,8 +166,9 @@ export default definePage<ListPage>('list', ({ element, content, data }) => {
       bar.querySelector('.title')!.textContent = '';
       cover.className = 'cover-list hidden';
       cover.replaceChildren();
-      // another group starts at its head, not where the previous one was left
+      // another group starts at its head, with the bar, not where the previous one was left
       data.status.scrollTop = 0;
+      app.model.bar(bar).show();
     },
 
     share() {

@@ -73,6 +73,16 @@ describe('the blank view', () => {
     expect(client.net.to('/explore')).toHaveLength(2);
   });
 
+  it('what is typed at once after the search opens stays in the box', async () => {
+    await client.go('/blank');
+    await client.go('/search/%E5%B7%A8%E4%BA%BA');
+    await searched();
+    tap(page().querySelector('.btn-return')!);
+    input().value = '进击';
+    await searched();
+    expect(input().value).toBe('进击');
+  });
+
   it('an empty box toasts the hint and searches nothing', async () => {
     await type('   ');
     expect(toasts()).toEqual(['请输入搜索内容']);

@@ -84,7 +84,6 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
   const runSearch = () => {
     const keyword = String(view().keyword ?? '').trim();
     if (!keyword) {
-      input.value = '';
       replacePath('/search');
       data.fillBlank();
       return;
@@ -145,7 +144,10 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
       });
       const searchView = new SearchView();
       searchView.observe<string>('keyword', (value, old) => {
-        if (value !== old) data.search();
+        if (value === old) return;
+        // the box empties with the keyword, not a moment later over what the reader types next
+        if (!value) input.value = '';
+        data.search();
       });
       searchView.observe<Filter>('filter', (value, old) => {
         if (value === old) return;

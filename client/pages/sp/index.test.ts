@@ -28,12 +28,12 @@ async function openIssue() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('a weekly issue', () => {
-  it('frames the issue’s page with the salt and greets it with its entry path once it loads', async () => {
+  it('frames the issue’s page with the salt and greets it with its entry path as it loads', async () => {
     await openIssue();
     expect(frame().getAttribute('src')).toBe('http://weekly.test/stand-in/weekly/3/?salt=test0000');
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     const sent = vi.spyOn(frame().contentWindow!, 'postMessage').mockImplementation(() => {});
-    frame().dispatchEvent(new Event('load'));
+    expect(sent).not.toHaveBeenCalled();
     frame().dispatchEvent(new Event('load'));
     expect(sent.mock.calls).toEqual([['id:::issue/3', 'http://weekly.test']]);
   });

@@ -27,11 +27,13 @@ export default definePage<SpPage>('sp', ({ element, content, data }) => {
 
   /**
    * Each issue gets a frame of its own: its first load is the issue's page, and what an earlier
-   * issue's page still posts comes from another window, which is not listened to.
+   * issue's page still posts comes from another window, which is not listened to. The page is
+   * greeted on every load of its frame: a frame taken off the stage with its screen loads its
+   * page afresh when the screen comes back.
    */
   const replaceFrame = (address: string, onLoad: () => void) => {
     const next = frame.cloneNode(false) as HTMLIFrameElement;
-    next.addEventListener('load', onLoad, { once: true });
+    next.addEventListener('load', onLoad);
     next.src = address;
     frame.replaceWith(next);
     frame = next;
