@@ -15,6 +15,21 @@ describe('the picture’s place', () => {
   });
 
   it.each([
+    [1600, 1000, 576, 360, 112, 0],
+    [1000, 1000, 360, 360, 220, 0],
+    [3200, 1000, 800, 250, 0, 55],
+  ])('on a screen held sideways a %i × %i picture stays upright and whole', (w, h, ...place) => {
+    const [width, height, left, top] = place;
+    expect(layoutOf({ width: w, height: h }, { width: 800, height: 360 })).toEqual({
+      isRotated: false,
+      width,
+      height,
+      left,
+      top,
+    });
+  });
+
+  it.each([
     [1500, 1000, 240, 200],
     [1000, 1000, 360, 140],
     [900, 1600, 640, 0],
@@ -60,6 +75,14 @@ describe('the magnifier', () => {
     expect(calcCss({ x: 180, y: 320 }, turned, SCREEN)).toBe('translate(0%, 0%) scale(2)');
     expect(calcCss({ x: 360, y: 640 }, turned, SCREEN)).toBe('translate(-50%, 45%) scale(2)');
     expect(calcCss({ x: 0, y: 0 }, turned, SCREEN)).toBe('translate(50%, -45%) scale(2)');
+  });
+
+  it('keeps the point under the finger on a screen held sideways', () => {
+    const wide = { width: 800, height: 360 };
+    const layout = layoutOf({ width: 1000, height: 1000 }, wide);
+    const touch = { x: 300, y: 100 };
+    const at = shown(touch, layout, calcCss(touch, layout, wide));
+    expect([at.x, at.y].map(Math.round)).toEqual([300, 100]);
   });
 
   it.each([[{ x: 100, y: 300 }], [{ x: 30, y: 600 }], [{ x: 350, y: 20 }]])(

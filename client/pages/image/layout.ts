@@ -20,7 +20,13 @@ export interface Layout extends Size {
 /** A picture wider than this many times its height is turned. */
 export const ROTATE_RATIO = 1.5;
 
+/**
+ * On an upright screen the picture takes the screen's width, and a wide one is turned so that the
+ * reader turns the phone to see it whole. A screen held sideways, or a desktop window, shows the
+ * whole picture as it is, as large as it fits.
+ */
 export function layoutOf(natural: Size, screen: Size): Layout {
+  if (screen.width >= screen.height) return contained(natural, screen);
   const ratio = natural.height / natural.width;
   if (natural.width / natural.height > ROTATE_RATIO) {
     const height = screen.height * ratio;
@@ -38,6 +44,19 @@ export function layoutOf(natural: Size, screen: Size): Layout {
     width: screen.width,
     height,
     left: 0,
+    top: (screen.height - height) / 2,
+  };
+}
+
+function contained(natural: Size, screen: Size): Layout {
+  const scale = Math.min(screen.width / natural.width, screen.height / natural.height);
+  const width = natural.width * scale;
+  const height = natural.height * scale;
+  return {
+    isRotated: false,
+    width,
+    height,
+    left: (screen.width - width) / 2,
     top: (screen.height - height) / 2,
   };
 }

@@ -67,6 +67,7 @@ describe('a weekly issue', () => {
     await client.go('/weekly/3');
     expect(client.net.to('/weekly/3')).toHaveLength(1);
     expect(frame()).toBe(shown);
+    expect(document.getElementById('sp')!.classList.contains('status-blank')).toBe(false);
     post('info:::back');
     expect(toasts()).toEqual(['back']);
   });
@@ -88,6 +89,7 @@ describe('a weekly issue', () => {
     await client.go('/weekly/3');
     await client.net.to('/weekly/3')[0]!.reply(null, '该期周刊不存在');
     expect(toasts()).toContain('该期周刊不存在');
+    expect(document.getElementById('sp')!.classList.contains('status-blank')).toBe(true);
     await client.go('/blank');
     await client.go('/weekly/3');
     expect(client.net.to('/weekly/3')).toHaveLength(2);

@@ -85,6 +85,8 @@ export default definePage<SpPage>('sp', ({ element, content, data }) => {
       data.id = id;
       if (id === data.last) return;
       data.last = id;
+      // another issue's page is not shown under this one's address while it loads, or if it fails
+      element.classList.add('status-blank');
       app.fn.wait(true);
       app
         .get<WeeklyAnswer>(`/weekly/${encodeURIComponent(id)}`)
