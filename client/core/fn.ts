@@ -4,7 +4,6 @@
  * fills (the loading indicator, the version check, the portrait notice).
  */
 import { app } from './app';
-import { formatBangumiInfo } from './bangumi-info';
 import { animateBy, elements, type Target } from './dom';
 import { formatEp, formatThumb, genRandomColor, icon, padPrice, pickAttr } from './format';
 import type { NativeShareData } from './native';
@@ -51,7 +50,6 @@ function addSpecialChance(): void {
 
 const shared = {
   addSpecialChance,
-  formatBangumiInfo,
   formatEp,
   formatThumb,
   getWeekday,

@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { formatBangumiInfo } from '../../core/bangumi-info';
 import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
@@ -212,7 +213,7 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
           bangumi: app.temp('temp-bangumi-search'),
           series: app.temp('temp-series-search'),
         },
-        (show, type) => app.fn.formatBangumiInfo(show, type),
+        formatBangumiInfo,
       );
     },
 
