@@ -4,6 +4,7 @@
  * fills (the loading indicator, the version check, the portrait notice).
  */
 import { app } from './app';
+import { formatBangumiInfo } from './bangumi-info';
 import { animateBy, elements, type Target } from './dom';
 import { formatEp, formatThumb, genRandomColor, icon, padPrice, pickAttr } from './format';
 import type { NativeShareData } from './native';
@@ -50,6 +51,7 @@ function addSpecialChance(): void {
 
 const shared = {
   addSpecialChance,
+  formatBangumiInfo,
   formatEp,
   formatThumb,
   getWeekday,

@@ -1,5 +1,4 @@
 import { app } from '../../app';
-import { formatBangumiInfo } from '../../core/bangumi-info';
 import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
@@ -213,7 +212,7 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
           bangumi: app.temp('temp-bangumi-search'),
           series: app.temp('temp-series-search'),
         },
-        formatBangumiInfo,
+        (show, type) => app.fn.formatBangumiInfo(show, type),
       );
     },
 
