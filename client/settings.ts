@@ -11,6 +11,7 @@ type BuildEnv = Partial<
     | 'VITE_ANALYTICS_SITE_ID'
     | 'VITE_API_HOST'
     | 'VITE_CDN_HOST'
+    | 'VITE_CLOUD_HOST'
     | 'VITE_DEVELOPER_UID'
     | 'VITE_DEV_API_HOST'
     | 'VITE_DEV_HOST_MARKER'
@@ -47,6 +48,8 @@ export const settings = {
   webHost: pick('VITE_WEB_HOST', origin),
   imageHost: pick('VITE_IMAGE_HOST', `${origin}/img`),
   cdnHost: pick('VITE_CDN_HOST', `${origin}/img`),
+  /** the cloud-storage picture host; like the CDN host, it serves every size variant */
+  cloudHost: pick('VITE_CLOUD_HOST', `${origin}/img`),
   /** the content-management host that previews articles */
   previewHost: pick('VITE_PREVIEW_HOST', origin),
   /** the app-market page of the phone application */

@@ -73,6 +73,30 @@ describe("the client's files", () => {
   });
 });
 
+describe('the shell page', () => {
+  const PAGE = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  const picture = `/image/${encodeURIComponent('http://127.0.0.1/img/body/a1p1-origin.png')}`;
+
+  it.each([
+    ['the image viewer of a picture named with its type', picture, PAGE, 200],
+    ['a path without a type', '/search/%E5%B7%A8%E4%BA%BA/all', '*/*', 200],
+    ['a file that is not there', '/assets/missing-B3x9QzAa.js', '*/*', 404],
+    ['a picture asked for as a picture', picture, 'image/avif,image/webp,*/*', 404],
+    ['an API path', '/api/nothing.json', PAGE, 404],
+  ])('answers %s (%s, %s) with %i', async (_case, url, accept, status) => {
+    const res = await app.inject({ url, headers: { accept } });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.body).toBe(FILES['index.html']);
+    else expect(res.json()).toEqual({ success: false, info: '请求的地址不存在' });
+  });
+
+  it('sends a series shared on the mobile web host to the client’s series list', async () => {
+    const res = await app.inject({ url: '/topic/12' });
+    expect(res.statusCode).toBe(302);
+    expect(res.headers.location).toBe('/series/12');
+  });
+});
+
 describe('the native bridge script', () => {
   it('is asked for again on every start, and a browser that keeps it is told it stands', async () => {
     const first = await app.inject({ url: '/native.js?salt=abcd1234' });

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
@@ -5,7 +6,7 @@ import { join } from 'node:path';
 import Type from 'typebox';
 import { Refusal } from '../contract/envelope.ts';
 import { refuse } from './envelope.ts';
-import { documentOf } from './schemas/index.ts';
+import { documentOf, IdParams, redirect } from './schemas/index.ts';
 
 export interface ShellOptions {
   /** the built client, served by `clientFiles`; left out when there is none */
@@ -21,6 +22,18 @@ export function simulatedDevice(request: FastifyRequest, fixed?: 'android' | 'io
   if (fixed) return fixed;
   const asked = request.cookies.simulate;
   return asked && DEVICES.has(asked) ? asked : null;
+}
+
+/**
+ * Whether a request that no route answers asks for one of the client's pages. A browser that
+ * opens an address (a reload, a shared link) asks for a document, whatever the address's last
+ * segment looks like: the image viewer's path ends in the picture's own name, `a.png`. Other
+ * requests for a name with a type are files that are not there.
+ */
+function isPageRequest(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0] ?? '/';
+  if (request.method !== 'GET' || path.startsWith('/api/')) return false;
+  return !/\.[a-z0-9]+$/i.test(path) || /\btext\/html\b/.test(request.headers.accept ?? '');
 }
 
 /**
@@ -71,11 +84,17 @@ export async function shell(app: FastifyInstance, options: ShellOptions): Promis
       options.clientDir ? sendShell(reply) : reply.code(404).send(refuse('客户端尚未构建')),
   );
 
+  // A shared series is linked on the mobile web host as /topic/:id; the client shows it there.
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      '/topic/:id',
+      { schema: { params: IdParams('id'), response: redirect(302) } },
+      async (request, reply) => reply.redirect(`/series/${request.params.id}`, 302),
+    );
+
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const isPage =
-      request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
-    if (isPage && options.clientDir) return sendShell(reply);
+    if (isPageRequest(request) && options.clientDir) return sendShell(reply);
     return reply.code(404).send(refuse('请求的地址不存在'));
   });
 }

@@ -28,6 +28,15 @@ export function cssUrl(url: string): string {
   );
 }
 
+/**
+ * Where a link of an outside record may lead: an in-app path or a web address. Anything else (a
+ * `javascript:` address, one without scheme) leads home rather than anywhere unexpected.
+ */
+export function linkTarget(url: unknown): string {
+  const text = String(url ?? '').trim();
+  return /^(\/(?!\/)|https?:\/\/)/i.test(text) ? text : '/';
+}
+
 /** 12 gives 12.00, 12.5 gives 12.50; longer decimals stay; several points give nothing. */
 export function padPrice(price: number | string): string | undefined {
   const text = String(price ?? '');

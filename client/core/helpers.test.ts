@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ago } from './ago';
-import { formatEp, formatThumb, icon, padPrice, pickAttr } from './format';
+import { cssUrl, formatEp, formatThumb, icon, linkTarget, padPrice, pickAttr } from './format';
 import { parseJson, parseSafe, parseShortDate, parseSize, parseString, timeStamp } from './parse';
 import { spaceText } from './spacing';
 
@@ -65,6 +65,18 @@ describe('sizes, prices, episodes and pictures', () => {
     ['http://img/abc-preview', undefined, 'http://img/abc'],
     ['http://my-host/abc', 'thumb', 'http://my-thumb'],
   ])('formatThumb(%s, %s) = %s', (url, style, text) => expect(formatThumb(url, style)).toBe(text));
+
+  it('encodes what would end a style address', () => {
+    expect(cssUrl('a\'b"c(d)e f\\g')).toBe('a%27b%22c%28d%29e%20f%5Cg');
+  });
+
+  it.each([
+    ['an in-app path', '/article/m40c', '/article/m40c'],
+    ['a web address', 'HTTPS://www.example.com/event', 'HTTPS://www.example.com/event'],
+    ['a script address', 'javascript:alert(1)', '/'],
+    ['an address without scheme', '//evil.example/x', '/'],
+    ['no address', undefined, '/'],
+  ])('a link of %s leads to %s', (_case, url, target) => expect(linkTarget(url)).toBe(target));
 
   it('pickAttr keeps whole values, "=" included', () => {
     expect(pickAttr(`<a href="/x?a=1&b=2" data-cid='7' class="out-link">`)).toEqual({

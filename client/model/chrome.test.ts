@@ -129,8 +129,8 @@ describe('main bottom navigation', () => {
     expect(app.router.pathname).toBe('/');
     item('explore').click();
     expect(app.router.pathname).toBe('/explore');
-    // this build has no discovery screen: let the router fall back before the next start
-    await until(() => app.router.pathname === '/', 'the fall-back to the home screen');
+    // the discovery screen is shown before the next start
+    await until(() => app.router.page === 'explore', 'the discovery screen');
   });
 
   it('is found by mainNav() again once it has left the stage', async () => {

@@ -140,3 +140,34 @@ describe('the paging protocol', () => {
     expect(Array.from(el.children, (child) => child.textContent)).toEqual(['head', '尚无数据']);
   });
 });
+
+describe('a paging protocol of its own entries', () => {
+  type Mixed = { lead?: string[]; page?: { list?: string[] } };
+
+  it('takes its entries, its marker and each answer as the screen says', async () => {
+    const { app, net } = await startApp({ path: '/blank' });
+    const el = document.createElement('div');
+    currentContent()!.append(el);
+    const seen: number[] = [];
+    const paging = app.model.paging<string, Mixed>({
+      element: el,
+      path: '/search/all',
+      item: (entry) => (entry === 'none' ? '' : `<p>${entry}</p>`),
+      entries: (answer, pageNo) => [
+        ...(pageNo === 1 ? (answer.lead ?? []) : []),
+        ...(answer.page?.list ?? []),
+      ],
+      marker: (pageNo) => `<p>marker ${pageNo}</p>`,
+      onPage: (_answer, pageNo) => seen.push(pageNo),
+    });
+    const texts = () => Array.from(el.children, (child) => child.textContent);
+    net.answer('/search/all', { lead: ['lead'], page: { list: ['a', 'none'] } });
+    await paging.fill();
+    expect(texts()).toEqual(['lead', 'a']);
+    net.answer('/search/all', { lead: ['lead'], page: { list: ['none'] } });
+    await paging.fill();
+    expect(texts()).toEqual(['lead', 'a', 'marker 2']);
+    expect(seen).toEqual([1, 2]);
+    expect(paging.isEnded).toBe(true);
+  });
+});

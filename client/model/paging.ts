@@ -4,8 +4,13 @@ import { on } from '../core/dom';
 import { messageOf } from '../core/failure';
 import type { List } from './list';
 
+/** The `page` member of a paged answer. */
+export interface PageAnswer<T> {
+  page?: { list?: T[] } | null;
+}
+
 /** What a paged screen says about its list: where the pages come from and how an entry looks. */
-export interface PagingOption<T> {
+export interface PagingOption<T, A extends object = PageAnswer<T>> {
   /** the list container */
   element: HTMLElement;
   /** the API path of the pages */
@@ -13,31 +18,34 @@ export interface PagingOption<T> {
   /** the screen's own filters, sent with every page request */
   query?: () => Record<string, string | number>;
   /** where the pages come from instead, when a client of their own asks for them */
-  load?: (pageNo: number) => Promise<Envelope<PageAnswer<T>>>;
-  /** one entry of a page as item markup (outside texts escaped by the screen) */
+  load?: (pageNo: number) => Promise<Envelope<A>>;
+  /** one entry of a page as item markup (outside texts escaped by the screen); "" adds nothing */
   item: (entry: T) => string;
   /** items that head the first page, whatever it brings */
   head?: () => string[];
+  /** the entries of a page's answer, when they are more than its `page.list` */
+  entries?: (answer: A, pageNo: number) => T[];
+  /** what ends the list when a page adds no item; the built-in markers by default */
+  marker?: (pageNo: number) => string;
+  /** runs with each page's answer before its items are added (a title, a cover above the list) */
+  onPage?: (answer: A, pageNo: number) => void;
 }
 
-/** The `page` member of a paged answer. */
-export interface PageAnswer<T> {
-  page?: { list?: T[] };
-}
+const pageList = <T>(answer: object): T[] => (answer as PageAnswer<T>).page?.list ?? [];
 
 /**
  * The paging protocol every paged screen follows: `pageNo` from 1, a fill per `event-bottom`,
- * the end marker when a page comes back empty, and a reset that starts again from page 1.
+ * the end marker when a page adds nothing, and a reset that starts again from page 1.
  * Made during the screen's set-up, since the list captures the current screen.
  */
-export class Paging<T> {
+export class Paging<T, A extends object = PageAnswer<T>> {
   pageNo = 1;
   isEnded = false;
   readonly list: List;
-  /** counts resets, so a page that was on its way during one is dropped */
+  /** counts resets, so a page asked for before the last reset is never added after it */
   private round = 0;
 
-  constructor(private readonly option: PagingOption<T>) {
+  constructor(private readonly option: PagingOption<T, A>) {
     this.list = app.model.list(option.element);
     on(option.element, 'event-bottom', () => void this.fill(), 'paging');
   }
@@ -52,7 +60,9 @@ export class Paging<T> {
     const round = this.round;
     return this.list.deferred(this.request()).then(
       (answer) => {
+        // The list was reset while this page was on its way: the current list's page comes next.
         if (round !== this.round) return this.fill();
+        this.option.onPage?.(answer.data ?? ({} as A), this.pageNo);
         this.render(answer);
         this.pageNo += 1;
       },
@@ -63,20 +73,24 @@ export class Paging<T> {
     );
   }
 
-  private request(): Promise<Envelope<PageAnswer<T>>> {
+  private request(): Promise<Envelope<A>> {
     const { path = '', query, load } = this.option;
     if (load) return load(this.pageNo);
-    return app.get<PageAnswer<T>>(typeof path === 'string' ? path : path(), {
+    return app.get<A>(typeof path === 'string' ? path : path(), {
       ...query?.(),
       pageNo: this.pageNo,
     });
   }
 
-  render(answer: Envelope<PageAnswer<T>>): void {
+  render(answer: Envelope<A>): void {
     if (this.isEnded) return;
-    const items = (answer.data?.page?.list ?? []).map(this.option.item);
+    const data = answer.data ?? ({} as A);
+    const entries = this.option.entries?.(data, this.pageNo) ?? pageList<T>(data);
+    const items = entries.map(this.option.item).filter(Boolean);
     if (items.length === 0) {
-      items.push(app.temp(this.pageNo === 1 ? 'empty' : 'end'));
+      items.push(
+        this.option.marker?.(this.pageNo) ?? app.temp(this.pageNo === 1 ? 'empty' : 'end'),
+      );
       this.isEnded = true;
     }
     const head = this.pageNo === 1 ? (this.option.head?.() ?? []) : [];

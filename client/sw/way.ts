@@ -10,12 +10,17 @@ export type Way = 'build' | 'shell' | 'bridge' | 'network';
 /** What of a request decides its way. */
 export type Asked = Pick<Request, 'url' | 'method' | 'mode'>;
 
-/** The service's own folders, which never answer with the shell page. */
-const SERVICE_FOLDERS = /^\/(api|img|content|stand-in)\//;
+/** The service's own folders and the build's folder of icons, which never answer with the shell page. */
+const SERVICE_FOLDERS = /^\/(api|img|content|stand-in|icons)\//;
 
-/** A path that the service answers with the shell page: an in-app path, not a file. */
+/**
+ * A path that the service answers with the shell page: an in-app path, not a file. The files
+ * beside the shell page sit at the root; deeper down a name with a type is still a screen's (the
+ * image viewer's path ends in the picture's own name, `a.png`).
+ */
 export function isInAppPath(path: string): boolean {
-  return !SERVICE_FOLDERS.test(path) && !/\.[a-z0-9]+$/i.test(path);
+  if (SERVICE_FOLDERS.test(path)) return false;
+  return !/\.[a-z0-9]+$/i.test(path) || /^\/[^/]+\/./.test(path);
 }
 
 export function wayOf(request: Asked, origin: string): Way {

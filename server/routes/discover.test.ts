@@ -26,6 +26,7 @@ describe('channels, tags and series', () => {
     ['channel', () => '/api/channel/1', 'channel', 'channelName'],
     ['tag', () => `/api/tagName/${encodeURIComponent('作画')}`, 'tag', 'tagName'],
     ['series', () => '/api/topic/2', 'topic', 'topicName'],
+    ['tag with "&"', () => `/api/tagName/${encodeURIComponent('Q&A')}`, 'tag', 'tagName'],
   ])('answers a %s with its record and a page of its articles', async (_kind, url, key, name) => {
     const { data } = await get(url());
     expect(data[key][name]).toEqual(expect.any(String));
@@ -63,6 +64,11 @@ describe('channels, tags and series', () => {
     const third = await get('/api/topic?pageNo=3');
     expect(first.data.page.list.length + second.data.page.list.length).toBe(n);
     expect(third.data.page.list).toEqual([]);
+    // a series without any article yet comes last, without a latest article
+    const last = second.data.page.list.at(-1);
+    expect(last.topicName).toBe('下一季新番前瞻');
+    expect(last).not.toHaveProperty('lastUpdateArticle');
+    expect(last).not.toHaveProperty('lastUpdateDate');
   });
 
   it('reports a series favourite for the signed-in user only', async () => {

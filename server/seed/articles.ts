@@ -2,7 +2,7 @@ import { beijingIso } from '../db/datetime.ts';
 import type { Db } from '../db/index.ts';
 import type { ServiceSettings } from '../settings.ts';
 import { articleBody, showcaseBody } from './bodies.ts';
-import { CHANNELS, TAGS, TOPICS } from './catalogue.ts';
+import { CHANNELS, NAMED_TAGS, TAGS, TOPICS, UPCOMING_TOPICS } from './catalogue.ts';
 import { seedComments } from './comments.ts';
 import { seedFeatures } from './features.ts';
 import type { Random } from './random.ts';
@@ -33,9 +33,24 @@ function seedGroups(db: Db): void {
   );
   CHANNELS.forEach((c, i) => channel.run(i + 1, c.name, c.description, i));
   const topic = db.prepare('INSERT INTO topics (tid, name, cover, position) VALUES (?, ?, ?, ?)');
-  TOPICS.forEach((name, i) => topic.run(i + 1, name, `/img/topic/t${i + 1}`, i));
+  [...TOPICS, ...UPCOMING_TOPICS].forEach((name, i) =>
+    topic.run(i + 1, name, `/img/topic/t${i + 1}`, i),
+  );
   const tag = db.prepare('INSERT INTO tags (tag_id, name) VALUES (?, ?)');
-  TAGS.forEach((name, i) => tag.run(i + 1, name));
+  [...TAGS, ...NAMED_TAGS].forEach((name, i) => tag.run(i + 1, name));
+}
+
+/** The named tags go on every twelfth article, without drawing on the seeded random. */
+function tagNamed(db: Db, articles: readonly SeededArticle[]): void {
+  const tag = db.prepare(
+    'INSERT OR IGNORE INTO article_tags (aid, tag_id, position) VALUES (?, ?, ?)',
+  );
+  NAMED_TAGS.forEach((_name, n) => {
+    const tagId = TAGS.length + n + 1;
+    articles.forEach((article, i) => {
+      if (i % 12 === 6) tag.run(article.aid, tagId, 0);
+    });
+  });
 }
 
 /** Release times, newest first: the newest an hour old, denser towards today. */
@@ -111,6 +126,7 @@ export function seedArticles(db: Db, random: Random, _settings: ServiceSettings,
       };
       insertArticle(db, random, draft, shows);
     }
+    tagNamed(db, articles);
     seedVotes(db, random, articles, now.getTime());
     seedComments(db, random, articles, shows, now.getTime());
     seedFeatures(db, random, articles, now.getTime());

@@ -43,6 +43,12 @@ export const TOPICS = [
   '编辑部闲聊',
 ];
 
+/** Series without an article yet, after the others: the series index shows them without one. */
+export const UPCOMING_TOPICS = ['下一季新番前瞻'];
+
+/** Tags the seeded random never hands out, hung on every twelfth article: a name with "&". */
+export const NAMED_TAGS = ['Q&A'];
+
 export const TAGS = [
   '作画',
   '分镜',

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTemplates } from '../../core/template';
 import { weekdayName } from '../../core/weekday';
-import { cssUrl } from '../../core/format';
 import {
   articleItem,
   dateText,
@@ -186,9 +185,5 @@ describe('an article of the home timeline', () => {
     expect(item.querySelector('.title')!.textContent).toBe(hostile);
     expect(item.getAttribute('href')).toBe('/article/a%22b');
     expect(item.querySelector<HTMLElement>('.thumb')!.getAttribute('style')).not.toContain("');");
-  });
-
-  it('encodes what would end a style address', () => {
-    expect(cssUrl('a\'b"c(d)e f\\g')).toBe('a%27b%22c%28d%29e%20f%5Cg');
   });
 });
