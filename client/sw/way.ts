@@ -1,7 +1,7 @@
 /**
  * Which way the worker answers a request. Only the build's own files are the worker's: the
  * content-hashed ones under `/assets/`, the shell page that every in-app path is answered with,
- * and the native bridge script beside it. Answers of the API, pictures, stand-in pages and
+ * and the native bridge script beside it. Answers of the API, pictures, stand-in and web pages and
  * anything from another origin go to the network as if there were no worker; the client keeps
  * its own cache of answers, and the image host's pictures stay in the browser's cache.
  */
@@ -13,9 +13,12 @@ export type Asked = Pick<Request, 'url' | 'method' | 'mode'>;
 /** The service's own folders, which never answer with the shell page. */
 const SERVICE_FOLDERS = /^\/(api|img|content|stand-in)\//;
 
+/** The web host's own pages (the draw rules, the agreements), which it serves beside the client. */
+const WEB_PAGE = /\/raw$/;
+
 /** A path that the service answers with the shell page: an in-app path, not a file. */
 export function isInAppPath(path: string): boolean {
-  return !SERVICE_FOLDERS.test(path) && !/\.[a-z0-9]+$/i.test(path);
+  return !SERVICE_FOLDERS.test(path) && !WEB_PAGE.test(path) && !/\.[a-z0-9]+$/i.test(path);
 }
 
 export function wayOf(request: Asked, origin: string): Way {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../test/helpers.ts';
+import { DAILY_DRAWS } from '../db/draws.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -43,6 +44,19 @@ describe('stand-in scripts', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain('<header>');
+  });
+
+  it('serves the draw rules of the web host, the iOS page with its notice', async () => {
+    const [plain, ios] = await Promise.all(
+      ['/rule/raw', '/rule-ios/raw'].map((url) => app.inject({ url })),
+    );
+    for (const res of [plain, ios]) {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain(`每天有${DAILY_DRAWS}次抽卡机会`);
+    }
+    expect(plain.body).not.toContain('苹果公司');
+    expect(ios.body).toContain('苹果公司');
   });
 
   it('keeps what the scripts post until a test clears it', async () => {
