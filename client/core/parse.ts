@@ -29,6 +29,17 @@ export function parseSafe(text: unknown): string {
   return parseString(text).replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 }
 
+/**
+ * An address fit for `url('…')` in a style attribute: the characters that could close the string
+ * or the function are percent-encoded, which the image host reads back as the same address.
+ */
+export function cssUrl(url: string): string {
+  return url.replace(
+    /['"()\\\s<>]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Eight digits: year, month and day (2018-05-17 gives 20180517), in local time. */

@@ -33,6 +33,8 @@ const STYLES = import.meta.glob([
   '../model/line/*/*.css',
   // a module's icons are imported by its own stylesheet, never loaded alone
   '!../**/icons.css',
+  // nor are the partials that several modules' stylesheets share, named with a leading "_"
+  '!../**/_*.css',
 ]);
 
 const ENDING: Record<Kind, string> = { html: '.html', style: '.css', script: '.js' };

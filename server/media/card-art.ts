@@ -19,7 +19,7 @@ const DIGITS: Record<string, string[]> = {
 };
 
 const BACKS: Record<'normal' | 'special', { ground: Rgb; line: Rgb }> = {
-  normal: { ground: [40, 53, 147], line: [236, 64, 122] },
+  normal: { ground: [94, 26, 140], line: [255, 128, 171] },
   special: { ground: [74, 20, 40], line: [255, 202, 40] },
 };
 

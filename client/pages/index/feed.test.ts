@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTemplates } from '../../core/template';
 import { weekdayName } from '../../core/weekday';
-import { articleItem, cssUrl, dateText, feedPage, type FeedTemplates, type Summary } from './feed';
+import { cssUrl } from '../../core/parse';
+import { articleItem, dateText, feedPage, type FeedTemplates, type Summary } from './feed';
 import markup from './index.html?raw';
 
 let templates: FeedTemplates;

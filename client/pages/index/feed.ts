@@ -3,7 +3,7 @@
  * the page so the grouping rule can be checked on its own.
  */
 import { formatThumb } from '../../core/format';
-import { parseSafe, parseShortDate } from '../../core/parse';
+import { cssUrl, parseSafe, parseShortDate } from '../../core/parse';
 import { parseTemp } from '../../core/template';
 import type * as Service from '../../../contract';
 
@@ -37,17 +37,6 @@ export function dateText(date: Date, weekday: Weekday): string {
 export function coverOf(entry: Summary): string {
   const url = entry.cover?.cover;
   return url ? formatThumb(url, 'preview') : '';
-}
-
-/**
- * An address fit for `url('…')` in a style attribute: the characters that could close the string
- * or the function are percent-encoded, which the image host reads back as the same address.
- */
-export function cssUrl(url: string): string {
-  return url.replace(
-    /['"()\\\s<>]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-  );
 }
 
 const textOf = (value: unknown, fallback = ''): string => {
