@@ -22,6 +22,8 @@ export default defineConfig({
     command: `node --import tsx server/main.ts --port ${port} --db :memory: --dev --quiet`,
     url: `${baseURL}/api/config`,
     reuseExistingServer: false,
+    // Every journey signs in from this one address; the sign-in limit guards against guessing, not them.
+    env: { ORVANE_LOGIN_LIMIT: '1000' },
     timeout: 60_000,
   },
   projects: [
