@@ -14,7 +14,7 @@ const item = (page: Page, name: string) =>
   special(page)
     .locator('.item-special')
     .filter({ has: page.getByRole('heading', { name }) });
-const label = (page: Page) => page.locator('#gift .indicator-gift .label');
+const indicator = (page: Page) => page.locator('#gift .indicator-gift');
 
 /** The draw requests the page makes from now on. */
 function drawRequests(page: Page): string[] {
@@ -40,9 +40,9 @@ async function openTab(page: Page) {
 /** Waits through the draw until the card has flipped, and tells what it shows. */
 async function drawn(page: Page): Promise<string> {
   await onPage(page, 'gift');
-  await expect(label(page)).toHaveText('LOADING');
+  await expect(indicator(page)).toHaveAttribute('aria-label', 'LOADING');
   await expect(page.locator('#gift')).toHaveClass(/status-flipped/, { timeout: 15_000 });
-  return (await label(page).textContent())!;
+  return (await indicator(page).getAttribute('aria-label'))!;
 }
 
 test.describe('special gifts', () => {

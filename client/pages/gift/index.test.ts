@@ -11,7 +11,7 @@ const PATH = `/special/${encodeURIComponent(NAME)}/draw`;
 const page = () => document.getElementById('gift')!;
 const card = () => page().querySelector<HTMLButtonElement>('.card-gift')!;
 const front = () => page().querySelector<HTMLElement>('.front')!.style.backgroundImage;
-const label = () => page().querySelector('.indicator-gift .label')!.textContent;
+const label = () => page().querySelector('.indicator-gift')!.getAttribute('aria-label');
 const isFlipped = () => page().classList.contains('status-flipped');
 const draws = () => client.net.to(`/member/specialGift/${encodeURIComponent(NAME)}`);
 const CARD = {

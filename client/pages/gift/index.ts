@@ -7,7 +7,7 @@ import type * as Service from '../../../contract';
 import { DRAW_TICKET, type DrawType } from '../special/progress';
 import { setPath, titleOf } from '../special/start-draw';
 import { cardGeometry } from './geometry';
-import { INDICATOR, stateOf, type IndicatorState } from './indicator';
+import { INDICATOR, indicatorMarkup, stateOf, type IndicatorState } from './indicator';
 import { settle } from './settle';
 import { FLIP_TIME, flipDelay, turnDelay } from './timing';
 
@@ -70,6 +70,7 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
     timers: [],
 
     init() {
+      indicator.innerHTML = indicatorMarkup();
       card.addEventListener('click', () => data.tap());
       indicator.addEventListener('click', () => animateBy(indicator, 'animated rubberBand'));
       element.querySelector('.btn-close-gift')!.addEventListener('click', () => app.history.back());
@@ -135,6 +136,8 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
       const round = data.round;
       const turnStart = Date.now();
       const url = data.gift?.cardUrl || app.path.img + SPECIAL_BACK;
+      // the sound's player is made, silent, while the card turns, so the flip only starts it
+      app.fn.audio(null);
       app.preload(url).then(() => {
         if (!isCurrent(round)) return;
         picture(front, url);
@@ -149,16 +152,15 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
       card.disabled = false;
       data.later(FLIP_TIME, () => {
         settle(floating, () => element.classList.remove('status-floating'));
-        app.fn.audio(data.gift?.soundUrl || null);
+        // a task of its own, so starting the sound does not lengthen the frame that settles the card
+        data.later(0, () => app.fn.audio(data.gift?.soundUrl || null));
       });
     },
 
     indicate(state) {
-      const { icon, label } = INDICATOR[state];
       for (const name of Object.keys(INDICATOR)) element.classList.remove(`status-${name}`);
       element.classList.add(`status-${state}`);
-      indicator.querySelector('.icon')!.className = `icon ${icon}`;
-      indicator.querySelector('.label')!.textContent = label;
+      indicator.setAttribute('aria-label', INDICATOR[state].label);
     },
 
     tap() {

@@ -16,3 +16,16 @@ export function stateOf(index: number | null | undefined): IndicatorState {
   if (index === SPECIAL_INDEX) return 'special';
   return index === null || index === undefined ? 'lose' : 'get';
 }
+
+/**
+ * The indicator's four states, each its icon over its label. All four stand in the markup from
+ * the start and the screen's state shows one, so a change of state draws nothing new.
+ */
+export function indicatorMarkup(): string {
+  return Object.entries(INDICATOR)
+    .map(
+      ([state, { icon, label }]) =>
+        `<span class="state state-${state}" aria-hidden="true"><i class="icon ${icon}"></i><span class="label">${label}</span></span>`,
+    )
+    .join('');
+}
