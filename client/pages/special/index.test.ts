@@ -139,3 +139,23 @@ describe('signed in', () => {
     expect(asked()).toHaveLength(1);
   });
 });
+
+describe('the top block', () => {
+  it.each([
+    ['android', '/rule/raw'],
+    ['ios', '/rule-ios/raw'],
+  ] as const)('on %s the rules open the web host page %s', async (os, page) => {
+    client = await startApp({ path: '/special', os });
+    const open = vi.spyOn(client.app.fn, 'open').mockImplementation(() => {});
+    tap(document.querySelector('#special .btn-rule'));
+    expect(open).toHaveBeenCalledWith(`${location.origin}${page}`);
+  });
+
+  it('the delivery address needs the phone application', async () => {
+    client = await startApp({ path: '/special' });
+    const confirm = vi.spyOn(client.app, 'confirm').mockReturnValue(new Promise(() => {}));
+    tap(document.querySelector('#special .btn-address'));
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '获取客户端' }));
+    expect(client.app.router.pathname).toBe('/special');
+  });
+});
