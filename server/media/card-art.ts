@@ -89,8 +89,9 @@ export function markFace(raw: Buffer, width: number, height: number, index: numb
   const cell = Math.max(2, Math.round(width / 30));
   const glyph = DIGITS[String(index)];
   if (!glyph) return raw;
-  const left = width - Math.round(width / 10) - cell * 5;
-  const top = height - Math.round(width / 10) - cell * 7;
+  // centred across and above the foot, so a picture shown covering a tall screen keeps it in sight
+  const left = Math.round((width - cell * 5) / 2);
+  const top = Math.round(height * 0.6);
   glyph.forEach((line, gy) =>
     [...line].forEach((c, gx) => {
       if (c === '#')
