@@ -71,15 +71,22 @@ test.describe('special gifts', () => {
     await expect(item(page, SET).locator('.score')).toHaveText('0/9 GET');
     await expectAccessible(page);
 
-    // A draw brings nothing about one time in four: the reader draws again until a card comes.
+    // A draw brings nothing about one time in four: the reader draws again until a card comes,
+    // earning a chance as a share would once the day's three are spent (the last of the five a
+    // day is kept for the share below).
     let shown = 'LOSE';
     let made = 0;
-    while (shown === 'LOSE' && made < 3) {
+    let earned = 0;
+    while (shown === 'LOSE' && made < 7) {
       await item(page, SET).getByRole('button', { name: '抽卡' }).click();
       made += 1;
       shown = await drawn(page);
       await expectAccessible(page);
       if (shown === 'LOSE') {
+        if (made - earned === 3) {
+          await page.evaluate(() => window.app.post('/member/specialGift/chance'));
+          earned += 1;
+        }
         await page.locator('#gift .card-gift').click();
         await onPage(page, 'special');
       }
@@ -109,7 +116,7 @@ test.describe('special gifts', () => {
     await expect(page.locator('#card-share')).toHaveCount(0);
     await page.getByRole('button', { name: '关闭' }).click();
     await onPage(page, 'special');
-    await expect(chance(page)).toHaveText(String(3 - made + 1));
+    await expect(chance(page)).toHaveText(String(3 - made + earned + 1));
 
     await item(page, SET).locator('a').click();
     await onPage(page, 'album');
