@@ -25,6 +25,7 @@ describe('the way a request is answered', () => {
     ['an API answer', 'network', asked('/api/timeline?pageNo=1')],
     ['a picture of the image host', 'network', asked('/img/cover/m40c-thumb', 'no-cors')],
     ['a stand-in page opened as a page', 'network', asked('/stand-in/pay?order=1', 'navigate')],
+    ['a page of the web host opened as a page', 'network', asked('/rule-ios/raw', 'navigate')],
     ['a book of the content host', 'network', asked('/content/book/1', 'navigate')],
     [
       'a file beside the shell page opened as a page',

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Lru } from '../lru.ts';
-import { paintGradient, type Rgb } from './png.ts';
+import { backRows, markFace } from './card-art.ts';
+import { gradientRows, paintRows, type Rgb } from './png.ts';
 
 export interface Size {
   width: number;
@@ -85,6 +86,20 @@ export function pictureFor(path: string): Size & { base: string } {
   return { ...scaled(original, VARIANTS.get(suffix)), base };
 }
 
+/** The gift cards' faces carry their number; the two card backs have a picture of their own. */
+const CARD_FACE = /^card\/gift\d+card(\d)$/;
+const CARD_BACKS: Record<string, boolean> = { 'sg/back': false, 'sg/back2': true };
+
+/** The scanlines of `base`'s picture: a gradient of its colours, a card face, or a card back. */
+function rowsOf(base: string, { width, height }: Size): Buffer {
+  const back = CARD_BACKS[base];
+  if (back !== undefined) return backRows(width, height, back);
+  const [from, to] = colours(base);
+  const rows = gradientRows(width, height, from, to);
+  const face = CARD_FACE.exec(base);
+  return face ? markFace(rows, width, height, Number(face[1])) : rows;
+}
+
 /** Painted pictures are kept up to this many bytes, the least recently asked for giving way. */
 const kept = new Lru<Promise<Buffer>>(32 * 1024 * 1024);
 
@@ -97,8 +112,7 @@ export function paintPicture(base: string, size: Size): Promise<Buffer> {
   const key = `${base} ${size.width}x${size.height}`;
   const hit = kept.get(key);
   if (hit) return hit;
-  const [from, to] = colours(base);
-  const picture = paintGradient(size.width, size.height, from, to);
+  const picture = paintRows(size.width, size.height, rowsOf(base, size));
   kept.set(key, picture, 0);
   void picture.then((png) => kept.grow(key, png.length));
   return picture;

@@ -47,7 +47,7 @@ function png(width: number, height: number, compressed: Buffer): Buffer {
  * right. A pixel's colour depends on x + y alone, so every row is a window on one strip of
  * colours and is copied from it rather than computed pixel by pixel.
  */
-function gradientRows(width: number, height: number, from: Rgb, to: Rgb): Buffer {
+export function gradientRows(width: number, height: number, from: Rgb, to: Rgb): Buffer {
   const span = Math.max(1, width + height - 2);
   const strip = Buffer.alloc((width + height - 1) * 3);
   for (let d = 0; d < width + height - 1; d++) {
@@ -68,7 +68,7 @@ export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): 
   return png(width, height, deflateSync(gradientRows(width, height, from, to), LEVEL));
 }
 
-/** The gradient picture, compressed in the thread pool so the service goes on answering. */
-export async function paintGradient(width: number, height: number, from: Rgb, to: Rgb) {
-  return png(width, height, await deflate(gradientRows(width, height, from, to), LEVEL));
+/** A picture from its scanlines, compressed in the thread pool. */
+export async function paintRows(width: number, height: number, raw: Buffer): Promise<Buffer> {
+  return png(width, height, await deflate(raw, LEVEL));
 }

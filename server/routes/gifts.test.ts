@@ -82,6 +82,29 @@ describe('album and cards', () => {
     expect(voice.rawPayload.subarray(8, 12).toString()).toBe('WAVE');
   });
 
+  it('paints nine cards of their own per set and two backs that differ', async () => {
+    const user = signIn(app, 'app', 'demo');
+    const full = (await sets(user)).list.find((s) => s.obtains.length === 9)!;
+    const { data } = await call<{ list: { cardUrl: string; soundUrl: string }[] }>(
+      'GET',
+      path(full.title),
+      user,
+    );
+    const body = async (url: string) =>
+      (await app.inject({ url: url.startsWith('http') ? new URL(url).pathname : url })).rawPayload;
+    const cards = await Promise.all(data.list.map((c) => body(c.cardUrl)));
+    const voices = await Promise.all(data.list.map((c) => body(c.soundUrl)));
+    const backs = await Promise.all(['/img/sg/back.jpg', '/img/sg/back2.jpg'].map(body));
+    const distinct = (files: Buffer[]) => new Set(files.map((f) => f.toString('base64'))).size;
+    expect(distinct(cards)).toBe(9);
+    expect(distinct(voices)).toBe(9);
+    expect(distinct(backs)).toBe(2);
+    expect(backs.map(pngSize)).toEqual([
+      { width: 900, height: 1200 },
+      { width: 900, height: 1200 },
+    ]);
+  });
+
   it.each([
     ['GET', '/index/9', '尚未获得该卡片'],
     ['GET', '/index/0', '参数错误：index'],

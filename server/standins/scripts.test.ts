@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../test/helpers.ts';
+import { DAILY_DRAWS } from '../db/draws.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -61,6 +62,19 @@ describe('stand-in scripts', () => {
     expect(face.body).toMatch(/^<svg [^>]*>.*<\/svg>$/);
     for (const wrong of [`${root}/face/19.png`, `${root}/fa%20ce/1.gif`, `${root}/face/x.gif`])
       expect((await app.inject({ url: wrong })).statusCode).toBe(400);
+  });
+
+  it('serves the draw rules of the web host, the iOS page with its notice', async () => {
+    const [plain, ios] = await Promise.all(
+      ['/rule/raw', '/rule-ios/raw'].map((url) => app.inject({ url })),
+    );
+    for (const res of [plain, ios]) {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain(`每天有${DAILY_DRAWS}次抽卡机会`);
+    }
+    expect(plain.body).not.toContain('苹果公司');
+    expect(ios.body).toContain('苹果公司');
   });
 
   it('keeps what the scripts post until a test clears it', async () => {

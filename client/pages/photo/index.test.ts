@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startApp, type TestClient } from '../../test/app';
+import { signIn, tap, toasts } from '../special/test-gifts';
+
+let client: TestClient;
+const NAME = '白石遥';
+const at = (index: number | string) => `/special/${encodeURIComponent(NAME)}/${index}`;
+const page = () => document.getElementById('photo')!;
+const picture = () => page().querySelector<HTMLElement>('.picture-photo')!;
+const sound = () => page().querySelector<HTMLElement>('.btn-sound')!;
+const asked = (index: number) =>
+  client.net.to(`/member/specialGift/${encodeURIComponent(NAME)}/index/${index}`);
+const PHOTO = { gift: { imgUrl: 'https://img.test/card3', soundUrl: 'https://img.test/3.wav' } };
+
+beforeEach(async () => {
+  client = await startApp({ path: '/blank' });
+  signIn(client);
+  vi.spyOn(client.app, 'preload').mockResolvedValue([]);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the photo', () => {
+  it('shows the card full-screen once its picture is in, and plays its voice', async () => {
+    const audio = vi.spyOn(client.app.fn, 'audio').mockImplementation(() => {});
+    const wait = vi.spyOn(client.app.fn, 'wait');
+    await client.go(at(3));
+    expect(client.app.statusBar.isVisible).toBe(false);
+    expect(client.app.title()).toContain(`图鉴 - ${NAME} - 3`);
+    expect(sound().classList.contains('hidden')).toBe(false);
+    await asked(3)[0]!.reply(PHOTO);
+    expect(wait).toHaveBeenCalledWith(true);
+    expect(picture().style.backgroundImage).toContain('https://img.test/card3');
+    tap(sound());
+    expect(audio).toHaveBeenLastCalledWith('https://img.test/3.wav');
+
+    const shown = picture();
+    await client.go('/blank');
+    expect(client.app.statusBar.isVisible).toBe(true);
+    expect(shown.style.backgroundImage).toBe('');
+    expect(audio).toHaveBeenLastCalledWith(null);
+  });
+
+  it('has no voice button for the special card', async () => {
+    await client.go(at(9));
+    expect(sound().classList.contains('hidden')).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', (index: number) => asked(index)[0]!.reply(null, '尚未获得该卡片')],
+    ['an unreachable service', (index: number) => asked(index)[0]!.fail()],
+  ])('tells of %s in its own words', async (_what, fail) => {
+    await client.go(at(4));
+    await fail(4);
+    expect(toasts()).toEqual(['与服务器通信失败']);
+    expect(picture().style.backgroundImage).toBe('');
+  });
+
+  it('shares the card with the set named in its texts', async () => {
+    const show = vi.spyOn(client.app.share, 'show').mockResolvedValue('');
+    await client.go(at(3));
+    tap(page().querySelector('.btn-share'));
+    expect(show).toHaveBeenCalledWith(
+      'special',
+      expect.objectContaining({
+        id: NAME,
+        title: `Orvane特典——${NAME}`,
+        url: client.app.path.store,
+      }),
+    );
+  });
+});

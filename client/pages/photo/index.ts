@@ -1,0 +1,111 @@
+import { app } from '../../app';
+import { on } from '../../core/dom';
+import { definePage } from '../../core/page';
+import { cssUrl } from '../../core/format';
+import type * as Service from '../../../contract';
+import { CARD_COUNT, SPECIAL_INDEX } from '../special/progress';
+import { titleOf } from '../special/start-draw';
+import { cardShare } from './share';
+
+/** Every failure of this screen reads the same. */
+const FAILED = '与服务器通信失败';
+
+/** The photo screen's own state and operations, kept on its page record. */
+export interface PhotoPage {
+  name: string;
+  index: number;
+  imgUrl: string;
+  soundUrl: string;
+  /** counts the entries, so an answer for an entry that was left is dropped */
+  round: number;
+  fill(): void;
+  show(imgUrl: string, round: number): void;
+  share(): void;
+  clear(): void;
+}
+
+/** One obtained card, full-screen, with its voice clip and a share button. */
+export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
+  const picture = content.querySelector<HTMLElement>('.picture-photo')!;
+  const heading = content.querySelector<HTMLElement>('.name-photo')!;
+  const sound = element.querySelector<HTMLElement>('.btn-sound')!;
+
+  return {
+    name: '',
+    index: 0,
+    imgUrl: '',
+    soundUrl: '',
+    round: 0,
+
+    init() {
+      element.querySelector('.btn-close-gift')!.addEventListener('click', () => app.history.back());
+      sound.addEventListener('click', () => {
+        if (data.soundUrl) app.fn.audio(data.soundUrl);
+      });
+      element.querySelector('.btn-share')!.addEventListener('click', () => data.share());
+      on(element, 'event-enter', () => (app.statusBar.isVisible = false), 'photo-status');
+      on(element, 'event-leave', () => (app.statusBar.isVisible = true), 'photo-status');
+    },
+
+    enter() {
+      data.name = titleOf(app.router.getList(1));
+      data.index = parseInt(app.router.getList(2) ?? '', 10);
+      sound.classList.toggle('hidden', data.index === SPECIAL_INDEX);
+      const text = `图鉴 - ${data.name} - ${data.index}`;
+      app.title(text);
+      heading.textContent = `${data.name} · No.${data.index}`;
+      picture.setAttribute('aria-label', text);
+      data.fill();
+    },
+
+    leave() {
+      data.clear();
+    },
+
+    fill() {
+      const round = ++data.round;
+      const { name, index } = data;
+      if (!Number.isInteger(index) || index < 1 || index > CARD_COUNT) {
+        app.info(FAILED);
+        return;
+      }
+      app
+        .get<Service.CardPhotoAnswer>(
+          `/member/specialGift/${encodeURIComponent(name)}/index/${index}`,
+        )
+        .then(
+          (answer) => {
+            if (round !== data.round) return;
+            data.imgUrl = answer.data.gift.imgUrl;
+            data.soundUrl = answer.data.gift.soundUrl;
+            data.show(data.imgUrl, round);
+          },
+          () => {
+            if (round === data.round) app.info(FAILED);
+          },
+        );
+    },
+
+    show(imgUrl, round) {
+      app.fn.wait(true);
+      app.preload(imgUrl).then(() => {
+        if (round !== data.round) return;
+        app.fn.wait(false);
+        picture.style.backgroundImage = `url('${cssUrl(imgUrl)}')`;
+      });
+    },
+
+    share() {
+      if (app.lack('connection')) return;
+      app.share.show('special', cardShare(data.name, app.path)).catch(() => {});
+    },
+
+    clear() {
+      data.round += 1;
+      data.imgUrl = '';
+      data.soundUrl = '';
+      picture.style.backgroundImage = '';
+      app.fn.audio(null);
+    },
+  };
+});
