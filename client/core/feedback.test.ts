@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountSettings } from '../account-settings';
+import { startApp } from '../test/app';
 import { feedbackBody, feedbackSubject, fieldsLine } from './feedback';
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the feedback mail', () => {
   it.each([
@@ -46,4 +50,24 @@ describe('the feedback mail', () => {
     // nothing in a line may end the mail address's query early
     expect(body).not.toMatch(/[&?#\s]/);
   });
+
+  it('is opened from the function table with the system mail handler, addressed and titled', async () => {
+    const { app } = await startApp({ os: 'android', shell: 'browser' });
+    const open = vi.spyOn(app.fn, 'open').mockImplementation(() => {});
+    app.fn.feedback();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const [address, target] = open.mock.calls[0]!;
+    const mail = new URL(address);
+    expect(target).toBe('_system');
+    expect(mail.protocol).toBe('mailto:');
+    expect(mail.pathname).toBe(accountSettings.feedbackMail);
+    expect(mail.searchParams.get('subject')).toBe('安卓网页端用户反馈');
+    expect(address).toContain(`&body=${feedbackBody(fieldsOf(app))}`);
+  });
 });
+
+/** The application's fields as the mail reads them. */
+function fieldsOf(app: Awaited<ReturnType<typeof startApp>>['app']) {
+  const { browser, connection, device, orientation, os, osVersion, shell, version } = app;
+  return { browser, connection, device, orientation, os, osVersion, shell, version };
+}
