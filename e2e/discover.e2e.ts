@@ -15,12 +15,22 @@ const pathOf = (page: Page) => page.evaluate(() => window.app.router.pathname);
 
 /**
  * Brings a screen's top bar back, as a reader scrolling up to it would: in the browsers the
- * content starts a bar's height down, with the bar slid away.
+ * content starts a bar's height down, with the bar slid away. That first glide may still be under
+ * way on a busy machine and take the content down again, so the way up is tried until the bar
+ * stays in sight.
  */
 async function barOf(page: Page, id: string) {
-  await page.locator(`#${id} > .content`).evaluate((content) => content.scrollTo(0, 0));
+  const content = page.locator(`#${id} > .content`);
   const bar = page.locator(`#${id} > .bar`);
-  await expect(bar).not.toHaveClass(/status-hidden/);
+  await expect
+    .poll(async () => {
+      await content.evaluate((element) => element.scrollTo(0, 0));
+      return bar.evaluate(
+        (element) =>
+          !element.classList.contains('status-hidden') && element.getBoundingClientRect().top >= 0,
+      );
+    })
+    .toBe(true);
   return bar;
 }
 
