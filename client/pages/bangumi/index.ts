@@ -103,6 +103,10 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
         idOf: () => data.last,
         changed: () => (app.status.isMarkChanged = true),
       });
+      // the show kept from the last visit is drawn again with the broadcast lines of Japan time
+      app.events.on('config-change', (key) => {
+        if (key === 'japan') data.last = '';
+      });
       bindTools();
       on(content, 'event-resize', () => data.resize(), 'bangumi');
       app.swipe({ right: ['后退', () => app.history.back()] });

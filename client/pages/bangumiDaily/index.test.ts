@@ -95,6 +95,18 @@ describe('a day of the weekly guide', () => {
     expect(cards()[2]!.querySelector('.line-cn')!.textContent).toBe('青橙视频 25:30');
   });
 
+  it('the day shown is drawn again on return once the Japanese setting has changed', async () => {
+    await answer(DAY);
+    await client.go('/blank');
+    client.app.config('japan', true);
+    client.app.events.emit('config-change', 'japan');
+    await client.go('/bangumi');
+    expect(cells()[9]!.querySelector('.weekday')!.textContent).toBe('今日');
+    // the day's answer is kept by the response cache: drawn again without asking again
+    await until(() => cards()[2]?.querySelector('.line-cn')?.textContent === '青橙视频 25:30');
+    expect(days()).toEqual([today]);
+  });
+
   it('entering again on the day shown asks nothing; a failed day is asked again', async () => {
     await answer(DAY);
     await client.go('/blank');

@@ -124,6 +124,11 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
       bindStrip();
       bindList();
       on(content, 'event-resize', placeBand, 'bangumiDaily');
+      // the day kept from the last visit is drawn again with the weekday names and broadcast
+      // lines of Japan time
+      app.events.on('config-change', (key) => {
+        if (key === 'japan') data.short = '';
+      });
       app.swipe({
         left: ['全部节目', () => (app.router.pathname = '/bangumi/all')],
         exclude: '.date-bangumiDaily',
