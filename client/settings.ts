@@ -15,6 +15,7 @@ type BuildEnv = Partial<
     | 'VITE_DEV_API_HOST'
     | 'VITE_DEV_HOST_MARKER'
     | 'VITE_DEV_MOBILE_WEB_HOST'
+    | 'VITE_FEEDBACK_MAIL'
     | 'VITE_IMAGE_HOST'
     | 'VITE_MOBILE_WEB_HOST'
     | 'VITE_PREVIEW_HOST'
@@ -66,6 +67,8 @@ export const settings = {
   weiboKey: pick('VITE_WEIBO_KEY', '100000001'),
   /** a shell-page address containing this marks a development build of the stores */
   devHostMarker: pick('VITE_DEV_HOST_MARKER', 'dev.orvane'),
+  /** the mailbox that feedback mails and purchase problems are written to */
+  feedbackMail: pick('VITE_FEEDBACK_MAIL', 'feedback@orvane.example'),
   /** the developer account's id, 16 lower-case hexadecimal digits */
   developerUid: pick('VITE_DEVELOPER_UID', 'de0e10be0000face'),
 } as const;

@@ -42,6 +42,14 @@ function shake(target: Target, callback?: () => void): void {
   animateBy(elements(target), 'animated shake', () => callback?.());
 }
 
+/** Opens the feedback mail; its module comes with the first mail, not with the start. */
+function feedback(): void {
+  import('./feedback').then(
+    (mail) => mail.feedback(),
+    () => app.info('该功能暂不可用'),
+  );
+}
+
 /** Asks for the draw chance a share earns; nothing comes of it for a visitor. */
 function addSpecialChance(): void {
   if (!app.user.isLogin()) return;
@@ -50,6 +58,7 @@ function addSpecialChance(): void {
 
 const shared = {
   addSpecialChance,
+  feedback,
   formatEp,
   formatThumb,
   getWeekday,
