@@ -29,6 +29,15 @@ export function parseSafe(text: unknown): string {
   return parseString(text).replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 }
 
+/**
+ * Where a link the service names may lead: an in-app path or a web address. Anything else (a
+ * `javascript:` address, one without a scheme) leads home rather than anywhere unexpected.
+ */
+export function parseLink(url: unknown): string {
+  const text = typeof url === 'string' ? url.trim() : '';
+  return /^(\/(?!\/)|https?:\/\/)/i.test(text) ? text : '/';
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Eight digits: year, month and day (2018-05-17 gives 20180517), in local time. */

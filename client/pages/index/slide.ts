@@ -1,17 +1,13 @@
 /** The carousel's slides: the template fields of a slide and the target of its link. */
-import { parseSafe } from '../../core/parse';
+import { parseLink, parseSafe } from '../../core/parse';
 import type * as Service from '../../../contract';
 
 /** One slide of the answer to `/slide`. */
 export type Slide = Service.Received<Service.Slide>;
 
-/**
- * Where a slide leads: an in-app path or a web address. Anything else (a `javascript:` address,
- * say) leads home, where the reader already is, rather than anywhere unexpected.
- */
+/** Where a slide leads: an in-app path or a web address, else home, where the reader already is. */
 export function targetOf(slide: Slide): string {
-  const url = String(slide.url ?? '').trim();
-  return /^(\/(?!\/)|https?:\/\/)/i.test(url) ? url : '/';
+  return parseLink(slide.url);
 }
 
 /** The slide template's fields, escaped. */
