@@ -11,6 +11,7 @@ export interface Modules {
   'require/card-confirm': typeof import('./require/card-confirm');
   'require/card-filter': typeof import('./require/card-filter');
   'require/card-landscape': typeof import('./require/card-landscape');
+  'require/card-pay': typeof import('./require/card-pay');
   'require/card-prompt': typeof import('./require/card-prompt');
   'require/card-share': typeof import('./require/card-share');
   'require/lightbox': typeof import('./require/lightbox');

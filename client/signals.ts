@@ -15,6 +15,8 @@ export interface Status extends CoreStatus {
   isFavorArticleChanged?: boolean;
   /** a favourite series was kept or let go; read by the favourite series list */
   isFavorSeriesChanged?: boolean;
+  /** a book was bought; read by the bookshelf, which starts again from its first page */
+  isBookshelfChanged?: boolean;
 }
 
 export interface StageEvents extends CoreStageEvents {
