@@ -6,8 +6,10 @@ import { app } from './app';
 
 export interface Modules {
   'model/audio': typeof import('./model/audio');
+  'model/book': typeof import('./model/book');
   'model/puller': typeof import('./model/puller');
   'model/scrollbar': typeof import('./model/scrollbar');
+  'require/card-book': typeof import('./require/card-book');
   'require/card-confirm': typeof import('./require/card-confirm');
   'require/card-filter': typeof import('./require/card-filter');
   'require/card-landscape': typeof import('./require/card-landscape');
