@@ -223,6 +223,8 @@ describe('the chapter menu', () => {
     const card = await openMenu();
     card.querySelector<HTMLElement>('[data-chapter="3"]')!.click();
     expect(client.app.model.card('card-book')!.isVisible).toBe(false);
+    expect(client.app.model.nav('nav-book')!.isVisible).toBe(false);
+    expect(page().querySelector('.bar')!.classList.contains('status-hidden')).toBe(true);
     await answerChapter(3);
     expect(content().scrollTop).toBe(0);
     expect(page().querySelector('.chapter-book')!.textContent).toBe('第3章');

@@ -254,6 +254,9 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
       load('require/card-book')
         .then(({ BookCard }) => {
           const card = app.model.card('card-book', BookCard);
+          // the card takes the bar with it as it closes; the strip goes too, so the two come
+          // back together on the next tap
+          on(card.element, 'event-hide', () => strip?.hide(), 'book-menu');
           card.init(model, bar);
           card.render();
           card.show();
