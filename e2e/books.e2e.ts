@@ -93,6 +93,8 @@ test.describe('the bookstore', () => {
 });
 
 test.describe('buying and reading a book in the phone application', () => {
+  // Playwright reads the fixtures from a destructuring pattern, even an empty one
+  // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => onlyIn(info, ...APPLICATION));
 
   test('a reader who has not bought the book is refused with a message and the way to buy it', async ({
