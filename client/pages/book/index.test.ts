@@ -111,6 +111,18 @@ describe('opening a book', () => {
     expect(chapters()).toHaveLength(1);
   });
 
+  it('opens a book again after another one failed to open in its place', async () => {
+    await open();
+    await answerChapter(1);
+    client.net.answer('/book/5', { isBought: false, book: { bid: 5 } });
+    await client.go('/book/5');
+    await until(() => toasts().includes('尚未购买本书'), 'the refusal');
+    await client.go('/book/1');
+    await answerChapter(1);
+    expect(client.net.to('/book/1')).toHaveLength(2);
+    expect(text()).toContain('正文');
+  });
+
   it('tells a reader who has not bought the book so, with the way to its detail', async () => {
     await open({ isBought: false });
     await until(() => toasts().length > 0, 'the toast');
