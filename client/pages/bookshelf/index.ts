@@ -1,7 +1,7 @@
 import { app } from '../../app';
 import { definePage } from '../../core/page';
 import type { Paging } from '../../model/paging';
-import { bookItem, type BookSummary } from '../bookstore/summary';
+import { bookPaging, type BookSummary } from '../bookstore/summary';
 
 interface ShelfState {
   paging: Paging<BookSummary> | null;
@@ -24,12 +24,7 @@ export default definePage<ShelfState>('bookshelf', ({ element, content, data }) 
     owner: undefined,
 
     init() {
-      const temp = app.temp('temp-list-bookshelf');
-      data.paging = app.model.paging<BookSummary>({
-        element: listElement,
-        path: '/book/shelf',
-        item: (book) => bookItem(book, temp),
-      });
+      data.paging = bookPaging(listElement, '/book/shelf', 'temp-list-bookshelf');
       app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
       app.swipe({ right: ['后退', back], up: ['返回', back] });
     },

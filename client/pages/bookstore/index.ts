@@ -7,7 +7,7 @@ import type { Paging } from '../../model/paging';
 import { load } from '../../modules';
 import type { BoundLightbox } from '../../require/lightbox';
 import { slideFields, type BookSlide } from './slide';
-import { bookItem, type BookSummary } from './summary';
+import { bookPaging, type BookSummary } from './summary';
 
 interface StoreState {
   /** the carousel has been started; it is started once per run */
@@ -55,12 +55,7 @@ export default definePage<StoreState>('bookstore', ({ element, content, data }) 
     paging: null,
 
     init() {
-      const temp = app.temp('temp-list-bookstore');
-      data.paging = app.model.paging<BookSummary>({
-        element: listElement,
-        path: '/book',
-        item: (book) => bookItem(book, temp),
-      });
+      data.paging = bookPaging(listElement, '/book', 'temp-list-bookstore');
       app.model.bar(bar).bindToggle(content);
       mainNav().bind();
       bar.querySelector('.btn-bookshelf')!.addEventListener('click', openShelf);
