@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { chromeIncludes } from './scripts/build/chrome.ts';
+import { moduleTable } from './scripts/build/modules.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadStart, shippedFiles, stampShell } from './scripts/build/shipped.ts';
 import { makeStamp } from './scripts/build/stamp.ts';
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [
       chromeIncludes(resolve(import.meta.dirname, 'client')),
+      moduleTable(resolve(import.meta.dirname, 'client')),
       stampShell(stamp),
       preloadStart(resolve(import.meta.dirname, 'client')),
       shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/'),

@@ -7,6 +7,8 @@ import { app } from './app';
 export interface Modules {
   'model/audio': typeof import('./model/audio');
   'model/book': typeof import('./model/book');
+  'model/line/checkboard': typeof import('./model/line/checkboard');
+  'model/line/puzzle': typeof import('./model/line/puzzle');
   'model/puller': typeof import('./model/puller');
   'model/scrollbar': typeof import('./model/scrollbar');
   'require/card-book': typeof import('./require/card-book');

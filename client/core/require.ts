@@ -1,58 +1,30 @@
 import { app } from './app';
+import { MODULES } from 'virtual:orvane-modules';
 import { Failure } from './failure';
 
 /**
  * The module loader: pages, on-demand modules under `require/` and on-demand models under
  * `model/` are loaded on first use, styles first, then markup, then scripts, each part once per
- * run. A part the build does not have is remembered as missing, so asking again fails again at
- * once; a part that could not be fetched (offline, say) is fetched again the next time it is
- * asked for, and a script that throws while it runs is logged with its own error.
+ * run. The build gives each module one import that brings all its parts (`virtual:orvane-modules`,
+ * made by `scripts/build/modules.ts`): the style applied, the markup as an export. A part the
+ * build does not have is remembered as missing, so asking again fails again at once; a part that
+ * could not be fetched (offline, say) is fetched again the next time it is asked for, and a script
+ * that throws while it runs is logged with its own error.
  */
 export type Kind = 'html' | 'style' | 'script';
 
-type Loader = () => Promise<unknown>;
-
-// Lazy: nothing here enters the start-up bundle until a module is asked for.
-const SCRIPTS = import.meta.glob([
-  '../pages/*/index.ts',
-  '../require/*/index.ts',
-  '../model/*/index.ts',
-  '../model/line/*/index.ts',
-]);
-const MARKUP = import.meta.glob(
-  ['../pages/*/*.html', '../require/*/*.html', '../model/**/*.html'],
-  {
-    query: '?raw',
-    import: 'default',
-  },
-);
-const STYLES = import.meta.glob([
-  '../pages/*/*.css',
-  '../require/*/*.css',
-  '../model/*/*.css',
-  '../model/line/*/*.css',
-  // a module's icons are imported by its own stylesheet, never loaded alone
-  '!../**/icons.css',
-]);
+/** What a module's one import gives: its script's exports, and its markup when it has one. */
+type Exports = Record<string, unknown> & { markup?: string };
+type Loader = () => Promise<Exports>;
 
 const ENDING: Record<Kind, string> = { html: '.html', style: '.css', script: '.js' };
+const LETTER: Record<Kind, string> = { html: 'h', style: 's', script: 'j' };
 
-/** Where a module's folder is: a page id, or a name under `require/` or `model/`. */
-function folderOf(name: string): string {
-  return name.startsWith('require/') || name.startsWith('model/')
-    ? `../${name}`
-    : `../pages/${name}`;
-}
-
-function leafOf(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
-}
-
+// Lazy: the table holds one import per module, and nothing of a module enters the start-up
+// bundle until it is asked for.
 function sourceOf(kind: Kind, name: string): Loader | undefined {
-  const folder = folderOf(name);
-  if (kind === 'script') return SCRIPTS[`${folder}/index.ts`];
-  if (kind === 'html') return MARKUP[`${folder}/${leafOf(name)}.html`];
-  return STYLES[`${folder}/${leafOf(name)}.css`];
+  const found = Object.hasOwn(MODULES, name) ? MODULES[name] : undefined;
+  return found?.parts.includes(LETTER[kind]) ? found.load : undefined;
 }
 
 /** Whether the module has that part at all; callers ask only for the parts a module has. */
@@ -106,7 +78,7 @@ export class Require {
 
   getHtml(name: string): Promise<unknown> {
     return this.part('html', name, async (load) => {
-      this.setting.html.callback((await load()) as string, name);
+      this.setting.html.callback((await load()).markup ?? '', name);
     });
   }
 
@@ -148,9 +120,12 @@ export class Require {
           },
           (error: unknown) => {
             this.cache[kind].delete(name);
-            if (isFetchFailure(error)) app.i('require', `could not fetch ${file}`);
-            else app.i('error', 'require', error);
-            throw missing;
+            // the parts come in one import: a script that fails takes its markup and style along
+            const failed = hasPart('script', name) ? `'${name}${ENDING.script}'` : file;
+            if (isFetchFailure(error)) app.i('require', `could not fetch ${failed}`);
+            // a fault in the module itself: the `require` lines are silenced, errors are not
+            else app.i('error', 'error', new Error(`${failed} failed to run`, { cause: error }));
+            throw new Failure(`${failed} not found`);
           },
         )
       : Promise.reject(missing);

@@ -16,7 +16,7 @@ export class CustomStatusBar extends Data {
     super();
     this.observe<boolean>('isVisible', (value, old) => {
       if (value === old || app.shell !== 'application') return;
-      const service = window.shellNative?.statusBar;
+      const service = app.platform.native().statusBar;
       if (service) {
         if (value) service.show();
         else service.hide();
@@ -27,7 +27,7 @@ export class CustomStatusBar extends Data {
     this.observe<string>('style', (value, old) => {
       if (sameStyle(value, old) || app.shell !== 'application' || app.os !== 'ios') return;
       const light = String(value).toLowerCase() === 'lightcontent';
-      const service = window.shellNative?.statusBar;
+      const service = app.platform.native().statusBar;
       if (service) {
         if (light) service.styleLightContent();
         else service.styleDefault();

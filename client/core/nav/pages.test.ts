@@ -30,6 +30,7 @@ describe('path to page', () => {
     ['/channel/3', 'list'],
     ['/game', 'index'],
     ['/game/line', 'line'],
+    ['/lab', 'lab'],
     ['/series', 'series'],
     ['/series/7', 'list'],
     ['/special', 'special'],

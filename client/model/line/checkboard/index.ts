@@ -1,0 +1,1 @@
+export { Checkboard, type DotFields, type DotTarget, type Line } from './checkboard';
