@@ -200,6 +200,21 @@ describe('buying a book through the payment card', () => {
     expect(orders()).toHaveLength(2);
   });
 
+  it('refuses an item of an unknown method without staying locked', async () => {
+    await show();
+    await openCard();
+    const item = card().querySelector<HTMLElement>('.item-pay')!;
+    item.dataset.type = 'cash';
+    tap(item);
+    tap(card().querySelector('.btn-confirm-pay')!);
+    await vi.waitFor(() => expect(toasts()).toEqual(['invalid type']));
+    expect(client.net.to(/^\/pay\//)).toHaveLength(0);
+    item.dataset.type = 'alipay';
+    tap(item);
+    tap(card().querySelector('.btn-confirm-pay')!);
+    expect(orders()).toHaveLength(1);
+  });
+
   it('shown again after waiting, offers the choice afresh', async () => {
     await show();
     await openCard();

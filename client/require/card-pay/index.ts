@@ -70,7 +70,8 @@ export class PayCard extends Card {
   /** Opens the order for the book with the chosen method; answers where the payment continues. */
   sync(): Promise<PayAnswer> {
     const type = Object.hasOwn(API_TYPE, this.type) ? API_TYPE[this.type] : undefined;
-    if (!type) throw new Error('invalid type');
+    // a programming error, refused as a failure so the card is not left locked
+    if (!type) return Promise.reject(new Error('invalid type'));
     return app.post<PayAnswer>(`/pay/${type}`, { bid: this.id }).then((answer) => answer.data);
   }
 
