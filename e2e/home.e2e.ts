@@ -81,14 +81,22 @@ test.describe('home feed', () => {
 
     const headers = await page.locator('#list-index .date-index').allTextContents();
     expect(new Set(headers).size).toBe(headers.length);
+    // The scrolling may have asked for one more page, whose answer is still on its way or being
+    // drawn: compare what is drawn with what was received once both have settled.
+    const received = () => [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, l]) => l);
     // every local day of the entries received has exactly one header, whatever their kind
-    const days = await page.evaluate(
-      (entries) => new Set(entries.map((e) => new Date(e.releaseDate).toDateString())).size,
-      [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list),
-    );
-    await expect(page.locator('#list-index .date-index')).toHaveCount(days);
-    const articles = [...pages.values()].flat().filter((e) => e.entryType === 'article').length;
-    await expect(page.locator('#list-index .item-index')).toHaveCount(articles);
+    const days = () =>
+      page.evaluate(
+        (entries) => new Set(entries.map((e) => new Date(e.releaseDate).toDateString())).size,
+        received(),
+      );
+    const articles = () => received().filter((e) => e.entryType === 'article').length;
+    await expect
+      .poll(async () => [
+        (await page.locator('#list-index .date-index').count()) - (await days()),
+        (await page.locator('#list-index .item-index').count()) - articles(),
+      ])
+      .toEqual([0, 0]);
   });
 
   test('an empty page ends the feed once and nothing more is asked for', async ({ page }) => {

@@ -1,7 +1,11 @@
 /** The loader's table of on-demand modules, made by the build from the client's folders. */
+type ModuleLoader = () => Promise<Record<string, unknown> & { markup?: string }>;
+
 declare module 'virtual:orvane-modules' {
-  export const MODULES: Record<
-    string,
-    { parts: string; load: () => Promise<Record<string, unknown> & { markup?: string }> }
-  >;
+  /** Every module's parts: `h` markup, `s` style, `j` script. */
+  export const PARTS: Record<string, string>;
+  /** The imports of the modules a start needs. */
+  export const STARTING: Record<string, ModuleLoader>;
+  /** The imports of all the other modules, a chunk of their own. */
+  export const others: () => Promise<{ LOADERS: Record<string, ModuleLoader> }>;
 }

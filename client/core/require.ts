@@ -1,12 +1,13 @@
 import { app } from './app';
-import { MODULES } from 'virtual:orvane-modules';
+import { PARTS, STARTING, others } from 'virtual:orvane-modules';
 import { Failure } from './failure';
 
 /**
  * The module loader: pages, on-demand modules under `require/` and on-demand models under
  * `model/` are loaded on first use, styles first, then markup, then scripts, each part once per
  * run. The build gives each module one import that brings all its parts (`virtual:orvane-modules`,
- * made by `scripts/build/modules.ts`): the style applied, the markup as an export. A part the
+ * made by `scripts/build/modules.ts`): the style applied, the markup as an export; the imports
+ * of the modules no start needs come in a table of their own, fetched on first need. A part the
  * build does not have is remembered as missing, so asking again fails again at once; a part that
  * could not be fetched (offline, say) is fetched again the next time it is asked for, and a script
  * that throws while it runs is logged with its own error.
@@ -20,16 +21,38 @@ type Loader = () => Promise<Exports>;
 const ENDING: Record<Kind, string> = { html: '.html', style: '.css', script: '.js' };
 const LETTER: Record<Kind, string> = { html: 'h', style: 's', script: 'j' };
 
-// Lazy: the table holds one import per module, and nothing of a module enters the start-up
-// bundle until it is asked for.
+let othersTable: Promise<Record<string, Loader>> | undefined;
+
+/** The imports of the modules no start needs: fetched once, again after a failure (offline). */
+function othersLoaders(): Promise<Record<string, Loader>> {
+  othersTable ??= others().then(
+    (table) => table.LOADERS,
+    (error: unknown) => {
+      othersTable = undefined;
+      throw error;
+    },
+  );
+  return othersTable;
+}
+
+/**
+ * Fetches the other modules' table ahead of need, so that the first visit to another screen
+ * waits for its own module alone; a failure is left to that visit to meet again.
+ */
+export function prefetchModules(): void {
+  othersLoaders().catch(() => undefined);
+}
+
+// Lazy: nothing of a module enters the start-up bundle until it is asked for.
 function sourceOf(kind: Kind, name: string): Loader | undefined {
-  const found = Object.hasOwn(MODULES, name) ? MODULES[name] : undefined;
-  return found?.parts.includes(LETTER[kind]) ? found.load : undefined;
+  if (!hasPart(kind, name)) return undefined;
+  if (Object.hasOwn(STARTING, name)) return STARTING[name];
+  return async () => (await othersLoaders())[name]!();
 }
 
 /** Whether the module has that part at all; callers ask only for the parts a module has. */
 export function hasPart(kind: Kind, name: string): boolean {
-  return sourceOf(kind, name) !== undefined;
+  return Object.hasOwn(PARTS, name) && PARTS[name]!.includes(LETTER[kind]);
 }
 
 export interface RequireSetting {

@@ -21,6 +21,7 @@ import { createShadowModel, shadow } from './shadow';
 import { Splash } from './splash';
 import { CustomStatusBar } from './status-bar';
 import { afterStart } from './after-start';
+import { prefetchModules } from '../core/require';
 import { byId } from './stage';
 import { wait, Waiter } from './waiter';
 
@@ -66,5 +67,6 @@ export const modelLayer: Layer = {
     app.events.on('router-change', () => document.getElementById('skeleton')?.remove());
     // The offline worker is seen to once the start has settled, by a module that loads only then.
     afterStart(() => void import('./offline').then(({ settleWorker }) => settleWorker()));
+    afterStart(prefetchModules);
   },
 };

@@ -1,15 +1,25 @@
 import type { Plugin } from 'vite';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { START_MODULES } from './start-modules.ts';
 
 /**
  * The loader's table of on-demand modules (pages, `require/…`, `model/…`), made from the
- * client's folders: one entry a module, naming the parts it has (`h` markup, `s` style, `j`
- * script) and one import that brings them all — the style applied and the markup carried as an
- * export — so the start-up bundle holds one short entry per module, not one per part.
+ * client's folders. Each module has one import that brings all its parts, the style applied and
+ * the markup carried as an export. The start-up bundle holds only the parts each module has (`h`
+ * markup, `s` style, `j` script: a few bytes a module) and the imports of the modules a start
+ * needs; the imports of all the others, with their hashed file names, are a chunk of their own
+ * fetched when first needed, so that a new screen costs the start-up next to nothing.
  */
 const TABLE = 'virtual:orvane-modules';
+const OTHERS = 'virtual:orvane-modules-others';
 const MODULE = 'virtual:orvane-module/';
+
+/**
+ * The modules whose imports the start-up bundle holds: those of every start, and the article,
+ * which shared links open, so that such a start does not wait for the others' table first.
+ */
+const STARTING = [...START_MODULES, 'pages/article'];
 
 /** Where modules live, as folders of the client; `model/line` holds modules of its own. */
 const PLACES = ['pages', 'require', 'model', 'model/line'];
@@ -46,13 +56,35 @@ function modulesIn(client: string): Found[] {
   });
 }
 
+const importOf = (found: Found) => `() => import(${JSON.stringify(MODULE + found.name)})`;
+
+const isStarting = (found: Found) =>
+  STARTING.includes(found.name.includes('/') ? found.name : `pages/${found.name}`);
+
+function record(rows: string[]): string {
+  return `{\n${rows.map((row) => `  ${row},`).join('\n')}\n}`;
+}
+
 function tableSource(modules: Found[]): string {
-  const rows = modules.map((found) => {
-    const parts = `${found.html ? 'h' : ''}${found.style ? 's' : ''}${found.script ? 'j' : ''}`;
-    const load = `() => import(${JSON.stringify(MODULE + found.name)})`;
-    return `  ${JSON.stringify(found.name)}: { parts: ${JSON.stringify(parts)}, load: ${load} },`;
+  const parts = modules.map((found) => {
+    const letters = `${found.html ? 'h' : ''}${found.style ? 's' : ''}${found.script ? 'j' : ''}`;
+    return `${JSON.stringify(found.name)}: ${JSON.stringify(letters)}`;
   });
-  return `export const MODULES = {\n${rows.join('\n')}\n};\n`;
+  const starting = modules
+    .filter(isStarting)
+    .map((found) => `${JSON.stringify(found.name)}: ${importOf(found)}`);
+  return [
+    `export const PARTS = ${record(parts)};`,
+    `export const STARTING = ${record(starting)};`,
+    `export const others = () => import(${JSON.stringify(OTHERS)});`,
+  ].join('\n');
+}
+
+function othersSource(modules: Found[]): string {
+  const rows = modules
+    .filter((found) => !isStarting(found))
+    .map((found) => `${JSON.stringify(found.name)}: ${importOf(found)}`);
+  return `export const LOADERS = ${record(rows)};\n`;
 }
 
 function moduleSource(found: Found): string {
@@ -72,7 +104,7 @@ function moduleSource(found: Found): string {
  * A module's one import is given an address in its own folder, beside its files (no file has
  * it), so that its chunk is named after the module and found in the module's folder.
  */
-const importOf = (found: Found) => join(found.folder, leafOf(found.name));
+const addressOf = (found: Found) => join(found.folder, leafOf(found.name));
 
 export function moduleTable(client: string): Plugin {
   // read once per build (or dev-server start): a module added later needs a restart
@@ -85,14 +117,15 @@ export function moduleTable(client: string): Plugin {
       modules = modulesIn(client);
     },
     resolveId(id) {
-      if (id === TABLE) return `\0${id}`;
+      if (id === TABLE || id === OTHERS) return `\0${id}`;
       if (!id.startsWith(MODULE)) return null;
       const found = find(id.slice(MODULE.length));
-      return found ? importOf(found) : null;
+      return found ? addressOf(found) : null;
     },
     load(id) {
       if (id === `\0${TABLE}`) return tableSource(modules);
-      const found = modules.find((module) => importOf(module) === id);
+      if (id === `\0${OTHERS}`) return othersSource(modules);
+      const found = modules.find((module) => addressOf(module) === id);
       return found ? moduleSource(found) : null;
     },
   };
