@@ -111,6 +111,8 @@ describe('a book', () => {
     expect(action().textContent).toBe('阅读');
     tap(action());
     await until(() => client.app.router.pathname === '/book/2', 'the reader');
+    // the reader's screen is shown before the next test starts a new run of the client
+    await until(() => client.app.router.page === 'book', 'the reader shown');
   });
 
   it('shares the book with its cover, title and address', async () => {
@@ -129,6 +131,10 @@ describe('a book', () => {
 });
 
 describe('buying a book through the payment card', () => {
+  // A test's run of the client leaves work of its own behind (the card's, the indicator's), and
+  // the next run starts on the same document: that work is let run out before it starts.
+  afterEach(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+
   it('names the book and the price to pay, to the cent', async () => {
     await show({}, { isBought: false, book: book(2, 10.5, 1) });
     await openCard();
@@ -186,6 +192,17 @@ describe('buying a book through the payment card', () => {
     await settle();
     expect(action().textContent).toBe('购买');
     expect(client.app.status.isBookshelfChanged).toBeFalsy();
+  });
+
+  it('tells the shelf of a purchase seen after another book was looked at', async () => {
+    await show();
+    client.net.answer('/book/5', { isBought: false, book: book(5, 9.9, 1) });
+    await client.go('/book/5/detail');
+    await until(() => client.net.to('/book/5').length === 1, 'the other book');
+    client.net.answer('/book/2', { isBought: true, book: book(2, 9.9, 1) });
+    await client.go('/book/2/detail');
+    await until(() => action().textContent === '阅读', 'the bought book');
+    expect(client.app.status.isBookshelfChanged).toBe(true);
   });
 
   it('on a refused order toasts and can be confirmed again', async () => {

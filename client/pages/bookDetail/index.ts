@@ -35,6 +35,8 @@ const SHARE_MESSAGE = 'Orvane这本书可真好看！你也快来看看！';
 /** One book: its prices, the button to read, buy or get the application, and its synopsis. */
 export default definePage<DetailState>('bookDetail', ({ element, content, data }) => {
   const main = content.querySelector<HTMLElement>('.main-bookDetail')!;
+  /** the books this run has shown for sale; one of them shown bought later was bought since */
+  const forSale = new Set<number>();
 
   function openPayCard(): void {
     if (!data.price) {
@@ -106,8 +108,8 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
       const book = answer?.book ?? {};
       const isBought = answer?.isBought === true;
       // a purchase seen here for the first time: the shelf's kept pages do not hold it yet
-      if (isBought && data.shown === data.id && !data.isBought)
-        app.status.isBookshelfChanged = true;
+      if (!isBought) forSale.add(data.id);
+      else if (forSale.delete(data.id)) app.status.isBookshelfChanged = true;
       data.shown = data.id;
       data.isBought = isBought;
       data.title = String(book.bookName ?? '');
