@@ -39,7 +39,7 @@ describe('the loader table', () => {
   const { resolve, source } = built(client);
 
   it('names every module with its parts, and holds imports only of what a start needs', () => {
-    const table = source('virtual:orvane-modules');
+    const table = source('virtual:orvane-modules') ?? '';
     expect(table).toContain('"index": "hsj"');
     expect(table).toContain('"about": "j"');
     expect(table).toContain('"require/card-x": "s"');
