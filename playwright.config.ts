@@ -5,6 +5,9 @@ import { chromiumPath, freePort } from './e2e/service.ts';
 // One reference service with a fresh in-memory database per run, on a port nobody uses.
 const port = Number(process.env.ORVANE_E2E_PORT ?? freePort());
 process.env.ORVANE_E2E_PORT = String(port);
+// Every journey signs in from this one address, in parallel: the service's limit on sign-in
+// attempts per address is for guessers, and the unit tests of the service check it.
+process.env.ORVANE_LOGIN_LIMIT ??= '1000';
 const baseURL = `http://127.0.0.1:${port}`;
 
 const chromium = { launchOptions: { executablePath: chromiumPath() } };

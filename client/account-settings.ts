@@ -13,7 +13,7 @@ const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.o
 export const accountSettings = {
   /** the host of the emoticon library that replies' emoticon codes name */
   emoticonHost: env.VITE_EMOTICON_HOST || `${origin}/stand-in/emoticon`,
-  /** the mailbox the feedback mail goes to */
+  /** the mailbox that feedback mails and purchase problems are written to */
   feedbackMail: env.VITE_FEEDBACK_MAIL || 'feedback@orvane.example',
   /** the contacts the about screen lists beside the product site */
   about: {

@@ -7,13 +7,16 @@ import { app } from './app';
 export interface Modules {
   'model/audio': typeof import('./model/audio');
   'model/calendar': typeof import('./model/calendar');
+  'model/book': typeof import('./model/book');
   'model/line/checkboard': typeof import('./model/line/checkboard');
   'model/line/puzzle': typeof import('./model/line/puzzle');
   'model/puller': typeof import('./model/puller');
   'model/scrollbar': typeof import('./model/scrollbar');
+  'require/card-book': typeof import('./require/card-book');
   'require/card-confirm': typeof import('./require/card-confirm');
   'require/card-filter': typeof import('./require/card-filter');
   'require/card-landscape': typeof import('./require/card-landscape');
+  'require/card-pay': typeof import('./require/card-pay');
   'require/card-prompt': typeof import('./require/card-prompt');
   'require/card-share': typeof import('./require/card-share');
   'require/lightbox': typeof import('./require/lightbox');

@@ -20,6 +20,8 @@ export interface Status extends CoreStatus {
   isMarkChanged?: boolean;
   /** an episode was marked or unmarked among the tracked shows; read by the show page, which loads again */
   isBangumiChanged?: boolean;
+  /** a book was bought; read by the bookshelf, which starts again from its first page */
+  isBookshelfChanged?: boolean;
 }
 
 export interface StageEvents extends CoreStageEvents {

@@ -11,11 +11,13 @@ export interface Sent {
   form: URLSearchParams;
   /** answers with a successful envelope of `data`, or a refusal when `info` is given */
   reply(data?: unknown, info?: string): Promise<void>;
+  /** answers with a plain file (a package, a chapter), or a refusal of it with its status */
+  respond(body: string, status?: number): Promise<void>;
   /** fails the way an unreachable server does */
   fail(): Promise<void>;
 }
 
-type Answer = { data: unknown; info?: string } | 'fail';
+type Answer = { data: unknown; info?: string } | { file: string; status: number } | 'fail';
 
 /** Lets every pending promise chain and timer of zero delay run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -27,6 +29,12 @@ export class FakeNetwork {
   /** Answers every later request whose path (from the API's root on) matches. */
   answer(path: string | RegExp, data: unknown, info?: string): this {
     this.answers.push([path, { data, info }]);
+    return this;
+  }
+
+  /** Answers every later request whose path matches with a plain file, or with its refusal. */
+  file(path: string | RegExp, body: string, status = 200): this {
+    this.answers.push([path, { file: body, status }]);
     return this;
   }
 
@@ -57,6 +65,10 @@ export class FakeNetwork {
           resolve(new Response(JSON.stringify(envelope), { status: 200 }));
           return settle();
         },
+        respond(file, status = 200) {
+          resolve(new Response(file, { status }));
+          return settle();
+        },
         fail() {
           reject(new TypeError('Failed to fetch'));
           return settle();
@@ -67,8 +79,10 @@ export class FakeNetwork {
       );
       this.sent.push(sent);
       const known = this.answers.findLast(([path]) => matches(path, apiPath(url)));
-      if (known?.[1] === 'fail') void sent.fail();
-      else if (known) void sent.reply(known[1].data, known[1].info);
+      const answer = known?.[1];
+      if (answer === 'fail') void sent.fail();
+      else if (answer && 'file' in answer) void sent.respond(answer.file, answer.status);
+      else if (answer) void sent.reply(answer.data, answer.info);
     });
 }
 

@@ -13,9 +13,13 @@ export function bookSummary(host: Host, book: BookRow): BookSummary {
   };
 }
 
-/** The price to pay in cents: the list price with the discount, to the nearest cent. */
-export function priceToPay(book: BookRow): number {
-  return Math.round(book.price_cents * book.discount);
+/**
+ * The price to pay in cents: the list price with the discount, to the nearest cent, half a cent
+ * up. The product is first taken to 12 significant digits, so that 45 × 0.7, which floating point
+ * makes 31.499999…, counts as the 31.5 it stands for; the client shows the same rule.
+ */
+export function priceToPay(book: Pick<BookRow, 'price_cents' | 'discount'>): number {
+  return Math.round(Number((book.price_cents * book.discount).toPrecision(12)));
 }
 
 /** The address of the book's package folder on the content host. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import { priceToPay } from '../routes/book-record.ts';
 import type { Random } from './random.ts';
 
 const BOOKS = [
@@ -10,6 +11,10 @@ const BOOKS = [
   { name: '动画音乐的秘密', price: 30, discount: 0.9 },
   { name: '分镜的语法', price: 15, discount: 1 },
   { name: '角色设计百科', price: 8.8, discount: 0.6 },
+  { name: '动画导演访谈录', price: 22, discount: 1 },
+  { name: '背景美术的光与影', price: 19.9, discount: 0.85 },
+  { name: '特摄与动画', price: 11, discount: 1 },
+  { name: '配色的心理学', price: 16.6, discount: 0.7 },
 ];
 const AUTHORS = ['林间社编辑部', '北川纱织', '陈默', '高木浩二', '周一鸣'];
 const PHRASES = [
@@ -28,6 +33,11 @@ const SHAPES = [
   { width: 1600, height: 900 },
   { width: 1200, height: 1200 },
 ];
+/**
+ * Paragraphs of the chapters, by chapter number: short and long chapters side by side, the third
+ * one long enough to be read in several screens.
+ */
+const LENGTHS = [6, 3, 14, 9, 4];
 /** The demo purchases, by account: book positions. */
 const PURCHASES: Record<string, number[]> = { demo: [1, 3] };
 
@@ -52,18 +62,29 @@ function picture(db: Db, random: Random, bid: number, name: string): string {
   return `<img src="../images/${name}" data-size="${width}x${height}" alt="">`;
 }
 
-/** A chapter's markup: paragraphs with pictures, and in the first chapter a video behind a picture. */
+/**
+ * A chapter's markup: paragraphs with a picture after every few, and in the first chapter a video
+ * behind a picture.
+ */
 function chapterBody(db: Db, random: Random, bid: number, n: number, key: string): string {
   const parts = [`<h2>第${n}章</h2>`, paragraph(random)];
   if (n === 1) {
     const still = picture(db, random, bid, `c${n}video.png`);
     parts.push(`<a href="https://video.example.com/watch/${key}">${still}</a>`);
   }
-  for (let p = 1; p <= random.int(1, 2); p++) {
-    parts.push(paragraph(random), `<p>${picture(db, random, bid, `c${n}p${p}.png`)}</p>`);
+  const length = LENGTHS[(n - 1) % LENGTHS.length]!;
+  for (let p = 1; p < length; p++) {
+    parts.push(paragraph(random));
+    if (p % 4 === 1) parts.push(`<p>${picture(db, random, bid, `c${n}p${p}.png`)}</p>`);
   }
-  parts.push(paragraph(random));
   return parts.join('\n');
+}
+
+/** A synopsis of two different sentences and the store's closing line. */
+function synopsis(random: Random): string {
+  const first = random.pick(PHRASES);
+  const second = random.pick(PHRASES.filter((phrase) => phrase !== first));
+  return `${first}${second}本书带你走进动画行业的幕后。`;
 }
 
 function insertBook(db: Db, random: Random, bid: number, book: (typeof BOOKS)[number]) {
@@ -76,7 +97,7 @@ function insertBook(db: Db, random: Random, bid: number, book: (typeof BOOKS)[nu
     bid,
     book.name,
     `/img/poster/book${bid}`,
-    `${random.pick(PHRASES)}${random.pick(PHRASES)}本书带你走进动画行业的幕后。`,
+    synopsis(random),
     random.pick(['行业纪实', '入门读本', '访谈合集', '图文典藏']),
     random.pick(AUTHORS),
     `${random.int(2015, 2018)}年${random.int(1, 12)}月`,
@@ -88,7 +109,8 @@ function insertBook(db: Db, random: Random, bid: number, book: (typeof BOOKS)[nu
   const chapter = db.prepare(
     'INSERT INTO book_chapters (bid, position, name, source, body) VALUES (?, ?, ?, ?, ?)',
   );
-  for (let n = 1; n <= random.int(3, 5); n++) {
+  const count = random.int(3, 5);
+  for (let n = 1; n <= count; n++) {
     chapter.run(bid, n, `第${n}章`, `c${n}`, chapterBody(db, random, bid, n, key));
   }
 }
@@ -106,11 +128,14 @@ function seedPurchases(db: Db, random: Random): void {
     const userId = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(username);
     for (const bid of bids) {
       const orderId = random.word(32, '0123456789abcdef');
+      const book = db.prepare('SELECT price_cents, discount FROM books WHERE bid = ?').get(bid) as {
+        price_cents: number;
+        discount: number;
+      };
       db.prepare(
         `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, status, created_at, settled_at)
-         SELECT ?, ?, bid, 'alipay', CAST(round(price_cents * discount) AS INTEGER), 'paid', ?, ?
-         FROM books WHERE bid = ?`,
-      ).run(orderId, userId, Date.now(), Date.now(), bid);
+         VALUES (?, ?, ?, 'alipay', ?, 'paid', ?, ?)`,
+      ).run(orderId, userId, bid, priceToPay(book), Date.now(), Date.now());
       db.prepare(
         'INSERT INTO purchases (user_id, bid, order_id, purchased_at) VALUES (?, ?, ?, ?)',
       ).run(userId, bid, orderId, Date.now() + bid);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_IDS, getEntry, segmentsOf, validate } from './pages';
+import { PAGE_IDS, getEntry, rowOf, segmentsOf, validate } from './pages';
 import { parseHash } from './hash';
 
 const pageOf = (path: string) => getEntry(segmentsOf(path));
@@ -79,5 +79,24 @@ describe('hash parameters', () => {
     ['', {}],
   ])('%s reads %j', (address, map) => {
     expect(parseHash(address)).toEqual(map);
+  });
+});
+
+describe('analytics of an entry', () => {
+  it('records the picture of the image viewer, but never the access token of a book picture', () => {
+    const picture =
+      'http://host/api/book/proxy?url=k%2Fimages%2Fp.png&bid=1&uid=u1&accessToken=s3cret';
+    const place = {
+      segments: ['image', encodeURIComponent(picture)],
+      from: 'book',
+      hash: () => undefined,
+    };
+    expect(rowOf('image').stat?.(place)).toEqual([
+      [
+        'image',
+        'http://host/api/book/proxy?url=k%2Fimages%2Fp.png&bid=1&uid=u1&accessToken=',
+        undefined,
+      ],
+    ]);
   });
 });

@@ -39,6 +39,9 @@ const decoded = (text: string | undefined) => {
   }
 };
 
+/** A book picture's address carries the reader's access token, which never goes to the statistics. */
+const withoutToken = (address: string) => address.replace(/([?&]accessToken=)[^&#]*/g, '$1');
+
 /** The page's events carry the path's first segment after the section. */
 const bySegment =
   (id: string) =>
@@ -81,7 +84,7 @@ export const PAGES = {
   guide: { paths: [] },
   image: {
     paths: ['/image/*'],
-    stat: ({ segments, hash }) => [['image', decoded(segments[1]), hash('aid')]],
+    stat: ({ segments, hash }) => [['image', withoutToken(decoded(segments[1])), hash('aid')]],
   },
   index: {
     paths: ['/index/*', '/article', '/game', '/weekly'],
