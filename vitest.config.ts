@@ -14,6 +14,7 @@ export default defineConfig({
         test: {
           name: 'client',
           include: ['client/**/*.test.ts'],
+          setupFiles: ['client/test/setup.ts'],
           environment: 'jsdom',
         },
       },

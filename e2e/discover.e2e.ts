@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { onPage, openApp } from './helpers';
+import { barOf, onPage, openApp } from './helpers';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
 
@@ -12,27 +12,6 @@ const go = (page: Page, path: string) =>
 const toast = (page: Page) => page.locator('#layer-info');
 /** The path of record, which the phone application keeps out of the address bar. */
 const pathOf = (page: Page) => page.evaluate(() => window.app.router.pathname);
-
-/**
- * Brings a screen's top bar back, as a reader scrolling up to it would: in the browsers the
- * content starts a bar's height down, with the bar slid away. That first glide may still be under
- * way on a busy machine and take the content down again, so the way up is tried until the bar
- * stays in sight.
- */
-async function barOf(page: Page, id: string) {
-  const content = page.locator(`#${id} > .content`);
-  const bar = page.locator(`#${id} > .bar`);
-  await expect
-    .poll(async () => {
-      await content.evaluate((element) => element.scrollTo(0, 0));
-      return bar.evaluate(
-        (element) =>
-          !element.classList.contains('status-hidden') && element.getBoundingClientRect().top >= 0,
-      );
-    })
-    .toBe(true);
-  return bar;
-}
 
 const back = async (page: Page, id: string) => (await barOf(page, id)).locator('.btn-back').click();
 

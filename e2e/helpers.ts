@@ -41,6 +41,28 @@ export async function onPage(page: Page, id: string): Promise<void> {
 }
 
 /**
+ * The top bar of a screen, in sight: in the browser shells a screen's content starts with a short
+ * smooth scroll that slides the bar away, and a feed may still be growing, so the content is
+ * scrolled back to the top until the bar stays shown once that scroll is over.
+ */
+export async function barOf(page: Page, id: string) {
+  const content = page.locator(`#${id} > .content`);
+  const bar = page.locator(`#${id} > .bar`);
+  await expect
+    .poll(async () => {
+      await content.evaluate((element) => element.scrollTo(0, 0));
+      // longer than the start's smooth scroll, which may still move the content
+      await page.waitForTimeout(300);
+      return bar.evaluate(
+        (element) =>
+          !element.classList.contains('status-hidden') && element.getBoundingClientRect().top >= 0,
+      );
+    })
+    .toBe(true);
+  return bar;
+}
+
+/**
  * The paths the router is asked to show from now on, read from its log lines; they tell where a
  * tap leads even when the screen of that path is not there to show it.
  */
