@@ -109,10 +109,12 @@ describe('a book', () => {
   it('to its buyer reads 阅读, and a tap opens the reader', async () => {
     await show({}, { isBought: true, book: book(2, 9.9, 1) });
     expect(action().textContent).toBe('阅读');
+    client.net.file(/package\.json/, '', 404);
     tap(action());
     await until(() => client.app.router.pathname === '/book/2', 'the reader');
-    // the reader's screen is shown before the next test starts a new run of the client
-    await until(() => client.app.router.page === 'book', 'the reader shown');
+    // the reader opens the book to its end (here, a table of contents it cannot load) before
+    // the next test starts a new run of the client on the same document
+    await until(() => document.querySelector('#book .message-alert-book') !== null, 'the reader');
   });
 
   it('shares the book with its cover, title and address', async () => {
