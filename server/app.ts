@@ -41,6 +41,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: ServiceSettings;
+    /** the time by the settings' clock, in ms since the epoch */
+    now(): number;
   }
 }
 
@@ -53,6 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);
+  app.decorate('now', options.settings.clock);
   const originFor = originOf(options.settings);
   app.decorateRequest('serviceOrigin', {
     getter(this: FastifyRequest) {
@@ -68,7 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (built) await clientFiles(app, clientDir);
   // Answers the same for every reader are kept compressed; the rest travel compressed per
   // request, pictures excepted, which are compressed already.
-  await app.register(answerCache, { db: options.db });
+  await app.register(answerCache, { db: options.db, clock: options.settings.clock });
   await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD });
   await app.register(cookie);
   // Repeated form fields such as options[] arrive as lists.

@@ -84,10 +84,15 @@ export function csrfToken(secret: string): string {
   return createHmac('sha256', secret).update('csrf').digest('base64url');
 }
 
-/** Starts a sign-in; the token goes to the client once and only its hash is kept. */
-export function startSession(db: Db, userId: number, kind: 'app' | 'web', lifetime: number) {
+/** Starts a sign-in at `now`; the token goes to the client once and only its hash is kept. */
+export function startSession(
+  db: Db,
+  userId: number,
+  kind: 'app' | 'web',
+  lifetime: number,
+  now: number,
+) {
   const token = randomBytes(24).toString('base64url');
-  const now = Date.now();
   const expiresAt = now + lifetime;
   statement(
     db,
@@ -102,12 +107,12 @@ export function endSession(db: Db, token: string): void {
 
 const USER_COLUMNS = 'u.id, u.uid, u.nickname, u.avatar_url, u.platform';
 
-function userBySession(db: Db, token: string, kind: 'app' | 'web'): User | null {
+function userBySession(db: Db, token: string, kind: 'app' | 'web', now: number): User | null {
   const row = statement(
     db,
     `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
-  ).get(hashToken(token), kind, Date.now());
+  ).get(hashToken(token), kind, now);
   return (row as User | undefined) ?? null;
 }
 
@@ -136,18 +141,19 @@ export function identify(
   settings: ServiceSettings,
   { user: uid, token, cookies }: Credentials,
 ): { user: User | null; via: Via | null } {
+  const now = settings.clock();
   if (uid && token) {
-    const user = userBySession(db, token, 'app');
+    const user = userBySession(db, token, 'app', now);
     return user && user.uid === uid ? { user, via: 'app' } : { user: null, via: null };
   }
   const sid = cookies[COOKIE.session];
   if (sid) {
-    const user = userBySession(db, sid, 'web');
+    const user = userBySession(db, sid, 'web', now);
     if (user) return { user, via: 'web' };
   }
   const devUid = cookies.uid;
   const remember = Number(cookies.rememberMe);
-  if (settings.development && devUid && devUid === settings.developerUid && remember > Date.now()) {
+  if (settings.development && devUid && devUid === settings.developerUid && remember > now) {
     const user = userByUid(db, devUid);
     if (user) return { user, via: 'developer' };
   }

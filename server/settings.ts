@@ -1,3 +1,5 @@
+import { clockFrom, systemClock, type Clock } from './clock.ts';
+
 /** A release of the phone application that `/appVersion` offers. */
 export interface AppRelease {
   version: string;
@@ -34,6 +36,8 @@ export interface ServiceSettings {
   /** the official account's application id and the secret it signs share set-ups with */
   wechatAppId: string;
   wechatSecret: string;
+  /** the time every date rule reads: the demo's content, today's guide, expiries */
+  clock: Clock;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -85,13 +89,24 @@ export function settingsFromEnv(
     loginLimit: { max: Number(env.ORVANE_LOGIN_LIMIT ?? 10), windowMs: 60_000 },
     wechatAppId: env.ORVANE_WECHAT_APP_ID ?? 'wx0rvane0000000000',
     wechatSecret: env.ORVANE_WECHAT_SECRET ?? 'orvane-development-secret',
+    clock: systemClock,
   };
 }
 
 /**
- * Settings for tests: nothing on offer, development mode off unless asked, and the origin that
- * injected requests reach.
+ * The instant the tests' clock starts at unless a test names another: a plain day, so that no
+ * test passes or fails by the day it runs on.
+ */
+export const TEST_NOW = new Date('2027-06-15T04:00:00Z');
+
+/**
+ * Settings for tests: nothing on offer, development mode off unless asked, the origin that
+ * injected requests reach, and a clock that starts at a fixed instant.
  */
 export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
-  return { ...settingsFromEnv({}, false, 'http://localhost:80'), ...overrides };
+  return {
+    ...settingsFromEnv({}, false, 'http://localhost:80'),
+    clock: clockFrom(TEST_NOW),
+    ...overrides,
+  };
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { envelope, signIn, testApp, type Loose } from '../test/helpers.ts';
+import { envelope, testApp, type Loose } from '../test/helpers.ts';
+import { newcomer } from '../test/newcomer.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -93,7 +94,7 @@ describe('answers kept for every reader', () => {
   });
 
   it('of a guide day are kept for visitors only, so a signed-in reader sees their own', async () => {
-    const user = signIn(app, 'app');
+    const user = newcomer(app, 1);
     const day = await read('/api/guide/today', 'identity');
     const bid = day.data.list[0].bid as number;
     app.db
@@ -106,5 +107,17 @@ describe('answers kept for every reader', () => {
     );
     expect(visitor.data.reminder).toEqual([]);
     expect(reader.data.reminder.map((s: Loose) => s.bid)).toEqual([bid]);
+  });
+
+  it("of today's guide are made anew when the day changes in Beijing, not in UTC", async () => {
+    let now = Date.parse('2027-03-15T15:59:00Z');
+    const day = await testApp({ clock: () => now });
+    const today = async () => {
+      const res = await day.inject({ url: '/api/guide/today' });
+      return envelope<Loose>(res).data.list.map((s: Loose) => s.playDate);
+    };
+    expect(new Set(await today())).toEqual(new Set(['20270315']));
+    now = Date.parse('2027-03-15T16:00:00Z');
+    expect(new Set(await today())).toEqual(new Set(['20270316']));
   });
 });

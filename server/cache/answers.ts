@@ -1,3 +1,4 @@
+import type { Clock } from '../clock.ts';
 import { beijingDay } from '../db/calendar.ts';
 import { contentVersion } from '../db/content.ts';
 import type { Db } from '../db/index.ts';
@@ -21,12 +22,14 @@ export interface KeptAnswer {
 export class AnswerCache {
   private readonly kept: Lru<KeptAnswer>;
   private readonly readVersion: () => number;
+  private readonly clock: Clock;
   /** the content version and the Beijing day the kept answers were made of */
   private keptVersion = -1;
   private keptDay = -1;
 
-  constructor(db: Db, limit: number) {
+  constructor(db: Db, clock: Clock, limit: number) {
     this.kept = new Lru(limit);
+    this.clock = clock;
     this.readVersion = contentVersion(db);
   }
 
@@ -57,7 +60,7 @@ export class AnswerCache {
 
   private dropStale(): void {
     const version = this.readVersion();
-    const day = beijingDay(Date.now());
+    const day = beijingDay(this.clock());
     if (version === this.keptVersion && day === this.keptDay) return;
     this.kept.clear();
     this.keptVersion = version;

@@ -9,6 +9,7 @@ import type {
 } from 'fastify';
 import fp from 'fastify-plugin';
 import { acceptedEncoding, COMPRESS_THRESHOLD } from '../compression.ts';
+import type { Clock } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 import { addOnRequest, addOnSend } from '../route-hooks.ts';
 import { AnswerCache, type KeptAnswer } from './answers.ts';
@@ -41,8 +42,8 @@ const SUCCESS = '{"success":true';
  * plugin finds kept answers encoded already and still compresses the answers that are not kept
  * for some readers (`anonymous`).
  */
-export const answerCache = fp(async (app: FastifyInstance, opts: { db: Db }) => {
-  const cache = new AnswerCache(opts.db, KEPT_BYTES);
+export const answerCache = fp(async (app: FastifyInstance, opts: { db: Db; clock: Clock }) => {
+  const cache = new AnswerCache(opts.db, opts.clock, KEPT_BYTES);
   app.decorateRequest('answerKey', null);
 
   /**

@@ -11,9 +11,9 @@ function fromUtc(ms: number): string {
   return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
 }
 
-/** The calendar date of `now` in Beijing. */
-export function beijingDate(now: Date): string {
-  return fromUtc(now.getTime() + BEIJING);
+/** The calendar date in Beijing of the time `ms`. */
+export function beijingDate(ms: number): string {
+  return fromUtc(ms + BEIJING);
 }
 
 /** The number of the Beijing day of the time `ms`: it grows by one at each Beijing midnight. */

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seed } from '../seed/index.ts';
-import { testSettings } from '../settings.ts';
+import { TEST_NOW, testSettings } from '../settings.ts';
 import { beijingDate } from './calendar.ts';
 import { DAILY_DRAWS } from './draws.ts';
 import { openDb } from './index.ts';
@@ -50,10 +50,11 @@ describe('draws from separate processes', () => {
     const userIds = Array.from({ length: 30 }, (_, i) =>
       Number(add.run(`ff${String(i).padStart(14, '0')}`).lastInsertRowid),
     );
-    const day = beijingDate(new Date());
+    const now = TEST_NOW.getTime();
+    const day = beijingDate(now);
 
     const drawers = Array.from({ length: 4 }, () =>
-      drawer({ file, title, userIds, rounds: DAILY_DRAWS, day }),
+      drawer({ file, title, userIds, rounds: DAILY_DRAWS, now }),
     );
     await Promise.all(drawers.map((d) => d.ready));
     for (const d of drawers) d.go();

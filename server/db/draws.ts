@@ -1,5 +1,6 @@
 import { Refused } from '../envelope.ts';
 import { SPECIAL, type GiftSet } from './gifts.ts';
+import { beijingDate } from './calendar.ts';
 import type { Db } from './index.ts';
 import { statement } from './statements.ts';
 
@@ -80,15 +81,17 @@ function heldIndexes(db: Db, userId: number, giftId: number): Set<number> {
  * One draw of the set, in one transaction: spends a chance, then with the set's special rate goes
  * for the special card while stock lasts, else brings one of the normal cards the user lacks with
  * NORMAL_RATE, else nothing. A user never draws a card twice; a set with nothing left to win is
- * refused before a chance is spent. Answers the card's index, or null.
+ * refused before a chance is spent. The chance is one of the Beijing day of `now`. Answers the
+ * card's index, or null.
  */
 export function draw(
   db: Db,
   userId: number,
   set: GiftSet,
-  day: string,
+  now: number,
   roll: () => number,
 ): number | null {
+  const day = beijingDate(now);
   return db
     .transaction(() => {
       const held = heldIndexes(db, userId, set.gift_id);
@@ -104,7 +107,7 @@ export function draw(
         statement(
           db,
           'INSERT INTO user_cards (user_id, gift_id, idx, obtained_at) VALUES (?, ?, ?, ?)',
-        ).run(userId, set.gift_id, index, Date.now());
+        ).run(userId, set.gift_id, index, now);
       }
       return index;
     })

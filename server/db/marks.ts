@@ -2,12 +2,12 @@ import type { Db } from './index.ts';
 import { statement } from './statements.ts';
 
 /** Marks an episode as seen, starting the tracking of the show when it is the first mark. */
-export function markSeen(db: Db, userId: number, bid: number, label: string): void {
+export function markSeen(db: Db, userId: number, bid: number, label: string, now: number): void {
   db.transaction(() => {
     statement(db, 'INSERT OR IGNORE INTO marks (user_id, bid, created_at) VALUES (?, ?, ?)').run(
       userId,
       bid,
-      Date.now(),
+      now,
     );
     statement(
       db,

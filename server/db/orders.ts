@@ -15,13 +15,14 @@ export interface OrderRow {
 export function openOrder(
   db: Db,
   order: { userId: number; bid: number; type: string; amountCents: number },
+  now: number,
 ): string {
   const orderId = randomBytes(16).toString('hex');
   statement(
     db,
     `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(orderId, order.userId, order.bid, order.type, order.amountCents, Date.now());
+  ).run(orderId, order.userId, order.bid, order.type, order.amountCents, now);
   return orderId;
 }
 
@@ -35,10 +36,14 @@ export function orderById(db: Db, orderId: string): OrderRow | undefined {
  * transaction. Only an open order changes, so the provider's return can come any number of times;
  * the order as it stands afterwards is answered.
  */
-export function settleOrder(db: Db, orderId: string, paid: boolean): OrderRow | undefined {
+export function settleOrder(
+  db: Db,
+  orderId: string,
+  paid: boolean,
+  now: number,
+): OrderRow | undefined {
   return db
     .transaction(() => {
-      const now = Date.now();
       const settled = statement(
         db,
         `UPDATE orders SET status = ?, settled_at = ? WHERE order_id = ? AND status = 'open'`,

@@ -15,7 +15,7 @@ function mac(key: string, expires: number): string {
 }
 
 /** The query text that opens the package of `key` until it expires. */
-export function packageSignature(key: string, now = Date.now()): string {
+export function packageSignature(key: string, now: number): string {
   const expires = now + LIFETIME;
   return `expires=${expires}&sign=${mac(key, expires)}`;
 }
@@ -23,7 +23,7 @@ export function packageSignature(key: string, now = Date.now()): string {
 export function validSignature(
   key: string,
   query: { expires?: string; sign?: string },
-  now = Date.now(),
+  now: number,
 ): boolean {
   const expires = Number(query.expires);
   if (!Number.isSafeInteger(expires) || expires <= now || !query.sign) return false;

@@ -38,7 +38,7 @@ describe('/member/info', () => {
     expect(success).toBe(true);
     expect(data.user).toMatchObject({ uid: who.uid, nickname: '演示用户' });
     expect(data.user.avatarUrl).toMatch(/^http:\/\/.+\/img\/avatar\//);
-    expect(data.user.expireAt).toBeGreaterThan(Date.now());
+    expect(data.user.expireAt).toBeGreaterThan(app.now());
     expect(data.user).not.toHaveProperty('accessToken');
   });
 
@@ -222,7 +222,7 @@ describe('/wechat/config', () => {
     const { data } = envelope<PageSignature>(
       await post('/api/wechat/config', { param: 'article/abc?from=share' }),
     );
-    expect(Math.abs(data.timestamp - Date.now() / 1000)).toBeLessThan(60);
+    expect(Math.abs(data.timestamp - app.now() / 1000)).toBeLessThan(60);
     expect(await signsPage(app, data, 'http://localhost:80/article/abc?from=share')).toBe(true);
     expect(await signsPage(app, data, 'http://localhost:80/article/abd?from=share')).toBe(false);
   });

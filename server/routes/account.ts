@@ -87,12 +87,18 @@ function requestToken(request: FastifyRequest): string | null {
 
 function expiryOf(app: FastifyInstance, request: FastifyRequest): number {
   const token = requestToken(request);
-  if (token) return sessionExpiry(app.db, token, Date.now()) ?? Date.now();
-  return Number(request.cookies.rememberMe) || Date.now();
+  if (token) return sessionExpiry(app.db, token, app.now()) ?? app.now();
+  return Number(request.cookies.rememberMe) || app.now();
 }
 
 function appSignIn(app: FastifyInstance, request: FastifyRequest, user: User) {
-  const { token, expiresAt } = startSession(app.db, user.id, 'app', app.settings.sessionLifetime);
+  const { token, expiresAt } = startSession(
+    app.db,
+    user.id,
+    'app',
+    app.settings.sessionLifetime,
+    app.now(),
+  );
   return accountAnswer(hostOf(request), user, expiresAt, token);
 }
 
@@ -104,8 +110,14 @@ export function finishWebLogin(
 ) {
   reply.clearCookie(LOGIN_STATE, { path: '/' });
   if (!account) return reply.redirect('/login#success=false');
-  const user = socialUser(app.db, account, Date.now());
-  const { token, expiresAt } = startSession(app.db, user.id, 'web', app.settings.sessionLifetime);
+  const user = socialUser(app.db, account, app.now());
+  const { token, expiresAt } = startSession(
+    app.db,
+    user.id,
+    'web',
+    app.settings.sessionLifetime,
+    app.now(),
+  );
   setWebCookies(reply, token, expiresAt);
   return reply.redirect('/login#success=true');
 }
@@ -154,7 +166,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: CREDENTIALS, response: answers(AccountAnswer) }, config: limited },
     async (request) => {
       const { username, password } = credentials(request.body);
-      const user = createPasswordUser(app.db, username, await hashPassword(password), Date.now());
+      const user = createPasswordUser(app.db, username, await hashPassword(password), app.now());
       return ok(appSignIn(app, request, user), '注册成功');
     },
   );
@@ -173,7 +185,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         path: '/',
         httpOnly: true,
         sameSite: 'lax',
-        expires: new Date(Date.now() + LOGIN_STATE_LIFETIME),
+        expires: new Date(app.now() + LOGIN_STATE_LIFETIME),
       });
       const host = hostOf(request);
       const at = (type: string) => host(`/stand-in/login/${type}?state=${state}`);
@@ -198,7 +210,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { state, code } = request.query;
       const account =
         sameState(request, state) && code
-          ? redeemCode(app.db, request.params.type, code, Date.now())
+          ? redeemCode(app.db, request.params.type, code, app.now())
           : null;
       return finishWebLogin(app, reply, account);
     },
@@ -215,9 +227,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: limited,
     },
     async (request) => {
-      const account = redeemCode(app.db, request.params.type, request.body.code, Date.now());
+      const account = redeemCode(app.db, request.params.type, request.body.code, app.now());
       if (!account) throw new Refused('登录凭证无效或已过期，请重新登录');
-      return ok(appSignIn(app, request, socialUser(app.db, account, Date.now())), '登录成功');
+      return ok(appSignIn(app, request, socialUser(app.db, account, app.now())), '登录成功');
     },
   );
 
@@ -232,7 +244,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const url = hostOf(request)(`/${request.body.param.replace(/^\/+|\/+$/g, '')}`);
       const ticket = jsapiTicket(app.settings.wechatAppId, app.settings.wechatSecret);
-      return ok(signPage(ticket, url, Date.now()));
+      return ok(signPage(ticket, url, app.now()));
     },
   );
 };

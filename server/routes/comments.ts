@@ -83,7 +83,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         userId: user.id,
         quoteId: quoteId ? Number(quoteId) : null,
         text: commentTextOf(text),
-        now: Date.now(),
+        now: app.now(),
       });
       return ok({ cid: row.cid, html: commentMarkup(hostOf(request), row) }, '评论发送成功');
     },

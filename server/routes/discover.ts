@@ -149,7 +149,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { keyword, pageNo } = request.query;
       const terms = words(keyword);
       const host = hostOf(request);
-      const today = beijingDate(new Date());
+      const today = beijingDate(app.now());
       const first = pageNo === 1;
       return ok({
         page: searchArticles(app.db, host, terms, pageNo),

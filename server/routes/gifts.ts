@@ -23,7 +23,8 @@ const SET_PARAMS = Type.Object({ name: NAME });
 
 const CARD_PARAMS = Type.Object({ name: NAME, index: Whole(1, 9) });
 
-const today = () => beijingDate(new Date());
+/** Today in Beijing, the day a reader's draws are counted by. */
+const today = (app: FastifyInstance) => beijingDate(app.now());
 
 function setNamed(app: FastifyInstance, name: string) {
   const set = giftSetByTitle(app.db, name);
@@ -51,7 +52,7 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
         obtains: obtains(app.db, user.id, set.gift_id),
         spLeft: set.sp_stock,
       }));
-      return ok({ list, chance: chancesLeft(app.db, user.id, today()) });
+      return ok({ list, chance: chancesLeft(app.db, user.id, today(app)) });
     },
   );
 
@@ -60,7 +61,7 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: NoQuery, response: answers(ChanceAnswer) } },
     async (request) => {
       const user = requireUser(request);
-      return ok({ chance: earnChance(app.db, user.id, today()) });
+      return ok({ chance: earnChance(app.db, user.id, today(app)) });
     },
   );
 
@@ -90,8 +91,9 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = requireUser(request);
       const set = setNamed(app, request.params.name);
-      const day = today();
-      const index = draw(app.db, user.id, set, day, Math.random);
+      const now = app.now();
+      const day = beijingDate(now);
+      const index = draw(app.db, user.id, set, now, Math.random);
       const drawn = index === null ? undefined : card(app.db, set.gift_id, index);
       const gift = drawn ? cardFace(hostOf(request), drawn) : { index: null };
       return ok({ gift, chance: chancesLeft(app.db, user.id, day) });

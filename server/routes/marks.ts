@@ -26,7 +26,7 @@ export const markRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/guide/seen', markForm, async (request) => {
     const user = requireUser(request);
     const mark = episodeOf(app, request.body);
-    markSeen(app.db, user.id, mark.bid, mark.episode);
+    markSeen(app.db, user.id, mark.bid, mark.episode, app.now());
     return ok(mark);
   });
 

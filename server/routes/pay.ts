@@ -25,12 +25,16 @@ export const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const book = bookById(app.db, request.body.bid);
       if (!book) throw new Refused('该书目不存在');
       if (isBought(app.db, user.id, book.bid)) throw new Refused('您已购买本书');
-      const orderId = openOrder(app.db, {
-        userId: user.id,
-        bid: book.bid,
-        type: request.params.type,
-        amountCents: priceToPay(book),
-      });
+      const orderId = openOrder(
+        app.db,
+        {
+          userId: user.id,
+          bid: book.bid,
+          type: request.params.type,
+          amountCents: priceToPay(book),
+        },
+        app.now(),
+      );
       return ok({ returnUrl: hostOf(request)(`/stand-in/pay/${orderId}`) });
     },
   );

@@ -96,7 +96,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: AidParams, querystring: NoQuery, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      addFavoriteArticle(app.db, user.id, request.params.id, Date.now());
+      addFavoriteArticle(app.db, user.id, request.params.id, app.now());
       return ok({}, '添加收藏');
     },
   );
@@ -116,7 +116,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams('id'), querystring: NoQuery, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      addFavoriteTopic(app.db, user.id, request.params.id, Date.now());
+      addFavoriteTopic(app.db, user.id, request.params.id, app.now());
       return ok({}, '添加收藏');
     },
   );
@@ -145,7 +145,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: ADDRESS_FORM, response: CHANGED } },
     async (request) => {
       const user = requireUser(request);
-      saveDeliveryAddress(app.db, user.id, addressOf(request.body), Date.now());
+      saveDeliveryAddress(app.db, user.id, addressOf(request.body), app.now());
       return ok({}, '信息提交成功');
     },
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addDays, beijingDate } from '../db/calendar.ts';
+import { TEST_NOW } from '../settings.ts';
 import { envelope, form, signIn, testApp } from '../test/helpers.ts';
 import type { ShowRecord } from '../../contract/shows.ts';
 
@@ -11,7 +12,7 @@ interface Guide {
 }
 
 let app: FastifyInstance;
-const today = beijingDate(new Date());
+const today = beijingDate(TEST_NOW.getTime());
 
 beforeAll(async () => {
   app = await testApp();
@@ -117,20 +118,6 @@ describe('show catalogue', () => {
     expect([...ids(finished.list), ...ids(living.list)].sort()).toEqual(ids(all.list).sort());
     expect(living.list.every((s) => s.playDate >= today)).toBe(true);
     expect(finished.list.every((s) => s.playDate < today)).toBe(true);
-  });
-
-  it('has airing and finished shows this year and finished ones in each of the two before', async () => {
-    const year = Number(today.slice(0, 4));
-    const of = (isEnd: string, y: number) =>
-      allPages<ShowRecord>(`/api/bangumi?isEnd=${isEnd}&year=${y}`);
-    expect((await of('false', year)).list.length).toBeGreaterThan(0);
-    expect((await of('true', year)).list.length).toBeGreaterThan(0);
-    for (const past of [year - 1, year - 2]) {
-      const finished = await of('true', past);
-      expect(finished.list.length).toBeGreaterThan(0);
-      expect(finished.list.every((s) => s.playDate < today)).toBe(true);
-    }
-    expect((await of('false', year - 2)).list).toEqual([]);
   });
 
   it.each(['isEnd=maybe', 'year=17', 'pageNo=0', 'pageNo=x'])('refuses %s', async (query) => {

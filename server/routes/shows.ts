@@ -31,7 +31,8 @@ const SEARCH_PAGE = 10;
 const RELATED = 10;
 const SEARCH_WORDS = 5;
 
-const today = () => beijingDate(new Date());
+/** Today in Beijing, the guide's own time. */
+const today = (app: FastifyInstance) => beijingDate(app.now());
 
 function showOr404(app: FastifyInstance, bid: number): ShowRow {
   const row = showById(app.db, bid);
@@ -54,11 +55,11 @@ function guideOf(app: FastifyInstance, request: FastifyRequest, date: string) {
   };
 }
 
-function catalogueFilter(query: { isEnd?: string; year?: string }) {
+function catalogueFilter(app: FastifyInstance, query: { isEnd?: string; year?: string }) {
   return {
     isEnd: query.isEnd ? query.isEnd === 'true' : undefined,
     year: query.year ? Number(query.year) : undefined,
-    today: today(),
+    today: today(app),
   };
 }
 
@@ -81,7 +82,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { cache: 'public' },
     },
     async (request) => {
-      const date = today();
+      const date = today(app);
       const host = hostOf(request);
       const list = showsOn(app.db, date, weekdayOf(date)).map((s) => showRecord(host, s, date));
       return ok({ list });
@@ -113,7 +114,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { query } = request;
-      const filter = catalogueFilter(query);
+      const filter = catalogueFilter(app, query);
       const host = hostOf(request);
       const rows = catalogue(app.db, filter, query.pageNo, CATALOGUE_PAGE);
       const list = rows.map((s) => showRecord(host, s, nextBroadcast(s, filter.today)));
@@ -128,7 +129,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const row = showOr404(app, request.params.id);
       const seenList = request.user ? seenLabels(app.db, request.user.id, row.bid) : [];
       return ok({
-        bangumi: showRecord(hostOf(request), row, nextBroadcast(row, today())),
+        bangumi: showRecord(hostOf(request), row, nextBroadcast(row, today(app))),
         comments: commentCount(app.db, row.bid),
         stat: { episodeList: episodeLabels(app.db, row.bid), seenList },
       });
@@ -166,7 +167,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { keyword, pageNo } = request.query;
       const asked = words(keyword);
       if (asked.length === 0) throw new Refused('请输入搜索内容');
-      const date = today();
+      const date = today(app);
       const host = hostOf(request);
       const list = searchShows(app.db, asked, pageNo, SEARCH_PAGE).map((s) =>
         showRecord(host, s, nextBroadcast(s, date)),

@@ -18,9 +18,9 @@ interface State {
 
 /** A vote of the seed by what it is like; the seed has one of each. */
 function voteWhere(sql: string): { vid: number; keys: string[][] } {
-  const { vid } = app.db.prepare(`SELECT vid FROM votes WHERE ${sql} LIMIT 1`).get() as {
-    vid: number;
-  };
+  const { vid } = app.db
+    .prepare(`SELECT vid FROM votes WHERE ${sql} LIMIT 1`)
+    .get({ now: app.now() }) as { vid: number };
   const rows = app.db
     .prepare(
       'SELECT idx, option_key FROM vote_options WHERE vid = ? ORDER BY idx, CAST(option_key AS INTEGER)',
@@ -57,7 +57,7 @@ const cast = (
   });
 };
 
-const OPEN = 'expire_at > unixepoch() * 1000 AND allow_guest = 1';
+const OPEN = 'expire_at > :now AND allow_guest = 1';
 
 describe('/vote/:vid', () => {
   it('counts a device once: its choices show as voted, counts grow by one, a second ballot is refused', async () => {
@@ -100,7 +100,7 @@ describe('/vote/:vid', () => {
   it('refuses ballots that cannot be counted', async () => {
     const open = voteWhere(OPEN);
     const good = validChoice(open.vid, open.keys);
-    const expired = voteWhere('expire_at <= unixepoch() * 1000');
+    const expired = voteWhere('expire_at <= :now');
     const members = voteWhere('allow_guest = 0');
     const cases: [string, number, string, string[], RegExp][] = [
       ['an empty device id', open.vid, '', good, /设备/],

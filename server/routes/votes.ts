@@ -42,7 +42,7 @@ export const voteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { vid } = request.params;
       const { uuid, 'options[]': keys } = request.body;
       if (!uuid) throw new Refused('无法识别当前设备，请使用客户端投票');
-      castVote(app.db, { vid, uuid, keys, signedIn: request.user !== null, now: Date.now() });
+      castVote(app.db, { vid, uuid, keys, signedIn: request.user !== null, now: app.now() });
       return ok(voteState(app.db, vid, uuid), '投票成功');
     },
   );

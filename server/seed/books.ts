@@ -123,7 +123,7 @@ function seedSlides(db: Db): void {
 }
 
 /** A paid order and its purchase for each demo purchase. */
-function seedPurchases(db: Db, random: Random): void {
+function seedPurchases(db: Db, random: Random, now: number): void {
   for (const [username, bids] of Object.entries(PURCHASES)) {
     const userId = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(username);
     for (const bid of bids) {
@@ -135,17 +135,17 @@ function seedPurchases(db: Db, random: Random): void {
       db.prepare(
         `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, status, created_at, settled_at)
          VALUES (?, ?, ?, 'alipay', ?, 'paid', ?, ?)`,
-      ).run(orderId, userId, bid, priceToPay(book), Date.now(), Date.now());
+      ).run(orderId, userId, bid, priceToPay(book), now, now);
       db.prepare(
         'INSERT INTO purchases (user_id, bid, order_id, purchased_at) VALUES (?, ?, ?, ?)',
-      ).run(userId, bid, orderId, Date.now() + bid);
+      ).run(userId, bid, orderId, now + bid);
     }
   }
 }
 
 /** Books with chapters and pictures, the store's slides, and the demo account's purchases. */
-export function seedBooks(db: Db, random: Random): void {
+export function seedBooks(db: Db, random: Random, now: number): void {
   BOOKS.forEach((book, i) => insertBook(db, random, i + 1, book));
   seedSlides(db);
-  seedPurchases(db, random);
+  seedPurchases(db, random, now);
 }

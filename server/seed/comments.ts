@@ -24,7 +24,7 @@ const NICKNAMES = [
  * Social accounts that take part in the threads; the stand-in social login offers them too. Their
  * avatars sit in the folders whose names tell the client the login platform.
  */
-function seedCommenters(db: Db, random: Random): number[] {
+function seedCommenters(db: Db, random: Random, now: number): number[] {
   const insert = db.prepare(
     `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -35,14 +35,8 @@ function seedCommenters(db: Db, random: Random): number[] {
     const avatar = `/img/${folder}/face${random.int(0, 43)}.png`;
     const socialId = `${platform}${random.word(12)}`;
     return Number(
-      insert.run(
-        random.word(16, '0123456789abcdef'),
-        nickname,
-        avatar,
-        platform,
-        socialId,
-        Date.now(),
-      ).lastInsertRowid,
+      insert.run(random.word(16, '0123456789abcdef'), nickname, avatar, platform, socialId, now)
+        .lastInsertRowid,
     );
   });
   const demo = db.prepare('SELECT id FROM users WHERE username IS NOT NULL ORDER BY id').all() as {
@@ -116,7 +110,7 @@ export function seedComments(
   shows: { bid: number }[],
   now: number,
 ): void {
-  const users = seedCommenters(db, random);
+  const users = seedCommenters(db, random, now);
   articles.forEach((article, i) => {
     const count = i === 0 ? 25 : random.chance(0.3) ? 0 : random.int(1, 12);
     seedThread(

@@ -1,4 +1,3 @@
-import { beijingDate } from '../db/calendar.ts';
 import type { Db } from '../db/index.ts';
 import type { ServiceSettings } from '../settings.ts';
 import { seedBooks } from './books.ts';
@@ -9,8 +8,8 @@ import type { Random } from './random.ts';
 /** Gift sets, books, the demo accounts' tracked shows, cards and purchases. */
 export function seedCommerce(db: Db, random: Random, _settings: ServiceSettings, now: Date): void {
   db.transaction(() => {
-    seedGifts(db, random);
-    seedMarks(db, random, beijingDate(now));
-    seedBooks(db, random);
+    seedGifts(db, random, now.getTime());
+    seedMarks(db, random, now.getTime());
+    seedBooks(db, random, now.getTime());
   })();
 }

@@ -45,18 +45,18 @@ function insertSet(db: Db, random: Random, giftId: number, set: (typeof SETS)[nu
   }
 }
 
-function hold(db: Db, username: string, giftId: number, cards: number[]) {
+function hold(db: Db, username: string, giftId: number, cards: number[], now: number) {
   const insert = db.prepare(
     `INSERT INTO user_cards (user_id, gift_id, idx, obtained_at)
      SELECT id, ?, ?, ? FROM users WHERE username = ?`,
   );
-  for (const idx of cards) insert.run(giftId, idx, Date.now(), username);
+  for (const idx of cards) insert.run(giftId, idx, now, username);
 }
 
 /** Gift sets with nine cards each, and the demo accounts' collections. */
-export function seedGifts(db: Db, random: Random): void {
+export function seedGifts(db: Db, random: Random, now: number): void {
   SETS.forEach((set, i) => insertSet(db, random, i + 1, set));
   for (const [username, sets] of Object.entries(HOLDINGS)) {
-    sets.forEach((cards, i) => hold(db, username, i + 1, cards));
+    sets.forEach((cards, i) => hold(db, username, i + 1, cards, now));
   }
 }

@@ -18,11 +18,15 @@ export type Seeder = (
 /** The seeders, in order: each may read what the earlier ones wrote. */
 const SEEDERS: Seeder[] = [seedUsers, seedShows, seedArticles, seedCommerce, seedPersonal];
 
-/** Fills a new database with the demo content; a database that has users is left alone. */
-export async function seed(db: Db, settings: ServiceSettings, now = new Date()): Promise<boolean> {
+/**
+ * Fills a new database with the demo content, dated from the settings' clock; a database that
+ * has users is left alone.
+ */
+export async function seed(db: Db, settings: ServiceSettings): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
   const random = new Random(20181105);
+  const now = new Date(settings.clock());
   for (const run of SEEDERS) await run(db, random, settings, now);
   return true;
 }

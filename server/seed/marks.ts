@@ -1,3 +1,4 @@
+import { beijingDate } from '../db/calendar.ts';
 import type { Db } from '../db/index.ts';
 import type { Random } from './random.ts';
 
@@ -14,10 +15,10 @@ function trackable(db: Db, today: string): number[] {
     .all(today) as number[];
 }
 
-function track(db: Db, userId: number, bid: number, seen: number) {
+function track(db: Db, userId: number, bid: number, seen: number, now: number) {
   const { lastInsertRowid } = db
     .prepare('INSERT INTO marks (user_id, bid, created_at) VALUES (?, ?, ?)')
-    .run(userId, bid, Date.now());
+    .run(userId, bid, now);
   db.prepare(
     `INSERT INTO seen_episodes (mid, label)
      SELECT ?, label FROM show_episodes WHERE bid = ? ORDER BY position LIMIT ?`,
@@ -25,13 +26,14 @@ function track(db: Db, userId: number, bid: number, seen: number) {
 }
 
 /** The demo accounts' tracked airing shows, each with its first episodes seen. */
-export function seedMarks(db: Db, random: Random, today: string): void {
+export function seedMarks(db: Db, random: Random, now: number): void {
+  const today = beijingDate(now);
   const shows = trackable(db, today);
   for (const [username, count] of Object.entries(TRACKED)) {
     const userId = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(username);
     for (let i = 0; i < count; i++) {
       const bid = shows.splice(random.int(0, shows.length - 1), 1)[0]!;
-      track(db, userId as number, bid, random.int(0, 6));
+      track(db, userId as number, bid, random.int(0, 6), now);
     }
   }
 }

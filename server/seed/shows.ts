@@ -37,6 +37,8 @@ const AIRING_PER_WEEKDAY = 6;
 /** Finished seasons this many years before the current one: the catalogue's recent years among them. */
 const FINISHED_YEARS_AGO = [1, 2, 3, 5, 7, 10];
 const FINISHED_PER_YEAR = 5;
+/** The latest day of its year a finished season starts on: 24 weekly episodes then end by 9 December. */
+const LAST_FINISHED_START = 180;
 
 /** The broadcast fields of a show, as stored. */
 interface Broadcast {
@@ -127,28 +129,37 @@ function notice(random: Random, title: string): string {
   );
 }
 
-/** Airing shows on every weekday: most run through the date strip, some start or end inside it. */
+/**
+ * Airing shows on every weekday: most run through the date strip, some start or end inside it.
+ * Every one has started by today, so a show listed as airing is on the air.
+ */
 function airingPlans(random: Random, today: string): Plan[] {
   const plans: Plan[] = [];
   for (let weekday = 0; weekday < 7; weekday++) {
     const next = addDays(today, (weekday - weekdayOf(today) + 7) % 7);
+    const last = addDays(today, -((weekdayOf(today) - weekday + 7) % 7));
     for (let k = 0; k < AIRING_PER_WEEKDAY; k++) {
       const fixed = FIXED[k];
       const episodes = fixed?.episodes ?? random.pick([12, 12, 13, 24]);
-      // The first starts inside the strip, the second has just ended, the rest run through it.
+      // The first started within the last week, the second has just ended, the rest run
+      // through the strip.
       const weeksAgo = k === 0 ? 0 : k === 1 ? episodes : random.int(1, episodes - 2);
-      const start = addDays(next, -7 * weeksAgo);
+      const start = addDays(k === 0 ? last : next, -7 * weeksAgo);
       plans.push({ weekday, start, episodes, year: Number(start.slice(0, 4)), fixed });
     }
   }
   return plans;
 }
 
+/**
+ * Seasons of earlier years. Each starts in the first half of its year, so even the longest one
+ * ends before the next year begins: every one has finished, whatever the day.
+ */
 function finishedPlans(random: Random, today: string): Plan[] {
   const current = Number(today.slice(0, 4));
   return FINISHED_YEARS_AGO.map((ago) => current - ago).flatMap((year) =>
     Array.from({ length: FINISHED_PER_YEAR }, () => {
-      const start = addDays(`${year}0101`, random.int(0, 250));
+      const start = addDays(`${year}0101`, random.int(0, LAST_FINISHED_START));
       return { weekday: weekdayOf(start), start, episodes: random.pick([12, 13, 24]), year };
     }),
   );
@@ -207,7 +218,7 @@ function insertShow(db: Db, random: Random, bid: number, title: string, plan: Pl
 
 /** Shows with weekly slots around `now`, and finished seasons of earlier years for the catalogue. */
 export function seedShows(db: Db, random: Random, _settings: ServiceSettings, now: Date): void {
-  const today = beijingDate(now);
+  const today = beijingDate(now.getTime());
   const plans = [...airingPlans(random, today), ...finishedPlans(random, today)];
   const names = titles(random, plans.length);
   db.transaction(() => {

@@ -9,7 +9,12 @@ export const DEMO_ACCOUNTS = [
   { username: 'reader', password: 'orvane-reader', nickname: '读者小明' },
 ] as const;
 
-export async function seedUsers(db: Db, random: Random, settings: ServiceSettings): Promise<void> {
+export async function seedUsers(
+  db: Db,
+  random: Random,
+  settings: ServiceSettings,
+  now: Date,
+): Promise<void> {
   const insert = db.prepare(
     `INSERT INTO users (uid, username, password_hash, nickname, avatar_url, platform, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -22,8 +27,16 @@ export async function seedUsers(db: Db, random: Random, settings: ServiceSetting
       account.nickname,
       `/img/avatar/${random.int(0, 43)}.png`,
       'password',
-      Date.now(),
+      now.getTime(),
     );
   }
-  insert.run(settings.developerUid, null, null, '开发者', '/img/avatar/0.png', 'debug', Date.now());
+  insert.run(
+    settings.developerUid,
+    null,
+    null,
+    '开发者',
+    '/img/avatar/0.png',
+    'debug',
+    now.getTime(),
+  );
 }

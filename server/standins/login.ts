@@ -84,7 +84,7 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
       const { type } = request.params;
       const { state, account } = request.query;
       const chosen = accountFor(app, type, account);
-      const code = chosen ? `&code=${issueCode(app.db, chosen, Date.now())}` : '';
+      const code = chosen ? `&code=${issueCode(app.db, chosen, app.now())}` : '';
       return reply.redirect(`/api/auth/${type}/callback?state=${state}${code}`);
     },
   );
@@ -106,7 +106,7 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
       const { account } = request.query;
       const chosen = accountFor(app, type, account);
       if (!chosen) return reply.code(404).send({ error: 'no such account' });
-      return { code: issueCode(app.db, chosen, Date.now()), nickname: chosen.nickname };
+      return { code: issueCode(app.db, chosen, app.now()), nickname: chosen.nickname };
     },
   );
 };

@@ -69,7 +69,7 @@ export const payStandIn: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { order, result } = request.params;
-      const settled = settleOrder(app.db, order, result === 'success');
+      const settled = settleOrder(app.db, order, result === 'success', app.now());
       if (!settled) {
         return reply.code(404).type('text/html; charset=utf-8').send(NO_ORDER);
       }

@@ -4,12 +4,12 @@ import { openDb } from '../db/index.ts';
 import { Refused } from '../envelope.ts';
 
 /** A process that draws on its own connection to a shared database file and reports what it got. */
-const { file, title, userIds, rounds, day } = JSON.parse(process.argv[2]!) as {
+const { file, title, userIds, rounds, now } = JSON.parse(process.argv[2]!) as {
   file: string;
   title: string;
   userIds: number[];
   rounds: number;
-  day: string;
+  now: number;
 };
 const db = openDb(file);
 const set = giftSetByTitle(db, title)!;
@@ -20,7 +20,7 @@ let refused = 0;
 for (let round = 0; round < rounds; round++) {
   for (const userId of userIds) {
     try {
-      drawn.push(draw(db, userId, set, day, Math.random));
+      drawn.push(draw(db, userId, set, now, Math.random));
     } catch (error) {
       if (!(error instanceof Refused)) throw error;
       refused++;

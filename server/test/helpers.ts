@@ -9,14 +9,14 @@ import { testSettings, type ServiceSettings } from '../settings.ts';
 export type IdentityForm = 'app' | 'web';
 export const IDENTITY_FORMS: IdentityForm[] = ['app', 'web'];
 
-/** A fresh service on a seeded in-memory database; `now` anchors the demo content. */
-export async function testApp(
-  overrides: Partial<ServiceSettings> = {},
-  now = new Date(),
-): Promise<FastifyInstance> {
+/**
+ * A fresh service on a seeded in-memory database. Its clock starts at the tests' instant unless
+ * the overrides give another, and the demo content is made on that clock's day.
+ */
+export async function testApp(overrides: Partial<ServiceSettings> = {}): Promise<FastifyInstance> {
   const db = openDb(':memory:');
   const settings = testSettings(overrides);
-  await seed(db, settings, now);
+  await seed(db, settings);
   return buildApp({ db, settings });
 }
 
@@ -32,7 +32,7 @@ export function signIn(app: FastifyInstance, form: IdentityForm, username = 'dem
   const user = app.db.prepare('SELECT id, uid FROM users WHERE username = ?').get(username) as
     { id: number; uid: string } | undefined;
   if (!user) throw new Error(`no account ${username}`);
-  const { token } = startSession(app.db, user.id, form, app.settings.sessionLifetime);
+  const { token } = startSession(app.db, user.id, form, app.settings.sessionLifetime, app.now());
   if (form === 'app') {
     return { userId: user.id, uid: user.uid, headers: { 'x-user': user.uid, 'x-token': token } };
   }

@@ -12,6 +12,6 @@ export function newcomer(app: FastifyInstance, n: number): SignedIn {
     )
     .run(uid, `新用户${n}`);
   const userId = Number(lastInsertRowid);
-  const { token } = startSession(app.db, userId, 'app', app.settings.sessionLifetime);
+  const { token } = startSession(app.db, userId, 'app', app.settings.sessionLifetime, app.now());
   return { userId, uid, headers: { 'x-user': uid, 'x-token': token } };
 }
