@@ -14,14 +14,20 @@ interface Show {
   isManaged: boolean;
 }
 
-/** A date `days` from today in the guide's local time (the journeys run in Beijing time). */
+/** Beijing time (GMT+8) is UTC moved by this much, ms; the guide's days are Beijing days. */
+const BEIJING = 8 * 3_600_000;
+
+/** The Beijing date of an instant as 8 digits. */
+const beijingShort = (instant: number) =>
+  new Date(instant + BEIJING).toISOString().slice(0, 10).replaceAll('-', '');
+
+/** A date `days` from the guide's today, the Beijing date on the browser's clock. */
 function shortOf(page: Page, days = 0): Promise<string> {
-  return page.evaluate((n) => {
-    const now = new Date();
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
-  }, days);
+  return page.evaluate(
+    ([n, offset]) =>
+      new Date(Date.now() + offset + n * 86_400_000).toISOString().slice(0, 10).replaceAll('-', ''),
+    [days, BEIJING],
+  );
 }
 
 const go = (page: Page, path: string) =>
@@ -176,6 +182,45 @@ test.describe('weekly guide', () => {
   });
 });
 
+test.describe('weekly guide abroad', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('in New York on the evening before the Beijing day, 今天 is the Beijing date and its list the service’s today', async ({
+    page,
+    request,
+  }) => {
+    // the service's today, and 09:00 of it in Beijing: 20:00 (21:00 in summer) the day before
+    // in New York; the browser's clock starts there and runs on
+    const today = beijingShort(Date.now());
+    const at = Date.UTC(+today.slice(0, 4), +today.slice(4, 6) - 1, +today.slice(6), 1);
+    await page.clock.install({ time: at });
+    await openApp(page);
+    const local = await page.evaluate(() => ({
+      zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      date: window.app.parseShortDate(),
+    }));
+    expect(local).toEqual({ zone: 'America/New_York', date: beijingShort(at - 86_400_000) });
+
+    await go(page, '/bangumi');
+    await onPage(page, 'bangumiDaily');
+    const active = page.locator('#bangumiDaily .cell-date.status-active');
+    await expect(active).toHaveAttribute('data-short', today);
+    await expect(active.locator('.weekday')).toHaveText('今天');
+    await expect(active).toContainText(String(Number(today.slice(6))));
+    const day = (await (await request.get(`/api/guide/${today}`)).json()).data as {
+      reminder: Show[];
+      list: Show[];
+    };
+    const bids = [...day.reminder, ...day.list].map((show) => String(show.bid));
+    expect(bids.length).toBeGreaterThan(0);
+    const cards = page.locator('#bangumiDaily .card-bangumi');
+    await expect(cards).toHaveCount(bids.length);
+    expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-bid')))).toEqual(
+      bids,
+    );
+  });
+});
+
 test.describe('tracking marks', () => {
   test('a signed-in reader marks and unmarks episodes, and finds them so after a reload', async ({
     page,
@@ -294,7 +339,8 @@ test.describe('show catalogue', () => {
     await expect(tiles.first()).toBeVisible();
     await expect.poll(() => fields(byStatus)).toEqual(['1', 'true', '']);
 
-    const year = String(new Date().getFullYear() - 1);
+    // the years are Beijing's, as the service counts its seasons
+    const year = String(Number(beijingShort(Date.now()).slice(0, 4)) - 1);
     await page.locator('#bangumiAll [data-filter="year"]').click();
     const byYear = asked.length;
     await card.locator(`[data-value="${year}"]`).click();

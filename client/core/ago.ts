@@ -1,5 +1,8 @@
-/** A past time as the Chinese relative text the lists show ("刚刚", "3分钟前", "昨天 9时05分" …). */
-export function ago(value: Date | string | number, now: Date = new Date()): string {
+/**
+ * A past time as the Chinese relative text the lists show ("刚刚", "3分钟前", "昨天 9时05分" …),
+ * compared with `now` by their calendar and clock fields in the reader's local time.
+ */
+export function ago(value: Date | string | number, now: Date): string {
   const t = value instanceof Date ? value : new Date(value);
   const Y = t.getFullYear();
   const M = t.getMonth() + 1;

@@ -167,12 +167,12 @@ describe('identifying headers', () => {
 
   it('in the application: the agent, and X-User with X-Token while the login lasts', async () => {
     const client = await startApp({ shell: 'application' });
-    client.app.user.set({ uid: 'u1', token: 't1', expire: Date.now() + 1000 });
+    client.app.user.set({ uid: 'u1', token: 't1', expire: client.app.platform.clock.now() + 1000 });
     const headers = await headersOf(client);
     expect(headers.get('X-Agent')).toBe('application/0.6.0:6548');
     expect(headers.get('X-User')).toBe('u1');
     expect(headers.get('X-Token')).toBe('t1');
-    client.app.user.set({ expire: Date.now() - 1 });
+    client.app.user.set({ expire: client.app.platform.clock.now() - 1 });
     expect((await headersOf(client)).has('X-Token')).toBe(false);
   });
 });

@@ -78,7 +78,11 @@ export class Ajax {
       app.i('cache', `[No Cache] ${url}`);
     } else {
       const stored = app.cache.get<Stored>(url);
-      if (stored && typeof stored === 'object' && Date.now() - stored.time < lifetime) {
+      if (
+        stored &&
+        typeof stored === 'object' &&
+        app.platform.clock.now() - stored.time < lifetime
+      ) {
         app.i('cache', `[Hit] ${url}`);
         return later(() => stored.data as Envelope<T>);
       }
@@ -94,7 +98,7 @@ export class Ajax {
         if (!outside && answer.success !== true) throw refusal(answer);
         if (cacheable) {
           app.i('cache', `[Not Hit] ${url}`);
-          app.cache.set(url, { data: answer, time: Date.now() });
+          app.cache.set(url, { data: answer, time: app.platform.clock.now() });
         }
         return answer as Envelope<T>;
       },

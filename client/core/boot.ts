@@ -71,7 +71,7 @@ function createApplication(platform: Platform, stage: HTMLElement): void {
   Object.assign(app, helpers, createTemplates(), placeholderSlots(context), {
     platform,
     signal: run.signal,
-    startTime: Date.now(),
+    startTime: platform.clock.now(),
     size: { width: window.innerWidth, height: window.innerHeight },
     dom: { root: window, document, stage },
     fn: createFunctions(context),

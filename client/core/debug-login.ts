@@ -12,7 +12,7 @@ export function developerLogin(): void {
   app.user
     .logout()
     .then(() => {
-      const expire = Date.now() + DAY;
+      const expire = app.platform.clock.now() + DAY;
       app.user.set({
         avatar: `${app.path.img}/avatar/${Math.floor(Math.random() * 44)}.png`,
         expire,

@@ -3,6 +3,7 @@ import { ago } from './ago';
 import { cssUrl, formatEp, formatThumb, icon, linkTarget, padPrice, pickAttr } from './format';
 import { parseJson, parseSafe, parseShortDate, parseSize, parseString, timeStamp } from './parse';
 import { spaceText } from './spacing';
+import { startApp } from '../test/app';
 
 describe('relative time', () => {
   const now = new Date(2024, 4, 17, 11, 1);
@@ -125,7 +126,24 @@ describe('parse helpers', () => {
     ['2018-05-17', new Date(2018, 4, 17).getTime()],
     ['2018/5/17  15:57', new Date(2018, 4, 17, 15, 57).getTime()],
     [' 2018|05|17 15:57:02 ', new Date(2018, 4, 17, 15, 57, 2).getTime()],
-  ])('timeStamp(%j)', (value, ms) => expect(timeStamp(value)).toBe(ms));
+    [undefined, 1526500000000],
+  ])('timeStamp(%j)', (value, ms) => expect(timeStamp(value, 1526500000999)).toBe(ms));
+});
+
+describe("the application's time helpers", () => {
+  it('read now from the clock of the platform', async () => {
+    const now = new Date(2027, 2, 15, 20, 0).getTime();
+    const { app } = await startApp({ now });
+    expect(app.parseShortDate()).toBe('20270315');
+    const second = app.timeStamp();
+    expect(second % 1000).toBe(0);
+    expect(second - now).toBeGreaterThanOrEqual(0);
+    expect(second - now).toBeLessThan(5000);
+    expect(app.ago(new Date(2027, 2, 14, 9, 5))).toBe('昨天 9时05分');
+    expect(app.ago(new Date(2027, 2, 14, 9, 5), new Date(2027, 2, 16))).toBe('前天 9时05分');
+    expect(app.startTime - now).toBeGreaterThanOrEqual(0);
+    expect(app.startTime - now).toBeLessThan(5000);
+  });
 });
 
 describe('spacing', () => {

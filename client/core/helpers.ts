@@ -3,6 +3,7 @@
  * tools reach them where the rest of the client is.
  */
 import { ago } from './ago';
+import { app } from './app';
 import { animateBy, onAnimationEnd, switchClass } from './dom';
 import { hold } from './hold';
 import { parseJson, parseSafe, parseShortDate, parseSize, parseString, timeStamp } from './parse';
@@ -10,8 +11,11 @@ import { preload } from './preload';
 import { loadSpacing } from './spacing';
 import { next } from './timers';
 
+/** The platform's clock, which the helpers' "now" defaults read. */
+const now = (): number => app.platform.clock.now();
+
 export const helpers = {
-  ago,
+  ago: (value: Date | string | number, at: Date | number = now()) => ago(value, new Date(at)),
   hold,
   next,
   animateBy,
@@ -20,9 +24,9 @@ export const helpers = {
   parseJson,
   parseString,
   parseSafe,
-  parseShortDate,
+  parseShortDate: (value: Date | string | number = now()) => parseShortDate(value),
   parseSize,
-  timeStamp,
+  timeStamp: (value?: unknown) => timeStamp(value, now()),
   loadSpacing,
   preload,
 };

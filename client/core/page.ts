@@ -186,7 +186,7 @@ export class Page extends Data {
       this.history();
       return;
     }
-    this.status!.lastActiveTimestamp = Date.now();
+    this.status!.lastActiveTimestamp = app.platform.clock.now();
     await this.hook('leave', to);
     emit(this.element!, 'event-leave', to);
     this.afterLeave();

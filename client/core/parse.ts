@@ -32,7 +32,7 @@ export function parseSafe(text: unknown): string {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Eight digits: year, month and day (2018-05-17 gives 20180517), in local time. */
-export function parseShortDate(value: Date | string | number = new Date()): string {
+export function parseShortDate(value: Date | string | number): string {
   const d = value instanceof Date ? value : new Date(value);
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
 }
@@ -53,11 +53,11 @@ export function parseSize(bytes: number | string | null | undefined): string {
 
 /**
  * A time in ms: a number rounded down to the second; a text read as year.month.day with an
- * optional hour:minute[:second] in local time; anything else the current second.
+ * optional hour:minute[:second] in local time; anything else the second of `now` (ms).
  */
-export function timeStamp(value?: unknown): number {
+export function timeStamp(value: unknown, now: number): number {
   if (typeof value === 'number') return Math.floor(value / 1000) * 1000;
-  if (typeof value !== 'string') return Math.floor(Date.now() / 1000) * 1000;
+  if (typeof value !== 'string') return Math.floor(now / 1000) * 1000;
   const text = value.trim().replace(/\s+/g, ' ').replace(/[-|/]/g, '.');
   const [date = '', time = ''] = text.split(' ');
   const [y = 0, mo = 1, d = 1] = date.split('.').map(Number);

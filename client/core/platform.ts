@@ -5,6 +5,12 @@
 import type { Channel } from './logger';
 import type { OrvaneNative, ShellNative } from './native';
 
+/** The wall clock the client reads every time of day from: today's date, the year, expiries. */
+export interface Clock {
+  /** ms since the epoch */
+  now(): number;
+}
+
 export interface Platform {
   localStorage: Storage;
   sessionStorage: Storage;
@@ -23,6 +29,7 @@ export interface Platform {
   native(): ShellNative;
   /** the application's own native services (`share`, `push`, `stat`) as they stand now */
   own(): OrvaneNative;
+  clock: Clock;
 }
 
 /** The device the client runs on. */
@@ -37,5 +44,6 @@ export function browserPlatform(): Platform {
     console,
     native: () => (window.shellNative ??= { isNative: false }),
     own: () => window.orvane ?? {},
+    clock: { now: () => Date.now() },
   };
 }

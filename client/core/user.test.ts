@@ -8,9 +8,9 @@ describe('user session', () => {
   it('in the application, is signed in exactly while the expiry lies ahead', async () => {
     const { app } = await startApp({ shell: 'application' });
     expect(app.user.isLogin()).toBe(false);
-    app.user.set('expire', Date.now() - 1);
+    app.user.set('expire', app.platform.clock.now() - 1);
     expect(app.user.isLogin()).toBe(false);
-    app.user.set('expire', Date.now() + 60_000);
+    app.user.set('expire', app.platform.clock.now() + 60_000);
     expect(app.user.check()).toBe(true);
     expect(app.dom.stage.classList.contains('user-login')).toBe(true);
   });
@@ -43,9 +43,9 @@ describe('user session', () => {
 
   it('keeps the stored token when a sync answers without one', async () => {
     const { app, net } = await startApp({ shell: 'application' });
-    app.user.set({ token: 'kept', expire: Date.now() + 60_000 });
+    app.user.set({ token: 'kept', expire: app.platform.clock.now() + 60_000 });
     net.answer('/member/info', {
-      user: { uid: 'u2', nickname: 'n', avatarUrl: 'a', expireAt: Date.now() + 1e6 },
+      user: { uid: 'u2', nickname: 'n', avatarUrl: 'a', expireAt: app.platform.clock.now() + 1e6 },
     });
     await app.user.sync();
     expect(app.user('token')).toBe('kept');
@@ -66,7 +66,7 @@ describe('user session', () => {
 
   it('logout leaves only the format member and removes the stage class', async () => {
     const { app, net } = await startApp({ shell: 'application' });
-    app.user.set({ uid: 'u', token: 't', expire: Date.now() + 60_000 });
+    app.user.set({ uid: 'u', token: 't', expire: app.platform.clock.now() + 60_000 });
     app.user.check();
     expect(app.dom.stage.classList.contains('user-login')).toBe(true);
     net.answer('/auth/logout', {});
@@ -78,7 +78,7 @@ describe('user session', () => {
   it('retries a failing logout a bounded number of times with growing waits, keeping the record', async () => {
     const { app, net } = await startApp({ shell: 'application' });
     vi.useFakeTimers();
-    app.user.set({ uid: 'u', expire: Date.now() + 1e9 });
+    app.user.set({ uid: 'u', expire: app.platform.clock.now() + 1e9 });
     net.unreachable('/auth/logout');
     await expect(app.user.logout()).rejects.toMatchObject({ code: 1 });
     expect(net.to('/auth/logout')).toHaveLength(1);

@@ -46,7 +46,7 @@ export function createUser(): UserSession {
   const isLogin = () => {
     if (holdsItself()) {
       const expire = Number(store('expire'));
-      return Number.isFinite(expire) && Date.now() < expire;
+      return Number.isFinite(expire) && app.platform.clock.now() < expire;
     }
     return Boolean(app.cookie?.get('isLogin'));
   };

@@ -29,8 +29,9 @@ describe('getWeekday', () => {
     expect(getWeekday(3)).toBe('水曜日');
   });
 
-  it("names today's day without an argument", async () => {
-    await startApp();
-    expect(getWeekday()).toBe(weekdayName(new Date().getDay(), false));
+  it("names today's day without an argument, the reader's day on the application's clock", async () => {
+    // noon UTC on Tuesday 15 June 2027 is a Tuesday from UTC−11 to UTC+11
+    await startApp({ now: Date.UTC(2027, 5, 15, 12) });
+    expect(getWeekday()).toBe('周二');
   });
 });

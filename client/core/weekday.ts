@@ -10,7 +10,10 @@ export function weekdayName(day: number, japan: boolean): string {
   return japan ? `${JAPANESE[day]}曜日` : `周${CHINESE[day]}`;
 }
 
-/** The name of a day of the week (0 = Sunday … 6 = Saturday; today's by default) in the reader's setting. */
-export function getWeekday(day: number = new Date().getDay()): string {
+/**
+ * The name of a day of the week (0 = Sunday … 6 = Saturday; by default today's, the reader's
+ * local day on the application's clock) in the reader's setting.
+ */
+export function getWeekday(day: number = new Date(app.platform.clock.now()).getDay()): string {
   return weekdayName(day, app.config('japan') === true);
 }

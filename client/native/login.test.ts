@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeShareService, SocialLoginRecord } from '../core/native';
-import { startApp } from '../test/app';
+import { startApp, TEST_NOW } from '../test/app';
 import { loginViaSDK } from './login';
 
 type Login = NativeShareService['loginWechat'];
@@ -9,7 +9,7 @@ const ACCOUNT = {
   uid: 'u1',
   nickname: '阿宅',
   accessToken: 't',
-  expireAt: Date.now() + 24 * 60 * 60 * 1000,
+  expireAt: TEST_NOW + 24 * 60 * 60 * 1000,
   avatarUrl: '/a.png',
 };
 

@@ -3,7 +3,7 @@ import type { App } from '../app';
 import { Failure } from '../core/failure';
 import type { NativeShareData, NativeShareService } from '../core/native';
 import type { ShareCard } from '../require/card-share';
-import { startApp, until } from '../test/app';
+import { startApp, TEST_NOW, until } from '../test/app';
 import type { FakeNetwork } from '../test/network';
 import type { ShareData } from './share-data';
 
@@ -35,7 +35,7 @@ async function signedIn(operations: Partial<NativeShareService> = {}): Promise<C
     own: { share: { ...share, ...operations } },
     answers: { [CHANCE]: {} },
   });
-  app.user.record({ uid: 'u1', expireAt: Date.now() + 24 * 60 * 60 * 1000 });
+  app.user.record({ uid: 'u1', expireAt: TEST_NOW + 24 * 60 * 60 * 1000 });
   return { app, net, info: vi.spyOn(app, 'info'), load: vi.spyOn(app.require, 'load') };
 }
 

@@ -16,6 +16,12 @@ import { MemoryStorage } from './storage';
 export type TestShell = 'browser' | 'application' | 'wechat';
 export type TestOs = 'android' | 'ios' | 'web';
 
+/**
+ * Where the test client's clock starts unless a test says otherwise: a plain day,
+ * Tuesday 15 June 2027, 12:00 in Beijing (04:00 UTC). No test reads the wall clock for a date.
+ */
+export const TEST_NOW = Date.UTC(2027, 5, 15, 4, 0);
+
 export interface TestOptions {
   shell?: TestShell;
   os?: TestOs;
@@ -35,6 +41,11 @@ export interface TestOptions {
   size?: { width: number; height: number };
   /** in the application shell, whether the native side reports ready (which routes to "/") */
   ready?: boolean;
+  /**
+   * the instant (ms) the client's clock reads at the start, `TEST_NOW` by default; it runs on
+   * from there with the time the test lets pass (real or fake), so durations still behave
+   */
+  now?: number;
 }
 
 export interface TestClient {
@@ -107,6 +118,7 @@ export async function startApp(options: TestOptions = {}): Promise<TestClient> {
   const native: ShellNative =
     shell === 'application' ? { isNative: true, ...options.native } : { isNative: false };
   const own = shell === 'application' ? (options.own ?? {}) : {};
+  const offset = (options.now ?? TEST_NOW) - Date.now();
   const platform: Platform = {
     localStorage,
     sessionStorage,
@@ -117,6 +129,7 @@ export async function startApp(options: TestOptions = {}): Promise<TestClient> {
     console: log,
     native: () => native,
     own: () => own,
+    clock: { now: () => Date.now() + offset },
   };
   await start(platform);
   // The browser shells emit device-ready themselves, on the turn after loading.

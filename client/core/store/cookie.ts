@@ -9,7 +9,8 @@ export interface CookieStore {
   remove(name: string): string;
 }
 
-const LIFETIME_DAYS = 14;
+/** 14 days, s; the browser counts it down on its own clock, which keeps the cookie jar's time. */
+const LIFETIME = 14 * 86_400;
 
 /**
  * The domain cookies are written for: the current host with its first label emptied, so that the
@@ -28,8 +29,8 @@ export function cookieDomain(host: string): string | null {
 /** The cookie store: path "/", the shared domain, a lifetime of 14 days; plain text values. */
 export function createCookie(doc: Document, host: string): CookieStore {
   const domain = cookieDomain(host);
-  const attributes = (expires: Date) =>
-    `; path=/${domain ? `; domain=${domain}` : ''}; expires=${expires.toUTCString()}`;
+  const attributes = (maxAge: number) =>
+    `; path=/${domain ? `; domain=${domain}` : ''}; max-age=${maxAge}`;
 
   const get = (name: string): string | undefined => {
     for (const part of doc.cookie ? doc.cookie.split('; ') : []) {
@@ -42,8 +43,7 @@ export function createCookie(doc: Document, host: string): CookieStore {
 
   const writeOne = (name: string, value: string | null | undefined) => {
     const empty = value === null || value === undefined;
-    const expires = empty ? new Date(0) : new Date(Date.now() + LIFETIME_DAYS * 864e5);
-    doc.cookie = `${name}=${empty ? '' : encodeURIComponent(value)}${attributes(expires)}`;
+    doc.cookie = `${name}=${empty ? '' : encodeURIComponent(value)}${attributes(empty ? 0 : LIFETIME)}`;
   };
 
   function set(...args: unknown[]): string {

@@ -69,6 +69,17 @@ describe('the calendar', () => {
     expect(await calendar().get(DESCRIPTION)).toHaveLength(1);
   });
 
+  it('finds an event under a former description too, and then adds none', async () => {
+    const device = deviceCalendar();
+    await startApp({ shell: 'application', native: { calendar: device.service } });
+    const former = { ...DESCRIPTION, start: START - 3_600_000, end: START - 1_800_000 };
+    await calendar().add(former);
+    expect(await calendar().find([DESCRIPTION])).toEqual([]);
+    expect(await calendar().find([DESCRIPTION, former])).toHaveLength(1);
+    await expect(calendar().add(DESCRIPTION, [former])).rejects.toThrow(MESSAGES.exists);
+    expect(device.events).toHaveLength(1);
+  });
+
   it('without a device calendar fails with the permission message', async () => {
     await startApp();
     await expect(calendar().get(DESCRIPTION)).rejects.toThrow(MESSAGES.unavailable);

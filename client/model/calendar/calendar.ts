@@ -46,10 +46,20 @@ export class Calendar extends Data {
   override get(description: EventDescription): Promise<CalendarEvent[]>;
   override get(arg?: string | EventDescription): unknown {
     if (arg === undefined || typeof arg === 'string') return super.get(arg as string);
-    return this.find(arg);
+    return this.findOne(arg);
   }
 
-  private find(description: EventDescription): Promise<CalendarEvent[]> {
+  /**
+   * The events that match any of the descriptions: one event as it is described now and as
+   * earlier versions of the client described it.
+   */
+  find(descriptions: readonly EventDescription[]): Promise<CalendarEvent[]> {
+    return Promise.all(descriptions.map((description) => this.findOne(description))).then((found) =>
+      found.flat(),
+    );
+  }
+
+  private findOne(description: EventDescription): Promise<CalendarEvent[]> {
     const calendar = service();
     if (!calendar) return Promise.reject(new Failure(MESSAGES.unavailable));
     return new Promise((resolve, reject) =>
@@ -59,11 +69,14 @@ export class Calendar extends Data {
     );
   }
 
-  /** Adds the event unless the device calendar has a matching one already. */
-  add(description: EventDescription): Promise<string> {
+  /**
+   * Adds the event unless the device calendar has a matching one already, as it is described now
+   * or as `formerly` an earlier client described it.
+   */
+  add(description: EventDescription, formerly: readonly EventDescription[] = []): Promise<string> {
     const calendar = service();
     if (!calendar) return Promise.reject(new Failure(MESSAGES.unavailable));
-    return this.get(description).then((found) => {
+    return this.find([description, ...formerly]).then((found) => {
       if (found.length > 0) throw new Failure(MESSAGES.exists);
       return new Promise<string>((resolve, reject) =>
         calendar.createEventWithOptions(

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, until, type TestClient, type TestOptions } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 
 const STORED = { contact: '张三', address: '上海市徐汇区漕溪北路1号', phone: '13800138000' };
-const USER = (uid: string) => ({ uid, expireAt: Date.now() + 86_400_000, accessToken: 't' });
+const USER = (uid: string) => ({ uid, expireAt: TEST_NOW + 86_400_000, accessToken: 't' });
 
 let client: TestClient;
 const page = () => document.getElementById('address')!;

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarEvent, NativeCalendar } from '../../core/native';
 import { startApp, until, type TestClient } from '../../test/app';
 import type { Show } from '../bangumiDaily/show';
-import type { ShowAnswer } from './index';
+import type { PageData } from '../../core/page';
+import type { ShowAnswer, ShowPage } from './index';
 
 let client: TestClient;
 const page = () => client.app.dom.bangumi!;
@@ -165,7 +166,7 @@ describe('the reminder', () => {
     client = await startApp({ shell: 'application', native: { calendar: device.service } });
     const info = vi.spyOn(client.app, 'info');
     await open();
-    await until(() => device.asked.length === 1, 'the check');
+    await until(() => device.asked.length > 0, 'the check');
     expect($('.tool-remind').classList.contains('status-active')).toBe(false);
     tap($('.tool-remind'));
     await until(() => info.mock.calls.some(([text]) => text === '已添加提醒至日历'), 'the toast');
@@ -174,8 +175,9 @@ describe('the reminder', () => {
         '星之物语 - 第5集',
         'Orvane节目预告',
         '青橙视频 次日1:30',
-        new Date(2018, 4, 6, 1, 30),
-        new Date(2018, 4, 6, 2, 0),
+        // 01:30 on 6 May in Beijing, wherever the device is
+        new Date('2018-05-05T17:30:00Z'),
+        new Date('2018-05-05T18:00:00Z'),
         {
           calendarName: 'Orvane节目预告',
           firstReminderMinutes: 30,
@@ -194,21 +196,47 @@ describe('the reminder', () => {
     expect(device.created).toHaveLength(1);
   });
 
+  const stored = (startDate: string): CalendarEvent => ({
+    title: '星之物语 - 第5集',
+    location: 'Orvane节目预告',
+    notes: '',
+    startDate,
+    endDate: '',
+  });
+
   it('a show already reminded is drawn active', async () => {
-    const device = deviceCalendar([
-      {
-        title: '星之物语 - 第5集',
-        location: 'Orvane节目预告',
-        notes: '',
-        startDate: new Date(2018, 4, 6, 1, 30).toISOString(),
-        endDate: '',
-      },
-    ]);
+    const device = deviceCalendar([stored('2018-05-05T17:30:00.000Z')]);
     client = await startApp({ shell: 'application', native: { calendar: device.service } });
     await open();
     await until(() => $('.tool-remind').classList.contains('status-active'), 'the active tool');
     expect($('.label-remind').textContent).toBe('已提醒');
   });
+
+  it.each([
+    ['Europe/Berlin', '2018-05-05T23:30:00.000Z'],
+    ['America/New_York', '2018-05-06T05:30:00.000Z'],
+  ])(
+    'in %s, a reminder added by an earlier client (at the device’s 01:30) is still found, and not added again',
+    async (zone, former) => {
+      vi.stubEnv('TZ', zone);
+      try {
+        expect(new Date(2018, 4, 6, 1, 30).toISOString()).toBe(former);
+        const device = deviceCalendar([stored(former)]);
+        client = await startApp({ shell: 'application', native: { calendar: device.service } });
+        const info = vi.spyOn(client.app, 'info');
+        await open();
+        await until(() => $('.tool-remind').classList.contains('status-active'), 'the active tool');
+        expect(device.asked).toEqual(['find', 'find']);
+        // even asked to add it, the show page finds the earlier event and adds none
+        (client.app.model.page('bangumi').data as PageData & ShowPage).addCalEvt();
+        await until(() => info.mock.calls.length > 0, 'the toast');
+        expect(info).toHaveBeenCalledWith('日历中已存在相同提醒');
+        expect(device.created).toEqual([]);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 
   it('a show without a time for the slot has no schedule to remind of', async () => {
     const device = deviceCalendar();

@@ -12,7 +12,7 @@ import { settings } from '../../settings';
 import type * as Service from '../../../contract';
 import { goToMarks } from '../bangumiDaily/guide';
 import { posterOf, type Show } from '../bangumiDaily/show';
-import { eventOf, genTime, reminderOf, type Reminder } from './reminder';
+import { eventOf, formerEventsOf, genTime, reminderOf, type Reminder } from './reminder';
 
 /** What the show page asks for: the show, its comment count and its episode grid. */
 export type ShowAnswer = {
@@ -243,7 +243,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
         return;
       }
       deviceCalendar()
-        .then((calendar) => calendar.add(eventOf(reminder, true)))
+        .then((calendar) => calendar.add(eventOf(reminder, true), formerEventsOf(reminder)))
         .then(
           () => {
             app.info('已添加提醒至日历');
@@ -258,7 +258,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       const reminder = data.reminder;
       if (!reminder?.start || app.shell !== 'application') return;
       deviceCalendar()
-        .then((calendar) => calendar.get(eventOf(reminder, false)))
+        .then((calendar) => calendar.find([eventOf(reminder, false), ...formerEventsOf(reminder)]))
         .then(
           (found) => {
             if (data.reminder === reminder) setReminded(found.length > 0);

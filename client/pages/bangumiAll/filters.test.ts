@@ -3,18 +3,20 @@ import { choicesMarkup, filterTable, queryOf, tokenOf, yearChoices } from './fil
 
 describe('the catalogue’s filters', () => {
   it('offer the current year and the two before it', () => {
-    expect(yearChoices(new Date(2026, 11, 24)).map((c) => c.value)).toEqual([
+    expect(yearChoices(Date.UTC(2026, 11, 24, 4)).map((c) => c.value)).toEqual([
       '2026',
       '2025',
       '2024',
     ]);
-    expect(filterTable(new Date(2019, 0, 1)).year.choices.map((c) => c.text)).toEqual([
+    expect(filterTable(Date.UTC(2019, 0, 1, 4)).year.choices.map((c) => c.text)).toEqual([
       '全部',
       '2019',
       '2018',
       '2017',
     ]);
-    expect(filterTable().status.choices.map((c) => [c.value, c.text])).toEqual([
+    expect(
+      filterTable(Date.UTC(2019, 0, 1, 4)).status.choices.map((c) => [c.value, c.text]),
+    ).toEqual([
       ['all', '全部'],
       ['living', '连载中'],
       ['finished', '已完结'],

@@ -1,5 +1,6 @@
 /** The catalogue's two filters, their choices, and what a page request says of them. */
 import { parseSafe } from '../../core/parse';
+import { dateIn } from '../bangumiDaily/zones';
 
 export type Status = 'all' | 'living' | 'finished';
 export type FilterName = 'status' | 'year';
@@ -15,16 +16,17 @@ export interface Choice {
   text: string;
 }
 
-/** The years offered: the current one and the two before it, the seasons a fan looks for. */
-export function yearChoices(now = new Date()): Choice[] {
-  const year = now.getFullYear();
+/**
+ * The years offered at `now` (ms): the current one and the two before it, the seasons a fan looks
+ * for. The year is the guide's, Beijing's, as the service counts its seasons.
+ */
+export function yearChoices(now: number): Choice[] {
+  const { year } = dateIn(now);
   return [year, year - 1, year - 2].map((y) => ({ value: String(y), text: String(y) }));
 }
 
-/** Each filter's title on the filter bar and its choices, `all` first. */
-export function filterTable(
-  now = new Date(),
-): Record<FilterName, { title: string; choices: Choice[] }> {
+/** Each filter's title on the filter bar and its choices at `now` (ms), `all` first. */
+export function filterTable(now: number): Record<FilterName, { title: string; choices: Choice[] }> {
   return {
     status: {
       title: '连载状态',

@@ -66,7 +66,7 @@ describe('the catalogue', () => {
     data().fill();
     expect(requests()).toHaveLength(2);
 
-    await choose('year', String(new Date().getFullYear() - 2));
+    await choose('year', '2025');
     await until(() => requests().length === 3, 'the filtered page');
     await answer(2, []);
     expect(page().querySelector('#list-bangumiAll')!.textContent).toBe('尚无数据');
@@ -79,7 +79,7 @@ describe('the catalogue', () => {
     expect(tiles()).toHaveLength(0);
     await until(() => requests().length === 2, 'the filtered page');
     expect(query(1)).toEqual({ pageNo: '1', isEnd: 'true', year: '' });
-    const year = String(new Date().getFullYear());
+    const year = '2027';
     await choose('year', year);
     await answer(1, shows(3001, 3));
     await until(() => requests().length === 3, 'the second filter');

@@ -37,7 +37,6 @@ export default definePage<AllPage>('bangumiAll', ({ element, content, data }) =>
   const filterBar = element.querySelector<HTMLElement>('.filter-bangumiAll')!;
   const listElement = content.querySelector<HTMLElement>('#list-bangumiAll')!;
   const list = () => app.model.list(listElement);
-  const table = filterTable();
   /** counts resets, so pictures of tiles that were thrown away are not loaded on */
   let round = 0;
 
@@ -45,7 +44,9 @@ export default definePage<AllPage>('bangumiAll', ({ element, content, data }) =>
   async function choose(name: FilterName, cell: HTMLElement): Promise<void> {
     const { FilterCard } = await load('require/card-filter');
     const card = app.model.card('card-filter', FilterCard);
-    card.render(choicesMarkup(table[name].choices), data.filter[name]);
+    // the years are those of the day the card opens on
+    const { choices } = filterTable(app.platform.clock.now())[name];
+    card.render(choicesMarkup(choices), data.filter[name]);
     on(
       card.element,
       'event-submit',

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '../../core/dom';
 import type { PageData } from '../../core/page';
-import { startApp, until, type TestClient } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient } from '../../test/app';
 import type { Entry } from './day';
 import type { DailyPage } from './index';
 import { getShort } from './strip';
+import { DAY as ONE_DAY } from './zones';
 
 let client: TestClient;
 const page = () => document.getElementById('bangumiDaily')!;
@@ -21,11 +22,8 @@ const answer = (day: object) =>
 const tap = (el: Element) =>
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
-const today = getShort();
-const offset = (n: number) => {
-  const d = new Date();
-  return getShort(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
-};
+const today = getShort(TEST_NOW);
+const offset = (n: number) => getShort(TEST_NOW + n * ONE_DAY);
 
 const show = (bid: number, more: Partial<Entry> = {}): Entry => ({
   bid,

@@ -32,6 +32,7 @@ export interface DailyPage {
   short: string;
   display(short?: string): void;
   getDate(short: string): { date: Date; short: string } | null;
+  /** the Beijing date of `date` as 8 digits; today's (on the application's clock) by default */
   getShort(date?: Date): string;
   goto(days: number): void;
   renderDate(date: Date): void;
@@ -169,7 +170,7 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
     },
 
     getDate,
-    getShort,
+    getShort: (date) => getShort(date ?? app.platform.clock.now()),
 
     goto(days) {
       choose(data.size + clampDays(days, data.size));

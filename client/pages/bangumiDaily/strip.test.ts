@@ -12,14 +12,12 @@ import {
 const names = { today: '今天', weekday: (day: number) => `w${day}` };
 
 describe('short dates', () => {
-  it('writes the local date with month and day padded, and reads it back as local midnight', () => {
-    expect(getShort(new Date(2018, 4, 5, 23, 59))).toBe('20180505');
+  it('writes the Beijing date with month and day padded, and reads it back as Beijing midnight', () => {
+    expect(getShort(new Date(Date.UTC(2018, 4, 5, 15, 59)))).toBe('20180505');
+    expect(getShort(Date.UTC(2018, 4, 5, 16, 0))).toBe('20180506');
     const place = getDate('20180505')!;
     expect(place.short).toBe('20180505');
-    expect([place.date.getFullYear(), place.date.getMonth(), place.date.getDate()]).toEqual([
-      2018, 4, 5,
-    ]);
-    expect(place.date.getHours() + place.date.getMinutes()).toBe(0);
+    expect(place.date.toISOString()).toBe('2018-05-04T16:00:00.000Z');
   });
 
   it.each(['20180231', '2018050', 'abcdefgh', '', '201805051'])('refuses %j', (short) => {
@@ -46,16 +44,16 @@ describe('the strip', () => {
     ['Europe/Berlin', '20181028', -60],
     ['America/New_York', '20181104', 300],
   ])('neither repeats nor skips a day when %s changes its clocks on %s', (tz, change, winter) => {
+    const beijing = stripDates(getDate(change)!.date).map((d) => getShort(d));
     vi.stubEnv('TZ', tz);
     expect(new Date(2018, 0, 1).getTimezoneOffset()).toBe(winter);
-    const shorts = stripDates(getDate(change)!.date).map((d) => getShort(d));
+    const dates = stripDates(getDate(change)!.date);
+    const shorts = dates.map((d) => getShort(d));
+    expect(shorts).toEqual(beijing);
     expect(new Set(shorts).size).toBe(19);
     expect(shorts[9]).toBe(change);
-    for (let i = 1; i < shorts.length; i++) {
-      const [a, b] = [getDate(shorts[i - 1]!)!.date, getDate(shorts[i]!)!.date];
-      expect(Math.round((b.getTime() - a.getTime()) / 3_600_000)).toBeGreaterThanOrEqual(23);
-      expect(Math.round((b.getTime() - a.getTime()) / 3_600_000)).toBeLessThanOrEqual(25);
-    }
+    for (let i = 1; i < dates.length; i++)
+      expect(dates[i]!.getTime() - dates[i - 1]!.getTime()).toBe(86_400_000);
   });
 
   it("names today's cell as today wherever it falls, every other by its weekday", () => {

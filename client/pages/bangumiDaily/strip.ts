@@ -1,8 +1,9 @@
 /**
  * The date strip's rules, free of the page: short dates, the nineteen cells around the chosen
- * day, the band's place in its window, and which day a drag of the band lands on.
+ * day, the band's place in its window, and which day a drag of the band lands on. The guide's
+ * days are Beijing days (`zones`), wherever the reader is.
  */
-import { parseShortDate } from '../../core/parse';
+import { DAY, dateIn, midnightIn, shortIn } from './zones';
 
 /** Dates shown on each side of the chosen one. */
 export const SIZE = 9;
@@ -11,31 +12,29 @@ export const CELL = 64;
 /** The window the band is seen through is at most this wide, px. */
 export const WINDOW = 640;
 
-/** The local calendar date as 8 digits; today's by default. */
-export function getShort(date: Date = new Date()): string {
-  return parseShortDate(date);
+/** The Beijing calendar date of an instant as 8 digits (the page passes its clock's now for today). */
+export function getShort(date: Date | number): string {
+  return shortIn(Number(date));
 }
 
 /**
- * The local midnight of an 8-digit date, with that date. Anything that is not a real calendar
+ * The Beijing midnight of an 8-digit date, with that date. Anything that is not a real calendar
  * date (20180231, eight letters) is no place in the guide: it gives null.
  */
 export function getDate(short: string): { date: Date; short: string } | null {
-  const found = /^(\d{4})(\d{2})(\d{2})$/.exec(short);
-  if (!found) return null;
-  const date = new Date(Number(found[1]), Number(found[2]) - 1, Number(found[3]));
-  return getShort(date) === short ? { date, short } : null;
+  const midnight = midnightIn(short);
+  return Number.isNaN(midnight) ? null : { date: new Date(midnight), short };
 }
 
 /**
- * The strip's dates, oldest first: the chosen date and `size` days on either side. Days are
- * counted on the calendar, not as 24 hours, so a change to or from summer time neither repeats
- * nor skips a date.
+ * The strip's dates, oldest first: the chosen Beijing midnight and `size` days on either side,
+ * each whole days of 86 400 000 ms away (Beijing keeps no summer time, so none is repeated or
+ * skipped, whatever the reader's own zone does).
  */
 export function stripDates(date: Date, size = SIZE): Date[] {
   return Array.from(
     { length: 2 * size + 1 },
-    (_, i) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + i - size),
+    (_, i) => new Date(date.getTime() + (i - size) * DAY),
   );
 }
 
@@ -47,7 +46,10 @@ export interface Cell {
   isActive: boolean;
 }
 
-/** The cells of the strip around `date`; today's cell is named as today rather than by its weekday. */
+/**
+ * The cells of the strip around `date`, with their Beijing day and weekday; today's cell (`today`,
+ * 8 digits) is named as today rather than by its weekday.
+ */
 export function stripCells(
   date: Date,
   today: string,
@@ -56,10 +58,11 @@ export function stripCells(
 ): Cell[] {
   return stripDates(date, size).map((day, i) => {
     const short = getShort(day);
+    const { day: dayOfMonth, weekday } = dateIn(day.getTime());
     return {
       short,
-      day: day.getDate(),
-      label: short === today ? names.today : names.weekday(day.getDay()),
+      day: dayOfMonth,
+      label: short === today ? names.today : names.weekday(weekday),
       isActive: i === size,
     };
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageData } from '../../core/page';
-import { startApp, until, type TestClient } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient } from '../../test/app';
 import { settle } from '../../test/network';
 import type { ReaderState } from './index';
 
@@ -38,7 +38,7 @@ async function open(options: { stored?: object; isBought?: boolean; size?: numbe
     stored: {
       'orvane::system': JSON.stringify(system),
       'orvane::config': JSON.stringify({ size: options.size ?? 16 }),
-      'orvane::user': JSON.stringify({ uid: 'u1', token: 'tok', expire: Date.now() + 3.6e6 }),
+      'orvane::user': JSON.stringify({ uid: 'u1', token: 'tok', expire: TEST_NOW + 3.6e6 }),
     },
   });
   client.net.answer('/book/1', detail(options.isBought));
@@ -152,7 +152,7 @@ describe('opening a book', () => {
     client = await startApp({
       shell: 'application',
       stored: {
-        'orvane::user': JSON.stringify({ uid: 'u1', token: 't', expire: Date.now() + 1e6 }),
+        'orvane::user': JSON.stringify({ uid: 'u1', token: 't', expire: TEST_NOW + 1e6 }),
       },
     });
     client.net.answer('/book/1', detail());

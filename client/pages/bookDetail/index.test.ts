@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, until, type TestClient, type TestOptions } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 import { settle } from '../../test/network';
 
 const book = (bid: number, price: number, discount: number) => ({
@@ -14,7 +14,7 @@ const book = (bid: number, price: number, discount: number) => ({
   signature: '',
 });
 const SIGNED_IN = {
-  'orvane::user': JSON.stringify({ uid: 'u1', token: 'tok', expire: Date.now() + 3.6e6 }),
+  'orvane::user': JSON.stringify({ uid: 'u1', token: 'tok', expire: TEST_NOW + 3.6e6 }),
 };
 
 let client: TestClient;

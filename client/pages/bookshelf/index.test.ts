@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, type TestClient } from '../../test/app';
+import { startApp, TEST_NOW, type TestClient } from '../../test/app';
 
 const books = (...bids: number[]) =>
   bids.map((bid) => ({
@@ -9,7 +9,7 @@ const books = (...bids: number[]) =>
     bookDesc: '简介',
     extra: { subtitle: '', author: '作者', publishDate: '2018年5月' },
   }));
-const signedIn = (uid: string) => ({ uid, token: 'tok', expire: Date.now() + 3.6e6 });
+const signedIn = (uid: string) => ({ uid, token: 'tok', expire: TEST_NOW + 3.6e6 });
 
 let client: TestClient;
 const list = () => document.getElementById('list-bookshelf')!;

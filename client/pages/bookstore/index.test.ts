@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dataOf, emit } from '../../core/dom';
 import type { Lightbox } from '../../require/lightbox';
-import { startApp, until, type TestClient } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient } from '../../test/app';
 import { settle } from '../../test/network';
 
 const books = (from: number, count: number) =>
@@ -102,7 +102,7 @@ describe('the bookstore', () => {
     await until(() => client.app.model.card('card-confirm')?.isVisible === true, 'the offer');
     expect(document.querySelector('#card-confirm .title')!.textContent).toBe('身份认证');
     client.app.model.card('card-confirm')!.hide();
-    client.app.user.set({ uid: 'u1', token: 'tok', expire: Date.now() + 3.6e6 });
+    client.app.user.set({ uid: 'u1', token: 'tok', expire: TEST_NOW + 3.6e6 });
     button.click();
     await settle();
     expect(client.app.router.pathname).toBe('/user/bookshelf');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, until } from '../../test/app';
+import { startApp, TEST_NOW, until } from '../../test/app';
 
 const summary = (aid: string) => ({
   aid,
@@ -8,7 +8,7 @@ const summary = (aid: string) => ({
   intro: '',
   author: '某人',
   origin: 'Orvane',
-  releaseDate: new Date().toISOString(),
+  releaseDate: new Date(TEST_NOW).toISOString(),
   cover: { thumb: '/img/cover/1-thumb' },
 });
 

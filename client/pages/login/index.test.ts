@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NativeShareService } from '../../core/native';
-import { startApp, until, type TestClient, type TestOptions } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 import { openWebLogin } from './web-login';
 
 vi.mock('./web-login', () => ({ openWebLogin: vi.fn() }));
@@ -13,7 +13,7 @@ const ACCOUNT = {
   uid: 'u1',
   nickname: ' 阿宅 ',
   avatarUrl: '/img/thirdwx/face1.png',
-  expireAt: Date.now() + 86_400_000,
+  expireAt: TEST_NOW + 86_400_000,
 };
 /** The back stack of a user who came to the login screen from the user centre. */
 const FROM_USER = JSON.stringify([

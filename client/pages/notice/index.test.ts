@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, until, type TestClient } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient } from '../../test/app';
 import type { Notice } from './item';
 
 const notice = (nid: number, status: number, extra: Partial<Notice> = {}): Notice => ({
@@ -9,7 +9,7 @@ const notice = (nid: number, status: number, extra: Partial<Notice> = {}): Notic
   title: `文章${nid}`,
   floor: nid,
   nickname: `用户${nid}`,
-  postDate: new Date().toISOString(),
+  postDate: new Date(TEST_NOW).toISOString(),
   content: `回复${nid}`,
   status,
   ...extra,

@@ -13,8 +13,8 @@ const path = (section: string, id: unknown) =>
     ? ''
     : `/${section}/${encodeURIComponent(String(id))}`;
 
-/** The day of the latest update as the lists say it: "今天", "昨天", "前天" or a date. */
-export function updateDay(date: unknown, now?: Date): string {
+/** The day of the latest update as the lists say it at `now`: "今天", "昨天", "前天" or a date. */
+export function updateDay(date: unknown, now: Date): string {
   const time = new Date(String(date ?? ''));
   if (!date || Number.isNaN(time.getTime())) return '';
   return ago(time, now).split(' ')[0]!;
@@ -24,7 +24,7 @@ export function updateDay(date: unknown, now?: Date): string {
  * A series card's fields, each escaped. A series without a latest article leaves its article
  * texts empty and its links without a target, which go nowhere.
  */
-export function genTempData(series: SeriesRecord, now?: Date): Record<string, string> {
+export function genTempData(series: SeriesRecord, now: Date): Record<string, string> {
   const latest = series.lastUpdateArticle;
   const cover = series.topicCover ? formatThumb(String(series.topicCover), 'preview') : '';
   return {

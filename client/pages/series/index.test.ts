@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../test/app';
+import { startApp, TEST_NOW } from '../../test/app';
 
 const series = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
     tid: from + i,
     topicName: `专题${from + i}`,
     topicCover: `http://img.test/topic/t${from + i}-preview`,
-    lastUpdateDate: new Date().toISOString(),
+    lastUpdateDate: new Date(TEST_NOW).toISOString(),
     lastUpdateArticle: {
       aid: `a${from + i}`,
       title: `文章${from + i}`,

@@ -40,7 +40,7 @@ export default definePage<SeriesPage>('series', ({ element, content, data }) => 
     },
 
     genTempData(series: SeriesRecord) {
-      return genTempData(series);
+      return genTempData(series, new Date(app.platform.clock.now()));
     },
 
     render(list: readonly SeriesRecord[]) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, until, type TestClient, type TestOptions } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 
 let client: TestClient;
 const page = () => document.getElementById('setting')!;
@@ -134,8 +134,8 @@ describe('clearing the cache', () => {
   const CACHED = 'orvane::http://127.0.0.1/api/timeline?pageNo=1';
   const stored = {
     'orvane::config': JSON.stringify({ size: 22 }),
-    'orvane::user': JSON.stringify({ uid: 'u1', expire: Date.now() + 86_400_000, token: 't' }),
-    [CACHED]: JSON.stringify({ time: Date.now(), data: {} }),
+    'orvane::user': JSON.stringify({ uid: 'u1', expire: TEST_NOW + 86_400_000, token: 't' }),
+    [CACHED]: JSON.stringify({ time: TEST_NOW, data: {} }),
   };
 
   it('in a browser drops the cached answers, keeps the settings and the login, and says the native part failed', async () => {

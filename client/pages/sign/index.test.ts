@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, until, type TestClient, type TestOptions } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 
 const REVIEW = { 'orvane::system': JSON.stringify({ review: true }) };
 const ACCOUNT = {
   uid: 'u9',
   nickname: '读者小明',
   avatarUrl: '/img/avatar/3.png',
-  expireAt: Date.now() + 86_400_000,
+  expireAt: TEST_NOW + 86_400_000,
   accessToken: 'tok',
 };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp, until, type TestClient, type TestOptions } from '../../test/app';
+import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 import { NO_USER, type UserPage } from './index';
 import type { PageData } from '../../core/page';
 
@@ -7,7 +7,7 @@ const ACCOUNT = {
   uid: 'u1',
   nickname: '阿宅',
   avatarUrl: 'http://127.0.0.1/img/sinaimg/face2.png',
-  expireAt: Date.now() + 86_400_000,
+  expireAt: TEST_NOW + 86_400_000,
   accessToken: 't',
 };
 
@@ -59,7 +59,7 @@ describe('the user block', () => {
 
   it('draws the user again when an ended login of the same user is renewed', async () => {
     await open({ shell: 'application', path: undefined });
-    client.app.user.record({ ...ACCOUNT, expireAt: Date.now() - 1 });
+    client.app.user.record({ ...ACCOUNT, expireAt: TEST_NOW - 1 });
     await client.go('/user');
     expect($('.btn-login-user').classList.contains('hidden')).toBe(false);
     client.app.user.record(ACCOUNT);

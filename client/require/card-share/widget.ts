@@ -3,6 +3,7 @@
  * each share, asks the configuration's hook for the share data; the card's hidden buttons start
  * the shares.
  */
+import { app } from '../../app';
 import { settings } from '../../settings';
 import type { ShareData } from '../../native/share-data';
 
@@ -53,6 +54,6 @@ export function setUpWidget(current: () => ShareData | undefined): void {
     share: {},
   };
   const script = document.createElement('script');
-  script.src = `${settings.shareWidgetScript}?cdnversion=${Math.floor(Date.now() / HOUR)}`;
+  script.src = `${settings.shareWidgetScript}?cdnversion=${Math.floor(app.platform.clock.now() / HOUR)}`;
   document.body.append(script);
 }

@@ -59,7 +59,7 @@ export class Vote {
     this.record = record;
     this.vid = record.vid;
     this.state = null;
-    this.classes = areaClasses(record, Date.now());
+    this.classes = areaClasses(record, app.platform.clock.now());
     const area = this.page.querySelector<HTMLElement>('.vote-area');
     this.area = area;
     if (!area) return;
