@@ -1,4 +1,4 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig, devices, type Project } from '@playwright/test';
 import { androidApp, iosApp, wechatBrowser, WEB_VIEW_ARGS } from './e2e/fixtures/device.ts';
 import { chromiumPath, freePort } from './e2e/service.ts';
 
@@ -12,6 +12,54 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 const chromium = { launchOptions: { executablePath: chromiumPath() } };
 const webView = { launchOptions: { ...chromium.launchOptions, args: WEB_VIEW_ARGS } };
+
+const DEVICES: Project[] = [
+  {
+    name: 'android-browser',
+    use: { ...devices['Pixel 7'], ...chromium },
+  },
+  {
+    name: 'iphone-browser',
+    use: { ...devices['iPhone 14'], browserName: 'chromium', ...chromium },
+  },
+  {
+    name: 'desktop',
+    use: { ...devices['Desktop Chrome'], ...chromium },
+  },
+  {
+    name: 'android-app',
+    use: { ...androidApp('127.0.0.1'), ...webView },
+  },
+  {
+    name: 'ios-app',
+    use: { ...iosApp('127.0.0.1'), ...webView },
+  },
+  {
+    name: 'wechat',
+    use: { ...wechatBrowser(), ...chromium },
+  },
+];
+
+/** The phone projects: they run again at the sizes most phones have. */
+const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
+
+/**
+ * The most common small Android screen and a current iPhone's: the journeys tagged `@touch`,
+ * which move the client by the reader's own touch input, run there too.
+ */
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+];
+
+function atPhoneSizes(name: string): Project[] {
+  const device = DEVICES.find((d) => d.name === name)!;
+  return SIZES.map((size) => ({
+    name: `${name}@${size.width}`,
+    grep: /@touch/,
+    use: { ...device.use, viewport: size, screen: size },
+  }));
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,30 +78,5 @@ export default defineConfig({
     // is the service tests' to check.
     env: { ...process.env, ORVANE_LOGIN_LIMIT: '1000' },
   },
-  projects: [
-    {
-      name: 'android-browser',
-      use: { ...devices['Pixel 7'], ...chromium },
-    },
-    {
-      name: 'iphone-browser',
-      use: { ...devices['iPhone 14'], browserName: 'chromium', ...chromium },
-    },
-    {
-      name: 'desktop',
-      use: { ...devices['Desktop Chrome'], ...chromium },
-    },
-    {
-      name: 'android-app',
-      use: { ...androidApp('127.0.0.1'), ...webView },
-    },
-    {
-      name: 'ios-app',
-      use: { ...iosApp('127.0.0.1'), ...webView },
-    },
-    {
-      name: 'wechat',
-      use: { ...wechatBrowser(), ...chromium },
-    },
-  ],
+  projects: [...DEVICES, ...PHONES.flatMap(atPhoneSizes)],
 });

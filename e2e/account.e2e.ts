@@ -10,7 +10,7 @@ import {
   signIn,
   toast,
 } from './fixtures/account';
-import { onlyIn, reachedSimulator } from './fixtures/device-page';
+import { onlyIn, reachedSimulator, projectOf } from './fixtures/device-page';
 import { onPage, openApp, requestedPaths } from './helpers';
 
 test.describe('signing in', () => {
@@ -154,7 +154,7 @@ test.describe('the settings', () => {
     await page.locator('#btn-cache-setting').click();
     await confirm(page, '清除缓存');
     await expect(page.locator('#btn-cache-setting .caption-setting')).toHaveText('缓存清除完毕');
-    if (!APPS.includes(info.project.name))
+    if (!APPS.includes(projectOf(info)))
       await expect(toast(page)).toContainText('相关插件暂不可用');
     else await reachedSimulator(page, 'contentCache', 'clear');
     await expectAccessible(page);

@@ -3,6 +3,7 @@ import { HOSTILE_BODY } from './fixtures/article-hostile';
 import { expectAccessible } from './axe';
 import { drag } from './fixtures/device-touch';
 import { onPage, openApp, requestedPaths } from './helpers';
+import { projectOf } from './fixtures/device-page';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
 
@@ -40,7 +41,7 @@ const toast = (page: Page) => page.locator('#layer-info');
 
 test.describe('article screen', () => {
   test.beforeEach(async ({ context }, info) => {
-    test.skip(!PHONES.includes(info.project.name), 'a phone screen');
+    test.skip(!PHONES.includes(projectOf(info)), 'a phone screen');
     // the demo videos live on an outside host that the tests never reach
     await context.route('https://video.example.com/**', (route) => route.abort());
     await context.route('https://www.example.com/**', (route) =>
@@ -163,7 +164,7 @@ test.describe('article screen', () => {
       await submit.click();
       await expect(toast(page)).toContainText('无法识别当前设备，请使用客户端投票');
       await expect(area.locator('.vote-option.status-active')).toHaveCount(3);
-      await page.evaluate((name) => (window.app.uuid = `e2e-${name}`), info.project.name);
+      await page.evaluate((name) => (window.app.uuid = `e2e-${name}`), projectOf(info));
     }
     await expect(submit).not.toHaveClass(/shake/);
     const sent = page.waitForRequest(
@@ -191,7 +192,7 @@ test.describe('article screen', () => {
     request,
   }, info) => {
     // one article per device project: they share the developer account
-    const id = (await articles(request))[1 + PHONES.indexOf(info.project.name)]!;
+    const id = (await articles(request))[1 + PHONES.indexOf(projectOf(info))]!;
     await openArticle(page, id);
     const heart = page.locator('#article .btn-favor');
     await heart.click();
@@ -271,7 +272,7 @@ test.describe('article screen', () => {
     request,
     context,
   }, info) => {
-    test.skip(info.project.name.endsWith('-app'), 'the application has no download button');
+    test.skip(projectOf(info).endsWith('-app'), 'the application has no download button');
     const [id] = await articles(request);
     await openArticle(page, id!);
     const button = page.locator('#article .btn-download');
@@ -292,7 +293,7 @@ test.describe('article screen', () => {
     page,
     request,
   }, info) => {
-    test.skip(info.project.name.endsWith('-app'), 'a browser gesture');
+    test.skip(projectOf(info).endsWith('-app'), 'a browser gesture');
     const [id] = await articles(request);
     // a page of another document before the client, where the browser's own back would lead
     await page.goto('/api/config');

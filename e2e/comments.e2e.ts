@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { onPage, openApp } from './helpers';
+import { projectOf } from './fixtures/device-page';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
 
@@ -60,21 +61,21 @@ test.describe('comments', () => {
   // Playwright reads the fixtures from a destructuring pattern, even an empty one
   // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => {
-    test.skip(!PHONES.includes(info.project.name), 'a phone screen');
+    test.skip(!PHONES.includes(projectOf(info)), 'a phone screen');
   });
 
   test('a thread opens by its address and a folded quotation expands in place', async ({
     page,
     request,
   }, info) => {
-    const id = await articleWithQuotes(request, info.project.name);
+    const id = await articleWithQuotes(request, projectOf(info));
     const total = (
       (await (await request.get(`/api/comment/${id}?type=article&pageNo=1`)).json()).data as Thread
     ).totalCount;
     const path = `/article/${id}/comment`;
     await openApp(page, path);
     // the application shell starts at home whatever the address; the others follow the address
-    if (info.project.name.endsWith('-app'))
+    if (projectOf(info).endsWith('-app'))
       await page.evaluate((to) => (window.app.router.pathname = to), path);
     await onPage(page, 'comment');
     await expect(page.locator('#comment .bar .title')).toHaveText(`共有${total}条评论`);
@@ -99,7 +100,7 @@ test.describe('comments', () => {
     page,
     request,
   }, info) => {
-    const id = await articleWithQuotes(request, info.project.name);
+    const id = await articleWithQuotes(request, projectOf(info));
     await signIn(page, id);
     const title = page.locator('#comment .bar .title');
     await expect(title).toHaveText(/共有\d+条评论/);
@@ -116,7 +117,7 @@ test.describe('comments', () => {
     await expect(page.locator('#layer-info')).toContainText('评论内容需要至少5个字符');
     expect(await page.evaluate(() => window.app.router.page)).toBe('write');
 
-    const text = `来自 ${info.project.name} 的新评论 ${Date.now()}`;
+    const text = `来自 ${projectOf(info)} 的新评论 ${Date.now()}`;
     await box.fill(`  ${text}  `);
     const posted = page.waitForResponse((r) => r.url().includes(`/api/member/${id}/comment`));
     await page.locator('#write .btn-send').click();
@@ -132,8 +133,8 @@ test.describe('comments', () => {
     page,
     request,
   }, info) => {
-    const id = await articleWithQuotes(request, info.project.name);
-    const name = `a b&c;%#${PHONES.indexOf(info.project.name)}`;
+    const id = await articleWithQuotes(request, projectOf(info));
+    const name = `a b&c;%#${PHONES.indexOf(projectOf(info))}`;
     const joined = (
       await (
         await request.post('/api/join', { form: { username: name, password: 'secret123' } })

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { barOf, onPage, openApp } from './helpers';
+import { projectOf } from './fixtures/device-page';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
 
@@ -40,7 +41,7 @@ test.describe('discovery', () => {
   // Playwright reads the fixtures from a destructuring pattern, even an empty one
   // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => {
-    test.skip(!PHONES.includes(info.project.name), 'phone screens');
+    test.skip(!PHONES.includes(projectOf(info)), 'phone screens');
   });
 
   test('the explore tab shows its three blocks and leads to a channel, a series and a tag', async ({
@@ -263,7 +264,7 @@ test.describe('pictures and the weekly issue', () => {
   // Playwright reads the fixtures from a destructuring pattern, even an empty one
   // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => {
-    test.skip(!PHONES.includes(info.project.name), 'phone screens');
+    test.skip(!PHONES.includes(projectOf(info)), 'phone screens');
   });
 
   test('an article picture opens the viewer, turned when wide; a press magnifies, a tap closes', async ({
@@ -285,7 +286,7 @@ test.describe('pictures and the weekly issue', () => {
     await expect(page.locator('#image .btn-download')).toBeVisible();
     await expectAccessible(page);
 
-    if (info.project.name.endsWith('-browser') || info.project.name === 'wechat') {
+    if (projectOf(info).endsWith('-browser') || projectOf(info) === 'wechat') {
       // a reload, or the address shared, opens the same picture again
       await page.reload();
       await onPage(page, 'image');

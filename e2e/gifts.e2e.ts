@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { onPage, openApp } from './helpers';
-import { toasts } from './fixtures/device-page';
+import { toasts, projectOf } from './fixtures/device-page';
 import { openAsNewReader, PHONES, recordSounds, soundsPlayed } from './fixtures/gifts';
 
 /** A set the new readers hold nothing of, with its special card in stock. */
@@ -48,7 +48,7 @@ async function drawn(page: Page): Promise<string> {
 test.describe('special gifts', () => {
   // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => {
-    test.skip(!PHONES.includes(info.project.name), 'a phone screen');
+    test.skip(!PHONES.includes(projectOf(info)), 'a phone screen');
   });
 
   test('signed out, the tab asks the reader to sign in and shows no draws', async ({ page }) => {
@@ -160,7 +160,7 @@ test.describe('special gifts', () => {
     await item(page, SET).getByRole('button', { name: '抽卡' }).click();
     await onPage(page, 'gift');
     await page.reload();
-    await onPage(page, info.project.name.endsWith('-app') ? 'index' : 'special');
+    await onPage(page, projectOf(info).endsWith('-app') ? 'index' : 'special');
     expect(draws).toHaveLength(2);
     await expect(toasts(page)).toHaveCount(0);
   });

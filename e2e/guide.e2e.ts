@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { onlyIn, toasts } from './fixtures/device-page';
+import { toasts, onlyIn, projectOf } from './fixtures/device-page';
 import { drag } from './fixtures/device-touch';
 import { onPage, openApp } from './helpers';
 
@@ -227,7 +227,7 @@ test.describe('tracking marks', () => {
     request,
   }, info) => {
     onlyIn(info, ...PHONES);
-    const show = await showToMark(request, info.project.name, 0);
+    const show = await showToMark(request, projectOf(info), 0);
     await signIn(page);
     await openShow(page, show.bid);
     for (const ep of ['1', '2']) {
@@ -255,7 +255,7 @@ test.describe('tracking marks', () => {
     request,
   }, info) => {
     onlyIn(info, ...PHONES);
-    const show = await showToMark(request, info.project.name, 1);
+    const show = await showToMark(request, projectOf(info), 1);
     await signIn(page);
     await openShow(page, show.bid);
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/guide/seen'));
@@ -363,7 +363,7 @@ test.describe('broadcast reminders', () => {
     request,
   }, info) => {
     onlyIn(info, ...APPS);
-    const show = await showToRemind(request, info.project.name);
+    const show = await showToRemind(request, projectOf(info));
     await openApp(page);
     await go(page, `/bangumi/${show.bid}`);
     await onPage(page, 'bangumi');
@@ -400,7 +400,7 @@ test.describe('broadcast reminders', () => {
     request,
   }, info) => {
     onlyIn(info, ...APPS);
-    const show = await showToRemind(request, info.project.name);
+    const show = await showToRemind(request, projectOf(info));
     await openApp(page);
     await page.evaluate(() =>
       (

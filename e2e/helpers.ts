@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { projectOf } from './fixtures/device-page';
 
 /** The environment each device project must be detected as. */
 export const ENVIRONMENT: Record<string, { os: string; device: string; shell: string }> = {
@@ -13,8 +14,8 @@ export const ENVIRONMENT: Record<string, { os: string; device: string; shell: st
 };
 
 export function environmentOf(info: TestInfo) {
-  const env = ENVIRONMENT[info.project.name];
-  if (!env) throw new Error(`no expected environment for the project ${info.project.name}`);
+  const env = ENVIRONMENT[projectOf(info)];
+  if (!env) throw new Error(`no expected environment for the project ${projectOf(info)}`);
   return env;
 }
 

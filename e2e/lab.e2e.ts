@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { onlyIn, reachedSimulator, toasts, type DeviceWindow } from './fixtures/device-page';
+import {
+  type DeviceWindow,
+  toasts,
+  onlyIn,
+  reachedSimulator,
+  projectOf,
+} from './fixtures/device-page';
 import { trace } from './fixtures/device-touch';
 import { onPage, openApp, requestedPaths } from './helpers';
 
@@ -78,7 +84,7 @@ test.describe('the lab', () => {
   test('lists the game and the weekly issues; 24 opens the weekly issue 24', async ({
     page,
   }, info) => {
-    await open(page, '/lab', info.project.name);
+    await open(page, '/lab', projectOf(info));
     await onPage(page, 'lab');
     await expect(page.locator('#lab .bar .title')).toHaveText('实验室');
     await expect(page.locator('#lab .group-lab .caption')).toHaveText(['game', 'weekly']);
@@ -93,7 +99,7 @@ test.describe('the lab', () => {
   });
 
   test('Line opens the puzzle', async ({ page }, info) => {
-    await open(page, '/lab', info.project.name);
+    await open(page, '/lab', projectOf(info));
     await onPage(page, 'lab');
     await page.getByRole('button', { name: 'Line' }).click();
     await onPage(page, 'line');
@@ -104,7 +110,7 @@ test.describe('the line puzzle', () => {
   test.beforeEach(({ context: _context }, info) => onlyIn(info, ...PHONES));
 
   test('level 1 is solved by dragging, and level 2 follows', async ({ page }, info) => {
-    await openPuzzle(page, info.project.name);
+    await openPuzzle(page, projectOf(info));
     expect(await heads(page)).toEqual(LEVEL_1_HEADS);
     await expect(page.locator('#line .level-line')).toHaveText('1 / 25');
     await expectAccessible(page);
@@ -123,7 +129,7 @@ test.describe('the line puzzle', () => {
   });
 
   test('a line lifted short of its endpoint is cleared', async ({ page }, info) => {
-    await openPuzzle(page, info.project.name);
+    await openPuzzle(page, projectOf(info));
     await trace(page, await centres(page, LEVEL_1[1]!.slice(0, 3)));
     await expect(page.locator('#board-line .position-body')).toHaveCount(0);
   });
@@ -131,9 +137,9 @@ test.describe('the line puzzle', () => {
   test('leaving mid-level brings the status bar back; coming back starts at level 1', async ({
     page,
   }, info) => {
-    await openPuzzle(page, info.project.name);
+    await openPuzzle(page, projectOf(info));
     expect(await isStatusBarVisible(page)).toBe(false);
-    if (APPLICATIONS.includes(info.project.name)) await reachedSimulator(page, 'statusBar', 'hide');
+    if (APPLICATIONS.includes(projectOf(info))) await reachedSimulator(page, 'statusBar', 'hide');
     await trace(page, await centres(page, LEVEL_1[0]!));
     await trace(page, await centres(page, LEVEL_1[1]!.slice(0, 3)), false);
     await expect(page.locator('#board-line .position-body')).toHaveCount(12);
@@ -142,7 +148,7 @@ test.describe('the line puzzle', () => {
       .poll(() => page.evaluate(() => (globalThis as unknown as DeviceWindow).app.router.page))
       .not.toBe('line');
     expect(await isStatusBarVisible(page)).toBe(true);
-    if (APPLICATIONS.includes(info.project.name)) await reachedSimulator(page, 'statusBar', 'show');
+    if (APPLICATIONS.includes(projectOf(info))) await reachedSimulator(page, 'statusBar', 'show');
 
     await page.evaluate(
       () => ((globalThis as unknown as DeviceWindow).app.router.pathname = '/game/line'),

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { onPage, openApp } from './helpers';
+import { projectOf } from './fixtures/device-page';
 
 test.describe('navigation', () => {
   test('start-up lands on "/" and the home page', async ({ page }) => {
@@ -89,7 +90,7 @@ test.describe('navigation', () => {
       .waitForRequest((r) => r.url().includes('/api/config'))
       .then((r) => r.headers()['x-agent']);
     await page.evaluate(() => window.app.get('/config').catch(() => {}));
-    const shell = info.project.name.endsWith('-app') ? 'application' : 'browser-mobile';
+    const shell = projectOf(info).endsWith('-app') ? 'application' : 'browser-mobile';
     expect(await agent).toBe(`${shell}/${await page.evaluate(() => window.app.version)}`);
   });
 });

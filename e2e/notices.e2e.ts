@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { PHONES, firstArticle, openUserCentre, signIn } from './fixtures/account';
-import { onlyIn } from './fixtures/device-page';
+import { onlyIn, projectOf } from './fixtures/device-page';
 import { onPage } from './helpers';
 
 /** The demo reader, signed in as the phone application signs in. */
@@ -23,7 +23,7 @@ test.describe('notices', () => {
     const article = await firstArticle(request);
     await openUserCentre(page, info);
     await signIn(page, info);
-    const text = `${info.project.name} 的读者留言 ${Date.now()}`;
+    const text = `${projectOf(info)} 的读者留言 ${Date.now()}`;
     const cid = await page.evaluate(
       async ({ aid, comment }) =>
         (
@@ -35,7 +35,7 @@ test.describe('notices', () => {
         ).data.cid as number,
       { aid: article.aid, comment: text },
     );
-    const reply = `回复 ${info.project.name}：说得好 :face.3:`;
+    const reply = `回复 ${projectOf(info)}：说得好 :face.3:`;
     const replied = await request.post(`/api/member/${article.aid}/comment`, {
       headers: await demoReader(request),
       form: { type: 'article', text: reply, quoteId: String(cid) },
@@ -46,7 +46,7 @@ test.describe('notices', () => {
     await onPage(page, 'notice');
     const item = page.locator('#notice .item-notice').first();
     await expect(item.locator('.name-notice')).toHaveText('演示用户');
-    await expect(item.locator('.reply-notice')).toContainText(`回复 ${info.project.name}：说得好`);
+    await expect(item.locator('.reply-notice')).toContainText(`回复 ${projectOf(info)}：说得好`);
     await expect(item.locator('.reply-notice img.emotion')).toHaveJSProperty('complete', true);
     await expect(item.locator('.status-notice')).toHaveText('[未处理]');
     await expect(item.locator('.btn-mark-notice')).toBeVisible();

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './helpers';
 import {
+  type DeviceWindow,
+  toasts,
   onlyIn,
   openPanel,
   reachedSimulator,
-  toasts,
-  type DeviceWindow,
+  projectOf,
 } from './fixtures/device-page';
 import { shareOf } from './fixtures/share';
 
@@ -158,7 +159,7 @@ test.describe('sharing in the browser shells', () => {
   test('in a plain browser the card uses the widget', async ({ page }, info) => {
     onlyIn(info, 'android-browser', 'iphone-browser', 'desktop');
     await openApp(page);
-    const data = shareOf(`browser-${info.project.name}`);
+    const data = shareOf(`browser-${projectOf(info)}`);
     await openCard(page, data);
     await expect(card(page).locator('.item')).toHaveText([
       '微信朋友圈',
