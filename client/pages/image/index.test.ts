@@ -46,6 +46,17 @@ function touch(type: string, x = 100, y = 200) {
   return event;
 }
 
+type Finger = { pageX: number; pageY: number };
+
+/** A touch event of the fingers down now, and of those that changed. */
+function fingers(type: string, down: Finger[], changed: Finger[] = down) {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.assign(event, { touches: down, changedTouches: changed });
+  page().querySelector('.content')!.dispatchEvent(event);
+}
+
+const finger = (pageX: number, pageY: number): Finger => ({ pageX, pageY });
+
 beforeEach(async () => {
   natural = { width: 1600, height: 1000 };
   loads = [];
@@ -122,6 +133,31 @@ describe('the image viewer', () => {
     expect(picture().hasAttribute('src')).toBe(false);
     expect(data().src).toBe('');
     expect(client.app.statusBar.isVisible).toBe(true);
+  });
+
+  it('two fingers zoom, a swipe moves nothing away, and neither closes it; a tap still does', async () => {
+    await client.go('/channel');
+    await client.go(viewerPath('https://a.test/p.png'));
+    await until(() => picture().classList.contains('status-shown'), 'the picture');
+    const zoomed = page().querySelector<HTMLElement>('.zoom-image')!;
+    fingers('touchstart', [finger(150, 320), finger(210, 320)]);
+    fingers('touchmove', [finger(120, 320), finger(240, 320)]);
+    fingers('touchend', [finger(240, 320)], [finger(120, 320)]);
+    fingers('touchend', [], [finger(240, 320)]);
+    expect(zoomed.style.transform).toBe('translate(-180px, -320px) scale(2)');
+    expect(page().classList.contains('status-zoomed')).toBe(true);
+
+    fingers('touchstart', [finger(300, 300)]);
+    fingers('touchmove', [finger(200, 310)]);
+    fingers('touchend', [], [finger(200, 310)]);
+    expect(zoomed.style.transform).toBe('translate(-280px, -310px) scale(2)');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(client.app.router.page).toBe('image');
+
+    touch('touchstart');
+    touch('touchend');
+    await until(() => client.app.router.page === 'channel', 'the screen before');
+    expect(zoomed.style.transform).toBe('');
   });
 
   it('in the iOS application a tap goes back once, and a press released does not close it', async () => {

@@ -6,6 +6,16 @@ import { throttle } from '../../core/timing';
 import { settings } from '../../settings';
 import { calcCss, layoutOf, type Layout, type Size } from './layout';
 import {
+  NO_ZOOM,
+  panBy,
+  pinchBy,
+  pinchOf,
+  transformOf,
+  type Pinch,
+  type Point,
+  type Zoom,
+} from './zoom';
+import {
   isBookPicture,
   isWebPicture,
   moveInterval,
@@ -37,6 +47,27 @@ const HOLD = 300;
 const ENTRY_WAIT = 100;
 const FAILED = '图片加载失败';
 
+/** How far a finger may wander and still tap, px. */
+const SLOP = 10;
+
+/** The touches of one gesture, from the first finger down to the last one lifted. */
+interface Gesture {
+  start: Point;
+  last: Point;
+  /** one finger, not moved away: so far a tap or a hold */
+  isTap: boolean;
+  /** the two fingers' last place while a pinch is on */
+  pinch: Pinch | null;
+}
+
+const isStill = (from: Point, to: Point) =>
+  Math.abs(to.x - from.x) <= SLOP && Math.abs(to.y - from.y) <= SLOP;
+
+const pinchOfTouches = (touches: TouchList): Pinch | null => {
+  const [a, b] = [touches[0], touches[1]];
+  return a && b ? pinchOf({ x: a.pageX, y: a.pageY }, { x: b.pageX, y: b.pageY }) : null;
+};
+
 const decoded = (segment: string) => {
   try {
     return decodeURIComponent(segment);
@@ -52,6 +83,8 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
   const frame = magnifier.querySelector<HTMLElement>('.frame-magnifier')!;
   const copy = frame.querySelector<HTMLImageElement>('.copy-image')!;
   const download = element.querySelector<HTMLAnchorElement>('.btn-download')!;
+  const zoomed = content.querySelector<HTMLElement>('.zoom-image')!;
+  let zoom: Zoom = NO_ZOOM;
   let layout: Layout | null = null;
   let natural: Size | null = null;
   let holdTimer: ReturnType<typeof setTimeout> | undefined;
@@ -81,6 +114,7 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
 
   /** Fits the shown picture to the screen as it is now. */
   const fit = () => {
+    zoomTo(NO_ZOOM);
     if (!natural) return;
     layout = layoutOf(natural, app.size);
     data.isRotated = layout.isRotated;
@@ -101,36 +135,74 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
     element.classList.toggle('status-magnifying', isOn);
   };
 
+  const zoomTo = (next: Zoom) => {
+    zoom = next;
+    zoomed.style.transform = zoom.scale > 1 ? transformOf(zoom) : '';
+    element.classList.toggle('status-zoomed', zoom.scale > 1);
+  };
+
   const close = () => {
     if (app.router.page === 'image') app.history.back();
   };
 
+  /**
+   * One finger, short and still, is a tap and closes the viewer; held, it magnifies. Two
+   * fingers zoom, and one finger moves a zoomed picture; neither closes it.
+   */
   const bindTouches = () => {
-    let last = { x: 0, y: 0 };
+    let gesture: Gesture | null = null;
     content.addEventListener(
       'touchstart',
       (event) => {
         event.preventDefault();
         clearTimeout(holdTimer);
-        last = pointOf(event);
-        holdTimer = setTimeout(() => magnify(true, last), HOLD);
+        const pinch = pinchOfTouches(event.touches);
+        if (pinch) {
+          if (data.isActive) magnify(false);
+          gesture = { start: pointOf(event), last: pointOf(event), isTap: false, pinch };
+          return;
+        }
+        const point = pointOf(event);
+        if (!gesture) gesture = { start: point, last: point, isTap: true, pinch: null };
+        else gesture = { ...gesture, last: point, pinch: null };
+        if (gesture.isTap) holdTimer = setTimeout(() => magnify(true, gesture?.last), HOLD);
       },
       { passive: false },
     );
     content.addEventListener(
       'touchmove',
       (event) => {
-        last = pointOf(event);
-        data.move(last);
+        if (!gesture) return;
+        const pinch = pinchOfTouches(event.touches);
+        const point = pointOf(event);
+        if (pinch && gesture.pinch) zoomTo(pinchBy(zoom, gesture.pinch, pinch, app.size));
+        else if (data.isActive) data.move(point);
+        else if (gesture.isTap && !isStill(gesture.start, point)) {
+          gesture.isTap = false;
+          clearTimeout(holdTimer);
+        }
+        if (!pinch && !data.isActive && !gesture.isTap)
+          zoomTo(panBy(zoom, point.x - gesture.last.x, point.y - gesture.last.y, app.size));
+        gesture.last = point;
+        gesture.pinch = pinch;
       },
       { passive: true },
     );
     const end = (event: TouchEvent) => {
       // the viewer's touches are its own: no tap of the stage's turns this one into a click too
       event.stopPropagation();
+      if (!gesture) return;
+      if (event.touches.length > 0) {
+        // the finger left of a pinch moves the picture on from where it is
+        gesture.last = pointOf(event);
+        gesture.pinch = null;
+        return;
+      }
+      const wasTap = gesture.isTap;
+      gesture = null;
       clearTimeout(holdTimer);
       if (data.isActive) magnify(false);
-      else close();
+      else if (wasTap) close();
     };
     content.addEventListener('touchend', end);
     content.addEventListener('touchcancel', end);
@@ -242,6 +314,7 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
     reset() {
       clearTimeout(holdTimer);
       magnify(false);
+      zoomTo(NO_ZOOM);
       layout = null;
       natural = null;
       data.src = '';
