@@ -96,3 +96,61 @@ describe('a page whose set-up fails', () => {
     expect(shown('resultPay')).toBe(true);
   });
 });
+
+describe("the browser's own history", () => {
+  /** The browser history writes from now on, by kind. */
+  function writes() {
+    return { push: vi.spyOn(history, 'pushState'), replace: vi.spyOn(history, 'replaceState') };
+  }
+
+  /** One move of the browser's own, and the page change it brings. */
+  async function move(app: Awaited<ReturnType<typeof startApp>>['app'], by: -1 | 1) {
+    const changes = watch(app);
+    history.go(by);
+    await until(() => changes.length > 0, 'the page change');
+  }
+
+  it('the start takes the entry the browser opened with', async () => {
+    const { push } = writes();
+    const { app } = await startApp({ path: '/pay/success' });
+    expect(app.router.page).toBe('resultPay');
+    expect(push).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('a move back or forward is shown without writing history, and the back stack follows', async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    await go('/pay/success');
+    await go('/pay/fail');
+    const { push, replace } = writes();
+    await move(app, -1);
+    expect([app.router.page, app.router.pathname, location.pathname]).toEqual([
+      'resultPay',
+      '/pay/success',
+      '/pay/success',
+    ]);
+    expect(app.history.data().at(-1)).toEqual(['/pay/success', 'resultPay']);
+    await move(app, 1);
+    expect([app.router.pathname, location.pathname]).toEqual(['/pay/fail', '/pay/fail']);
+    expect(app.history.data().at(-1)).toEqual(['/pay/fail', 'resultPay']);
+    expect(push).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it("the screen's own back goes back in the browser, which keeps the way forward", async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    await go('/pay/success');
+    const { push, replace } = writes();
+    const changes = watch(app);
+    app.history.back();
+    await until(() => changes.length > 0, 'the page change');
+    expect([app.router.page, location.pathname]).toEqual(['blank', '/blank']);
+    expect(app.history.data().at(-1)).toEqual(['/blank', 'blank']);
+    await move(app, 1);
+    expect(location.pathname).toBe('/pay/success');
+    expect(push).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});

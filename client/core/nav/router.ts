@@ -9,6 +9,11 @@ interface Wanted {
   isSilent: boolean;
 }
 
+/** What a browser history entry that the router added keeps: the path it was added from. */
+interface Entry {
+  from: string;
+}
+
 /** The path without its query and hash part. */
 const bare = (path: string) => path.split(/[?#]/)[0] || '/';
 
@@ -39,6 +44,8 @@ export class Router extends Data {
   readonly validate = validate;
   private wanted: Wanted | null = null;
   private isChanging = false;
+  /** while a move of the browser's own is shown */
+  private isFollowing = false;
   /** the path of the page shown, to fall back on when a change fails */
   private shown = '';
 
@@ -46,7 +53,7 @@ export class Router extends Data {
     super();
     this.isNative = isNative;
     this.observe<string>('pathname', (value, old) => {
-      if (value !== old) this.request(value);
+      if (value !== old) this.request(value, old);
     });
     this.__data__.pathname = '';
     this.bind();
@@ -78,30 +85,53 @@ export class Router extends Data {
     this.pathname = this.getPathname() + this.getHash();
   }
 
-  /** Follows the browser's own back and forward moves. */
+  /**
+   * Follows the browser's own back and forward moves. The browser has moved its history already,
+   * so the place is shown without writing it again; a move back to the place before in the back
+   * stack is a step back in that stack too.
+   */
   bind(): void {
     window.addEventListener(
       'popstate',
       () => {
-        this.pathname = this.getPathname();
+        const path = this.getPathname();
+        this.isFollowing = true;
+        if (bare(app.history.last()[0]) === path) app.history.back();
+        else this.pathname = path;
+        this.isFollowing = false;
       },
       { signal: app.signal },
     );
   }
 
+  /**
+   * Goes back in the browser's history when its entry before this one holds `path`, so that the
+   * screen's own back and the browser's back walk the same entries. Tells whether it did; the
+   * browser's move comes back as a history move.
+   */
+  backTo(path: string): boolean {
+    if (this.isNative || this.isFollowing) return false;
+    const from = (window.history.state as Entry | null)?.from;
+    if (typeof from !== 'string' || bare(from) !== bare(path)) return false;
+    window.history.back();
+    return true;
+  }
+
   /** Keeps the path of record at once, then changes the page when no other change runs. */
-  private request(path: string): void {
+  private request(path: string, old: string): void {
     const isSilent = this.isSilent;
     this.isSilent = false;
-    this.store(path, isSilent);
+    // the start takes the entry the browser opened with
+    if (!this.isFollowing) this.store(path, isSilent || !old, old);
     this.wanted = { path, isSilent };
     if (!this.isChanging) void this.drive();
   }
 
-  private store(path: string, isSilent: boolean): void {
+  /** Writes the path where it survives a reload: in place of the current entry, or as a new one. */
+  private store(path: string, isReplacing: boolean, old = ''): void {
     if (this.isNative) app.session('pathname', path);
-    else if (isSilent) history.replaceState({}, document.title, path);
-    else history.pushState({}, document.title, path);
+    else if (isReplacing) window.history.replaceState(window.history.state, document.title, path);
+    else window.history.pushState({ from: old } satisfies Entry, document.title, path);
   }
 
   private async drive(): Promise<void> {

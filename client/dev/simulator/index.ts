@@ -6,7 +6,7 @@
  */
 import type { ConnectionType, OrvaneNative, ShellNative } from '../../core/native';
 import { NATIVE_EVENTS } from '../../core/native';
-import { inAppBrowser, safariView } from './browser';
+import { inAppBrowser, isInBrowserWindow, safariView } from './browser';
 import { reachCalendar } from './calendar';
 import { deviceId } from './device';
 import { application } from './ended';
@@ -62,13 +62,16 @@ const own: OrvaneNative = {
   stat: usage,
 };
 
-window.shellNative = native;
-window.orvane = own;
+/** Puts the simulated native side under the page and reports it ready once the core has loaded. */
+function simulate(): void {
+  window.shellNative = native;
+  window.orvane = own;
+  showLaunchScreen();
+  showPanel();
+  document.addEventListener('DOMContentLoaded', () => {
+    setTimeout(() => document.dispatchEvent(new Event(NATIVE_EVENTS.ready)), 0);
+  });
+}
 
-showLaunchScreen();
-showPanel();
-
-// The native side reports that it is ready once the page and the core have loaded.
-document.addEventListener('DOMContentLoaded', () => {
-  setTimeout(() => document.dispatchEvent(new Event(NATIVE_EVENTS.ready)), 0);
-});
+// A page in the simulated browser's window, such as the payment provider's return, is a web page.
+if (!isInBrowserWindow()) simulate();

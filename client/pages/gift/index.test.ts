@@ -113,13 +113,15 @@ describe('the draw', () => {
     await until(() => client.app.router.page !== 'gift', 'the next screen');
   });
 
-  it('a failed draw is told and the card keeps waiting', async () => {
+  it('a failed draw is told and leads back to the list it was started from', async () => {
+    await client.go('/special');
     await startDraw();
-    void draws()[0]!.reply(null, '今日抽卡次数已用完');
-    await run(10_000);
-    expect(toasts()).toContain('今日抽卡次数已用完');
-    expect(label()).toBe('LOADING');
-    expect(isFlipped()).toBe(false);
+    // the browser's own back, which the way back takes, runs on the real clock
+    vi.useRealTimers();
+    void draws()[0]!.reply(null, '与服务器通信失败');
+    await until(() => client.app.router.page === 'special', 'the list');
+    expect(toasts()).toContain('与服务器通信失败');
+    expect(draws()).toHaveLength(1);
   });
 
   it('an answer after the screen was left is ignored, and leaving resets the screen', async () => {
@@ -142,12 +144,20 @@ describe('the draw', () => {
 });
 
 describe('without a ticket', () => {
-  it('a draw screen reached by history or a reload returns to the list and draws nothing', async () => {
-    await client.go(PATH);
-    await until(() => client.app.router.page === 'special', 'the list');
-    expect(draws()).toHaveLength(0);
-    expect(client.app.router.pathname).toBe('/special');
-  });
+  // from the list the draw goes back to it; from elsewhere the list takes the draw's entry
+  it.each(['/special', '/blank'])(
+    'a draw reached from %s by history or a reload returns to the list, draws nothing and is left out of history',
+    async (from) => {
+      if (from !== '/blank') await client.go(from);
+      await client.go(PATH);
+      await until(() => client.app.router.page === 'special', 'the list');
+      expect(draws()).toHaveLength(0);
+      expect(client.app.router.pathname).toBe('/special');
+      history.back();
+      await until(() => client.app.router.page === 'blank', 'the screen before');
+      expect(location.pathname).toBe('/blank');
+    },
+  );
 
   it('nobody signed in: back where the draw was started, nothing drawn', async () => {
     await client.go('/special');

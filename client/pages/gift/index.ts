@@ -36,10 +36,24 @@ export interface GiftPage {
   later(delay: number, step: () => void): void;
 }
 
+const LIST = '/special';
 const NORMAL_BACK = '/sg/back.jpg';
 const SPECIAL_BACK = '/sg/back2.jpg';
 
 const isDrawType = (value: unknown): value is DrawType => value === 'special' || value === 'normal';
+
+/**
+ * Leaves a draw that is spent for the list: back to it when it is the place before, else in
+ * place of the draw's entry, so history never leads into the draw again.
+ */
+function toList(): void {
+  if (app.history.last()[0] === LIST) {
+    app.history.back();
+    return;
+  }
+  app.router.isSilent = true;
+  app.router.pathname = LIST;
+}
 
 /** The draw: the card's entry and sway while the service draws, its turn and flip, the card's voice. */
 export default definePage<GiftPage>('gift', ({ element, content, data }) => {
@@ -84,11 +98,7 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
       if (app.lack('connection login')) return leaveBy(() => app.history.back());
       const type = app.session(DRAW_TICKET);
       // No ticket: this draw was reached by history or a reload, and must not draw again.
-      if (!isDrawType(type))
-        return leaveBy(() => {
-          app.router.isSilent = true;
-          app.router.pathname = '/special';
-        });
+      if (!isDrawType(type)) return leaveBy(toList);
       app.session.remove(DRAW_TICKET);
       element.classList.remove('status-blank');
       data.name = titleOf(app.router.getList(1));
@@ -113,8 +123,10 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
           data.later(turnDelay(data.start, Date.now()), () => data.turn());
         },
         (reason: unknown) => {
-          // the card stays waiting; the close button leads back
-          if (isCurrent(round)) app.info(messageOf(reason) || null);
+          // nothing was drawn and the chance is kept: the reader draws again from where they came
+          if (!isCurrent(round)) return;
+          app.info(messageOf(reason) || null);
+          app.history.back();
         },
       );
     },
