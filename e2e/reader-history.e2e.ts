@@ -89,26 +89,6 @@ test.describe('the browser back button', () => {
       await expect.poll(() => page.url()).toBe('about:blank');
     },
   );
-
-  test(
-    "after the screen's own back button, the browser's back goes on backwards",
-    {
-      tag: '@touch',
-    },
-    async ({ page }, info) => {
-      onlyIn(info, ...BROWSERS);
-      await openApp(page);
-      await onPage(page, 'index');
-      await openShow(page, info);
-      const show = await page.evaluate(() => window.app.router.pathname);
-      await press(page, (await barOf(page, 'bangumi')).locator('.btn-back'), info);
-      await onPage(page, 'bangumiDaily');
-      await browserBack(page, 'index');
-      await browserForward(page, 'bangumiDaily');
-      await browserForward(page, 'bangumi');
-      expect(await page.evaluate(() => window.app.router.pathname)).toBe(show);
-    },
-  );
 });
 
 test.describe("the application's back button", () => {

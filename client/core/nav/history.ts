@@ -39,15 +39,10 @@ export class History {
     this.stack.push([path, page]);
   }
 
-  /**
-   * Goes back one place, silently: the pages do not record the place they return to. In a
-   * browser whose entry before holds that place, the browser goes back, and its move comes here.
-   */
+  /** Goes back one place, silently: the pages do not record the place they return to. */
   back(): void {
-    const [path] = this.last();
-    if (app.router.backTo(path)) return;
     app.router.isSilent = true;
-    app.router.pathname = path;
+    app.router.pathname = this.last()[0];
     this.stack.pop();
   }
 
