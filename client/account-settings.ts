@@ -22,7 +22,18 @@ type AccountEnv = Partial<
   >
 >;
 
-const env = import.meta.env as AccountEnv;
+const env: AccountEnv = {
+  VITE_ABOUT_ADDRESS: import.meta.env.VITE_ABOUT_ADDRESS,
+  VITE_ABOUT_BUSINESS_MAIL: import.meta.env.VITE_ABOUT_BUSINESS_MAIL,
+  VITE_ABOUT_CONTRIBUTION_MAIL: import.meta.env.VITE_ABOUT_CONTRIBUTION_MAIL,
+  VITE_ABOUT_QQ_GROUP: import.meta.env.VITE_ABOUT_QQ_GROUP,
+  VITE_ABOUT_RECORD: import.meta.env.VITE_ABOUT_RECORD,
+  VITE_ABOUT_RECORD_SITE: import.meta.env.VITE_ABOUT_RECORD_SITE,
+  VITE_ABOUT_WECHAT: import.meta.env.VITE_ABOUT_WECHAT,
+  VITE_ABOUT_WEIBO: import.meta.env.VITE_ABOUT_WEIBO,
+  VITE_EMOTICON_HOST: import.meta.env.VITE_EMOTICON_HOST,
+  VITE_FEEDBACK_MAIL: import.meta.env.VITE_FEEDBACK_MAIL,
+};
 const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
 
 export const accountSettings = {
