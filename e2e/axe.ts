@@ -1,8 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** The rules every screen is held to: WCAG 2.1 at levels A and AA, and axe's best practices. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+/**
+ * The rules every screen is held to: WCAG 2.1 at levels A and AA, WCAG 2.2 AA (touch targets of
+ * at least 24 px among them) and axe's best practices.
+ */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** The fixed viewport without zoom is the product's own choice: the one rule a screen may fail. */
 const ALLOWED = ['meta-viewport'];

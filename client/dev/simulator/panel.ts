@@ -10,14 +10,14 @@ import { onRecord, type Entry } from './log';
 import { network } from './network';
 import { revokePermissions } from './permissions';
 import { pushIntent, setPushIntent } from './push';
+import { movableTab, TAB_STYLE } from './tab';
 
 const STYLE = `
-.toggle { position: fixed; right: 0; top: 40%; z-index: 2147483647; writing-mode: vertical-rl;
-  padding: 8px 4px; border-radius: 6px 0 0 6px; background: #37474f; color: #fff; border: 0; opacity: .75; }
 .panel { position: fixed; right: 28px; top: 8px; z-index: 2147483647; width: 260px; max-height: calc(100% - 16px);
   overflow: auto; box-sizing: border-box; padding: 10px; border-radius: 8px; background: #263238; color: #eceff1;
   font: 12px/1.4 system-ui, "PingFang SC", "Noto Sans CJK SC", sans-serif; box-shadow: 0 4px 16px rgba(0,0,0,.4); }
 .panel[hidden] { display: none; }
+.toggle[data-side="left"] + .panel { right: auto; left: 28px; }
 .panel label { display: flex; justify-content: space-between; align-items: center; gap: 6px; margin: 4px 0; }
 .panel input, .panel select { font: inherit; max-width: 130px; }
 .panel button { font-size: 12px; padding: 3px 8px; margin: 2px; }
@@ -95,12 +95,16 @@ function logView(): HTMLElement {
   return view;
 }
 
-function panelBody(): HTMLElement {
+function panelBody(fold: () => void): HTMLElement {
   const panel = document.createElement('div');
   panel.className = 'panel';
   panel.hidden = true;
   panel.setAttribute('aria-label', '设备模拟器');
   panel.append(
+    button('收起到边上', () => {
+      panel.hidden = true;
+      fold();
+    }),
     labelled(
       '网络',
       select(NETWORKS, network.get(), (kind) => network.set(kind)),
@@ -126,15 +130,20 @@ function panelBody(): HTMLElement {
 export function showPanel(): void {
   const root = layer();
   const style = document.createElement('style');
-  style.textContent = STYLE;
-  const panel = panelBody();
-  const toggle = button('模拟器', () => {
-    panel.hidden = !panel.hidden;
-  });
+  style.textContent = TAB_STYLE + STYLE;
+  const toggle = document.createElement('button');
+  toggle.type = 'button';
+  toggle.textContent = '模拟器';
   toggle.className = 'toggle';
   toggle.setAttribute('aria-expanded', 'false');
-  toggle.addEventListener('click', () =>
-    toggle.setAttribute('aria-expanded', String(!panel.hidden)),
-  );
-  root.append(style, toggle, panel);
+  root.append(style, toggle);
+  const fold = movableTab(toggle, () => {
+    panel.hidden = !panel.hidden;
+    toggle.setAttribute('aria-expanded', String(!panel.hidden));
+  });
+  const panel = panelBody(() => {
+    toggle.setAttribute('aria-expanded', 'false');
+    fold();
+  });
+  root.append(panel);
 }

@@ -52,6 +52,22 @@ describe('the about screen', () => {
     );
   });
 
+  it('leaves out the line of a contact the build does not set', async () => {
+    const about = accountSettings.about as {
+      -readonly [K in keyof typeof accountSettings.about]: string;
+    };
+    const kept = about.qqGroup;
+    about.qqGroup = '';
+    try {
+      await open();
+      const row = (name: string) => page().querySelector(`.value-${name}`)!.closest('.row-about')!;
+      expect(row('qq').classList.contains('hidden')).toBe(true);
+      expect(row('wechat').classList.contains('hidden')).toBe(false);
+    } finally {
+      about.qqGroup = kept;
+    }
+  });
+
   it('the feedback address opens the prepared mail', async () => {
     await open();
     const feedback = vi.spyOn(client.app.fn, 'feedback').mockImplementation(() => {});

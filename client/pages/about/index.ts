@@ -22,13 +22,15 @@ export interface AboutPage {
 export default definePage<AboutPage>('about', ({ element, content, data }) => {
   const square = content.querySelector<HTMLElement>('.square-about')!;
 
+  /** Writes a contact; one the build leaves unset takes its line away. */
   const text = (selector: string, value: string) => {
-    content.querySelector(selector)!.textContent = value;
+    const el = content.querySelector<HTMLElement>(selector)!;
+    el.textContent = value;
+    el.closest('.row-about')!.classList.toggle('hidden', value === '');
+    return el;
   };
   const link = (selector: string, value: string, href: string) => {
-    const anchor = content.querySelector<HTMLAnchorElement>(selector)!;
-    anchor.textContent = value;
-    anchor.href = href;
+    (text(selector, value) as HTMLAnchorElement).href = href;
   };
 
   const fillContacts = () => {

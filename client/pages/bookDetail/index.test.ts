@@ -1,3 +1,4 @@
+import { accountSettings } from '../../account-settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 import { settle } from '../../test/network';
@@ -142,7 +143,7 @@ describe('buying a book through the payment card', () => {
     await openCard();
     expect(card().querySelector('.title')!.textContent).toBe('购买《声优的工作》');
     expect(card().querySelector('.btn-confirm-pay')!.textContent).toBe('确认支付 ¥10.50');
-    expect(card().querySelector('.mail-pay')!.textContent).toBe('feedback@orvane.example');
+    expect(card().querySelector('.mail-pay')!.textContent).toBe(accountSettings.feedbackMail);
   });
 
   it('without a chosen method shakes and sends nothing', async () => {
@@ -258,7 +259,7 @@ describe('buying a book through the payment card', () => {
     expect(client.app.model.card('card-pay')!.isVisible).toBe(false);
     await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
     const [mail, target] = open.mock.calls.at(-1)!;
-    expect(String(mail)).toMatch(/^mailto:feedback@orvane\.example\?subject=/);
+    expect(String(mail).startsWith(`mailto:${accountSettings.feedbackMail}?subject=`)).toBe(true);
     expect(decodeURIComponent(String(mail))).toContain('安卓客户端用户反馈');
     expect(target).toBe('_system');
   });
