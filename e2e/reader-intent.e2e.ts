@@ -62,7 +62,9 @@ async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void
 /** The middle of an element once it is on the screen. */
 async function inSight(page: Page, selector: string) {
   const target = page.locator(selector).first();
-  await target.scrollIntoViewIfNeeded();
+  // in the middle of the screen, clear of the bars (the scroll itself is not what is tested)
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await expect.poll(async () => (await target.boundingBox())?.y).toBeGreaterThan(0);
   return centreOf(target);
 }
 
