@@ -270,8 +270,9 @@ test.describe('small things on the way', () => {
 
   test('the search box takes the keyboard on arrival', async ({ page }, info) => {
     onlyIn(info, ...PHONES, 'desktop');
-    await openApp(page, '/explore');
-    await onPage(page, 'explore');
+    await openApp(page);
+    await onPage(page, 'index');
+    await goTo(page, '/explore', 'explore');
     await page.locator('#explore .btn-search').click();
     await onPage(page, 'search');
     await expect(page.locator('#ipt-search')).toBeFocused();
