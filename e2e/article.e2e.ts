@@ -138,6 +138,8 @@ test.describe('article screen', () => {
     page,
     request,
   }, info) => {
+    // the demo votes count ballots from the application only; elsewhere they say so up front
+    test.skip(!['android-app', 'ios-app'].includes(projectOf(info)), 'the application');
     const [id] = await articles(request);
     await openArticle(page, id!);
     const area = page.locator('#article .vote-area');
@@ -160,12 +162,6 @@ test.describe('article screen', () => {
     await questions.nth(1).locator('.vote-option').nth(2).click();
     // a tap lands where the button stands, so wait until its refusal shake is over
     await expect(submit).not.toHaveClass(/shake/);
-    if (!(await page.evaluate(() => window.app.uuid))) {
-      await submit.click();
-      await expect(toast(page)).toContainText('无法识别当前设备，请使用客户端投票');
-      await expect(area.locator('.vote-option.status-active')).toHaveCount(3);
-      await page.evaluate((name) => (window.app.uuid = `e2e-${name}`), projectOf(info));
-    }
     await expect(submit).not.toHaveClass(/shake/);
     const sent = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().includes('/api/vote/'),

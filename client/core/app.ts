@@ -25,6 +25,7 @@ import type { CoreStageEvents } from './stage-events';
 import type { PersistentCache } from './store/cache';
 import type { CookieStore } from './store/cookie';
 import type { NamedStore } from './store/named';
+import type { Intent } from './intent';
 import type { SessionStore } from './store/session';
 import type { ConfigRecord, SystemRecord } from './stores';
 import type { Templates } from './template';
@@ -119,7 +120,7 @@ export interface CoreApp extends Helpers, Slots, Templates {
   get<T = unknown>(path: string, query?: Query): Promise<Envelope<T>>;
   post<T = unknown>(path: string, form?: Query): Promise<Envelope<T>>;
   check: Check;
-  lack(names: string | string[]): boolean;
+  lack(names: string | string[], intent?: Intent): boolean;
   debug: Debug;
   /** what waits for the device; runs once however often the device-ready event comes */
   ready(): void;

@@ -1,9 +1,11 @@
 import { app } from './app';
+import { keepIntent, type Intent } from './intent';
 import { settings } from '../settings';
 
 interface Need {
   lacking(): boolean;
-  act(): void;
+  /** `intent` is what the stopped action was about to do */
+  act(intent?: Intent): void;
 }
 
 /** Asks with a confirmation and runs `then` when the user agrees; a refusal just closes it. */
@@ -25,16 +27,21 @@ const NEEDS: Record<string, Need> = {
   },
   login: {
     lacking: () => !app.user.isLogin(),
-    act: () =>
-      ask('身份认证', '该功能需要用户身份认证，是否立刻登录？', () => app.user.leadToLogin()),
+    // the action that asked is carried out by its screen once the sign-in has succeeded
+    act: (intent) =>
+      ask('身份认证', '该功能需要用户身份认证，是否立刻登录？', () => {
+        if (intent) keepIntent(intent);
+        app.user.leadToLogin();
+      }),
   },
 };
 
 /**
  * Stops an action that needs something the user lacks: at the first lacking name, in the given
- * order, it tells or asks the user and gives true; with nothing lacking it gives false.
+ * order, it tells or asks the user and gives true; with nothing lacking it gives false. With an
+ * `intent`, a sign-in that the user agrees to keeps it for the screen to carry out afterwards.
  */
-export function lack(names: string | string[]): boolean {
+export function lack(names: string | string[], intent?: Intent): boolean {
   let list: string[];
   if (typeof names === 'string') list = names.split(/\s+/).filter(Boolean);
   else if (Array.isArray(names)) list = names;
@@ -42,7 +49,7 @@ export function lack(names: string | string[]): boolean {
   for (const name of list) {
     const need = Object.hasOwn(NEEDS, name) ? NEEDS[name] : undefined;
     if (need?.lacking()) {
-      need.act();
+      need.act(intent);
       return true;
     }
   }

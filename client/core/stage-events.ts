@@ -14,6 +14,8 @@ export interface CoreStageEvents {
   'orientation-change': [orientation: Orientation];
   /** the application went to the background */
   'device-pause': [];
+  /** a reader has signed in: the screens that show what depends on the reader read it again */
+  'user-login': [];
 }
 
 type EventMap<E> = { [K in keyof E]: unknown[] };

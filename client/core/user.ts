@@ -51,9 +51,14 @@ export function createUser(): UserSession {
     return Boolean(app.cookie?.get('isLogin'));
   };
 
+  /** signed in as of the last check; the first check, at the start, is no sign-in */
+  let wasLogin: boolean | undefined;
   const check = () => {
     const on = isLogin();
     app.dom.stage.classList.toggle('user-login', on);
+    const isNew = on && wasLogin === false;
+    wasLogin = on;
+    if (isNew) app.events.emit('user-login');
     return on;
   };
 

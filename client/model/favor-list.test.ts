@@ -42,6 +42,7 @@ describe('the favourites folder', () => {
     await open('/user/favorite', topics(2, 5));
     expect(rows('favorite')).toEqual([
       ['0', '我收藏的文章'],
+      ['我收藏的专题'],
       ['2', '系列2'],
       ['5', '系列5'],
     ]);
@@ -54,9 +55,9 @@ describe('the favourites folder', () => {
     expect(item('favorite', '2').getAttribute('href')).toBe('/series/2');
   });
 
-  it('without favourite series shows the entry and 尚无数据, and asks no more', async () => {
+  it('without favourite series shows the entry and 尚无数据 under the name of their list, and asks no more', async () => {
     await open('/user/favorite', topics());
-    expect(rows('favorite')).toEqual([['0', '我收藏的文章'], ['尚无数据']]);
+    expect(rows('favorite')).toEqual([['0', '我收藏的文章'], ['我收藏的专题'], ['尚无数据']]);
     list('favorite').dispatchEvent(new CustomEvent('event-bottom'));
     expect(pagesOf('/member/fav/topic')).toEqual(['1']);
   });

@@ -33,6 +33,8 @@ export interface FavorListOption<T> {
   item(entry: T): FavorItem;
   /** the fixed entry that heads the list, when it has one */
   head?: () => FavorItem;
+  /** under the fixed entry, the name of the list that follows it, so that its end is its own */
+  caption?: string;
   swipe: (back: () => void) => SwipeOption;
 }
 
@@ -50,6 +52,13 @@ export interface FavorListPage<T> {
 }
 
 /** The item markup of a template, every field escaped. */
+/** The fixed entry and the caption of the list under it; the caption is the screen's own text. */
+function headOf<T>(temp: string, option: FavorListOption<T>): string[] {
+  const head = [favorItem(temp, option.head!())];
+  if (option.caption) head.push(`<h2 class="caption-favor">${option.caption}</h2>`);
+  return head;
+}
+
 export function favorItem(temp: string, item: FavorItem): string {
   return app.parseTemp(temp, {
     url: parseSafe(item.url),
@@ -102,7 +111,7 @@ export function favorListPage<T>(
           element: listElement,
           load: (pageNo) => app.favor.page<PageAnswer<T>>(option.kind, pageNo),
           item: (entry) => favorItem(temp(), option.item(entry)),
-          head: option.head && (() => [favorItem(temp(), option.head!())]),
+          head: option.head && (() => headOf(temp(), option)),
         });
         app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
         deleteButton.addEventListener('click', () => data.toggleDeleteMode());

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startApp, until } from '../../test/app';
+import { settle } from '../../test/network';
 
 const AID = 'a1b2c3d4e5f6a7b8';
 const ANSWER = {
@@ -34,5 +35,59 @@ describe('the article screen after a change of the settings', () => {
     await until(() => body() === '本期共有 12 个镜头', 'the spaced article');
     // the answer came from the response cache: one request for both visits
     expect(net.to(`/article/${AID}`)).toHaveLength(1);
+  });
+});
+
+describe('the heart', () => {
+  /** A browser client showing the article, signed in or not, its stat answered by `stat`. */
+  async function showArticle(isLogin: boolean, stat: Record<string, unknown> = {}) {
+    const client = await startApp({
+      path: '/blank',
+      answers: { [`/article/${AID}`]: ANSWER, [`/article/${AID}/stat`]: stat },
+    });
+    if (isLogin) client.app.cookie!.set('isLogin', 'true');
+    await client.go(`/article/${AID}`);
+    await until(() => client.net.to(`/article/${AID}/stat`).length === 1, 'the stat');
+    await settle();
+    const heart = document.querySelector<HTMLElement>('#article .btn-favor')!;
+    const info = vi.spyOn(client.app, 'info');
+    return { ...client, heart, info };
+  }
+
+  it('takes no second tap while the first one’s request runs', async () => {
+    const { net, heart, info } = await showArticle(true);
+    heart.click();
+    heart.click();
+    expect(net.to(`/member/fav/${AID}`)).toHaveLength(1);
+    expect(info.mock.calls).toEqual([['添加收藏']]);
+    expect(heart.classList.contains('status-active')).toBe(true);
+    await net.to(`/member/fav/${AID}`)[0]!.reply();
+    heart.click();
+    expect(net.to(`/member/fav/${AID}/remove`)).toHaveLength(1);
+  });
+
+  it('tapped signed out, keeps the article once the reader has signed in', async () => {
+    const { app, net, go, heart, info } = await showArticle(false);
+    vi.spyOn(app, 'confirm').mockResolvedValue(undefined);
+    vi.spyOn(app.user, 'leadToLogin').mockImplementation(() => void go('/blank'));
+    heart.click();
+    await until(() => app.router.page === 'blank', 'the way to the login');
+    app.cookie!.set('isLogin', 'true');
+    app.user.check();
+    await go(`/article/${AID}`);
+    await until(() => net.to(`/member/fav/${AID}`).length === 1, 'the favourite kept');
+    expect(heart.classList.contains('status-active')).toBe(true);
+    expect(info).toHaveBeenCalledWith('添加收藏');
+  });
+
+  it('shown again after a sign-in, reads the reader’s favourite', async () => {
+    const { app, net, go, heart } = await showArticle(false);
+    await go('/blank');
+    net.answer(`/article/${AID}/stat`, { isFavorite: true });
+    app.cookie!.set('isLogin', 'true');
+    app.user.check();
+    await go(`/article/${AID}`);
+    await until(() => heart.classList.contains('status-active'), 'the filled heart');
+    expect(net.to(`/member/fav/${AID}`)).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { on } from '../../core/dom';
 import { Failure, messageOf } from '../../core/failure';
+import { takeIntent } from '../../core/intent';
 import { definePage } from '../../core/page';
 import { sanitize } from '../../markup/sanitize';
 import { load } from '../../modules';
@@ -53,6 +54,12 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
   /** Plain text from the API, spaced and then escaped for a template. */
   const text = (value: unknown) => safe(app.fn.spacing(value == null ? '' : String(value)));
   const isMode = (name: string) => app.hash(name) === 'true';
+  /** the heart shown was read for another reader: a sign-in came since */
+  let isStatStale = false;
+  /** the article whose heart a reader asked for before signing in */
+  let wantedFavor = '';
+  /** a heart's request is on its way: a second tap would undo the first */
+  let isFavorBusy = false;
 
   const openComments = () => {
     if (app.lack('connection')) return;
@@ -156,12 +163,14 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       on(content, 'event-scroll', checkDownload, 'article-download');
       on(element, 'event-enter', () => {
         data.id = app.router.getList(1) || app.hash('aid') || '';
+        wantedFavor = takeIntent('favor')?.[0] ?? '';
         data.setFontSize(isMode('print') ? PRINT_SIZE : parseInt(String(app.config('size')), 10));
         data.fill();
       });
       on(element, 'event-leave', blank);
       on(element, 'event-stay', blank);
       app.events.on('device-pause', () => data.stopVideo());
+      app.events.on('user-login', () => (isStatStale = true));
       app.events.on('comment-sent', (type, id) => {
         if (type === 'article' && id === data.last) data.refreshStat();
       });
@@ -180,6 +189,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
     fill() {
       const id = data.id;
       if (id && id === data.last) {
+        if (isStatStale || wantedFavor) data.refreshStat();
         data.checkPrint();
         element.classList.remove('status-blank');
         return;
@@ -261,6 +271,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
     /** The heart and the comment counter of the article shown; a late answer is dropped. */
     refreshStat() {
       const id = data.last;
+      isStatStale = false;
       app
         .get<StatAnswer>(`/article/${encodeURIComponent(id)}/stat`)
         .then((stat) => {
@@ -272,6 +283,10 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
 
     renderStat(stat: StatAnswer) {
       favorButton.classList.toggle('status-active', stat.isFavorite === true);
+      if (wantedFavor && wantedFavor === data.last) {
+        wantedFavor = '';
+        if (stat.isFavorite !== true) data.favor();
+      }
       const comments = Number(stat.comments) || 0;
       counter.textContent = comments > 999 ? '999+' : String(comments);
       counter.classList.toggle('hidden', comments === 0);
@@ -319,18 +334,19 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
     },
 
     favor() {
-      if (app.lack('connection login')) return;
       const id = data.last;
+      if (isFavorBusy || app.lack('connection login', { name: 'favor', detail: [id] })) return;
       const isActive = favorButton.classList.contains('status-active');
       favorButton.classList.toggle('status-active', !isActive);
       app.info(isActive ? '取消收藏' : '添加收藏');
-      (isActive ? app.favor.remove('article', id) : app.favor.add('article', id)).catch(
-        (reason: unknown) => {
+      isFavorBusy = true;
+      (isActive ? app.favor.remove('article', id) : app.favor.add('article', id))
+        .catch((reason: unknown) => {
           // the heart shows what the service keeps
           if (data.last === id) favorButton.classList.toggle('status-active', isActive);
           app.info(messageOf(reason));
-        },
-      );
+        })
+        .finally(() => (isFavorBusy = false));
     },
 
     checkPrint() {

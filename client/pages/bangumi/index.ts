@@ -1,12 +1,13 @@
 import { app } from '../../app';
 import { on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
+import { takeIntent } from '../../core/intent';
 import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import type { Bar } from '../../model/bar';
 import type { Calendar } from '../../model/calendar';
 import { load } from '../../modules';
-import type { Mark } from '../../require/mark';
+import type { Mark, MarkBinding } from '../../require/mark';
 import type { EpisodeStat } from '../../require/mark/grid';
 import { settings } from '../../settings';
 import type * as Service from '../../../contract';
@@ -62,6 +63,17 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
   /** the width of the grids for a screen's width, from the marks module */
   let gridWidth: ((screenWidth: number) => number) | undefined;
   let barModel: Bar | undefined;
+  const binding: MarkBinding = {
+    idOf: () => data.last,
+    changed: () => (app.status.isMarkChanged = true),
+  };
+  /** the show and the episode a reader tapped before signing in, marked once the grid is in */
+  let wanted: string[] | null = null;
+  const carryWanted = () => {
+    if (!wanted || wanted[0] !== data.last) return;
+    marks?.carry(grids, binding, wanted[1] ?? '');
+    wanted = null;
+  };
   /** The bar is see-through over the cover, until the content has scrolled past it. */
   const checkBar = (top: number) => {
     if (barModel) barModel.isTransparent = top < TRANSPARENT_TOP;
@@ -99,10 +111,9 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     async init() {
       ({ mark: marks, gridWidth } = await load('require/mark'));
       barModel = app.model.bar(bar).bindToggle(content, TRANSPARENT_TOP);
-      marks.bind(grids, {
-        idOf: () => data.last,
-        changed: () => (app.status.isMarkChanged = true),
-      });
+      marks.bind(grids, binding);
+      // the grid shown was drawn for a visitor: the next visit reads the reader's marks
+      app.events.on('user-login', () => (data.last = ''));
       // the show kept from the last visit is drawn again with the broadcast lines of Japan time
       app.events.on('config-change', (key) => {
         if (key === 'japan') data.last = '';
@@ -115,6 +126,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     enter() {
       checkBar(data.status.scrollTop);
       data.resize();
+      wanted = takeIntent('mark');
       data.fill(app.router.getList(1));
     },
 
@@ -126,6 +138,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       if (!id) return;
       if (id === data.last && !app.status.isBangumiChanged) {
         element.classList.remove('status-blank');
+        carryWanted();
         return;
       }
       data.last = id;
@@ -141,6 +154,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
             checkBar(0);
             data.render(answer);
             element.classList.remove('status-blank');
+            carryWanted();
           },
           (reason: unknown) => {
             if (data.last !== id) return;

@@ -25,5 +25,6 @@ export default favorListPage<Topic>('favorite', {
     subtitle: '我的收藏夹',
     preview: String(app.user('avatar') ?? ''),
   }),
+  caption: '我收藏的专题',
   swipe: (back) => ({ right: ['后退', back], up: ['返回', back] }),
 });

@@ -57,6 +57,17 @@ describe('the login screen in a browser', () => {
     expect(client.net.to('/auth/web')).toHaveLength(2);
   });
 
+  it('a tap before the web logins have come shows the button busy and opens its login when they come', async () => {
+    await enter();
+    button('wechat').click();
+    expect(button('wechat').getAttribute('aria-busy')).toBe('true');
+    expect(openWebLogin).not.toHaveBeenCalled();
+    await client.net.to('/auth/web')[0]!.reply(ADDRESSES);
+    await until(() => vi.mocked(openWebLogin).mock.calls.length === 1, 'the web login');
+    expect(openWebLogin).toHaveBeenCalledWith(ADDRESSES.wechat);
+    expect(button('wechat').hasAttribute('aria-busy')).toBe(false);
+  });
+
   it('without the web logins says why and leaves the buttons doing nothing', async () => {
     await enter();
     await client.net.to('/auth/web')[0]!.reply(null, '服务器繁忙');

@@ -15,10 +15,10 @@ type WebLogin = Service.WebLoginAnswer;
 export interface LoginPage {
   /** a login button was tapped less than a second ago */
   isLocked: boolean;
-  /** makes the buttons start logins, the web ones at the given addresses */
-  bind(addresses?: WebLogin): void;
+  /** makes the buttons start logins, the web ones at the given addresses, known or on their way */
+  bind(addresses?: WebLogin | Promise<WebLogin>): void;
   /** what a tap on the button of a login type does */
-  tap(type: string, addresses?: WebLogin): void;
+  tap(type: string, addresses?: WebLogin | Promise<WebLogin>): void;
   /** the user is logged in: refresh the record, say so and go back */
   finish(): void;
 }
@@ -29,6 +29,27 @@ export interface LoginPage {
  */
 export default definePage<LoginPage>('login', ({ element, content, data }) => {
   const buttons = Array.from(content.querySelectorAll<HTMLElement>('.btn-login'));
+
+  /** the web login addresses asked for last; an earlier answer binds nothing */
+  let asked: Promise<WebLogin> | null = null;
+
+  /** A tap before the addresses have come is carried out when they come, the button busy till then. */
+  const openWhenKnown = (type: string, addresses: Promise<WebLogin>) => {
+    const button = buttons.find((b) => b.dataset.type === type);
+    button?.setAttribute('aria-busy', 'true');
+    app.fn.wait(true);
+    addresses
+      .then((known) => {
+        const address = known[type as keyof WebLogin];
+        if (address && app.router.page === 'login') openWebLogin(address);
+      })
+      // the failure was told when the addresses were asked for
+      .catch(() => {})
+      .finally(() => {
+        button?.removeAttribute('aria-busy');
+        app.fn.wait(false);
+      });
+  };
 
   const succeed = () => {
     app.info('登录成功');
@@ -70,23 +91,34 @@ export default definePage<LoginPage>('login', ({ element, content, data }) => {
         data.bind();
         return;
       }
-      app
+      const addresses = app
         .post<WebLogin>('/auth/web', { debug: app.config('debug') === true })
-        .then(({ data: addresses }) => data.bind(addresses))
-        .catch((reason: unknown) => app.info(messageOf(reason) || null));
+        .then(({ data: known }) => known);
+      asked = addresses;
+      data.bind(addresses);
+      addresses.then(
+        (known) => {
+          if (asked === addresses) data.bind(known);
+        },
+        (reason: unknown) => {
+          // the buttons do nothing until the screen is entered again
+          if (asked === addresses) for (const button of buttons) off(button, 'click', 'login');
+          app.info(messageOf(reason) || null);
+        },
+      );
     },
 
     leave() {
       app.statusBar.isVisible = true;
     },
 
-    bind(addresses?: WebLogin) {
+    bind(addresses?: WebLogin | Promise<WebLogin>) {
       for (const button of buttons) {
         on(button, 'click', () => data.tap(button.dataset.type ?? '', addresses), 'login');
       }
     },
 
-    tap(type: string, addresses?: WebLogin) {
+    tap(type: string, addresses?: WebLogin | Promise<WebLogin>) {
       if (data.isLocked) return;
       data.isLocked = true;
       setTimeout(() => (data.isLocked = false), LOCK_TIME);
@@ -95,6 +127,7 @@ export default definePage<LoginPage>('login', ({ element, content, data }) => {
         return;
       }
       if (app.shell !== 'application') {
+        if (addresses instanceof Promise) return openWhenKnown(type, addresses);
         const address = addresses?.[type as keyof WebLogin];
         if (address) openWebLogin(address);
         return;

@@ -63,6 +63,10 @@ describe('the blank view', () => {
     expect(document.title).toBe('搜索 - Orvane');
   });
 
+  it('gives the box the keyboard on arrival', async () => {
+    await until(() => document.activeElement === input(), 'the focused box');
+  });
+
   it('failed hot tags are asked again by the next blank view, loaded ones never', async () => {
     await client.net.to('/explore')[0]!.fail();
     await client.go('/blank');

@@ -172,6 +172,8 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
       view().filter = filter;
       // the blank view shown again takes in the latest history and tries the hot tags again
       if (isSame && !keyword && from !== 'search') data.fillBlank();
+      // without a keyword the reader came to type one: the box takes the keyboard once it shows
+      if (!keyword) requestAnimationFrame(() => input.focus({ preventScroll: true }));
     },
 
     search: debounce(runSearch, SEARCH_DELAY),

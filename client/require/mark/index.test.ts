@@ -66,6 +66,44 @@ describe('marking episodes', () => {
   });
 });
 
+describe('a second tap on a square', () => {
+  it('is taken only once the first one’s request has been answered', async () => {
+    signIn();
+    cell('1').click();
+    cell('1').click();
+    expect(isActive('1')).toBe(true);
+    await until(() => marks().length === 1, 'the mark');
+    await settle();
+    expect(marks()).toHaveLength(1);
+    await marks()[0]!.reply({ bid: 1001, episode: '1' });
+    cell('1').click();
+    await until(() => marks().length === 2, 'the unmark');
+    expect(marks()[1]!.url.pathname).toBe('/api/guide/noseen');
+    await marks()[1]!.reply({ bid: 1001, episode: '1' });
+  });
+});
+
+describe('an episode tapped before the sign-in', () => {
+  it('is kept with its show for the screen, and carried out on an unmarked square only', async () => {
+    vi.spyOn(app, 'confirm').mockResolvedValue(undefined);
+    vi.spyOn(app.user, 'leadToLogin').mockImplementation(() => {});
+    cell('3').click();
+    await settle();
+    expect(JSON.parse(client.sessionStorage.getItem('cache::intent')!)).toMatchObject({
+      name: 'mark',
+      detail: ['1001', '3'],
+    });
+    signIn();
+    const binding = { idOf: () => '1001', changed };
+    mark.carry(holder, binding, '2');
+    mark.carry(holder, binding, '3');
+    await until(() => marks().length === 1, 'the mark');
+    expect(Object.fromEntries(marks()[0]!.form)).toEqual({ bid: '1001', episode: '3' });
+    expect([isActive('2'), isActive('3')]).toEqual([true, true]);
+    await marks()[0]!.reply({ bid: 1001, episode: '3' });
+  });
+});
+
 describe('folding', () => {
   const sized = (height: number) => {
     Object.defineProperty(holder.querySelector('.cells-mark')!, 'scrollHeight', {

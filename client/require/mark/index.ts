@@ -41,6 +41,9 @@ function setSeen(cell: HTMLElement, isSeen: boolean): void {
   cell.setAttribute('aria-pressed', String(isSeen));
 }
 
+/** The squares whose mark is on its way: a second tap would undo it before it is kept. */
+const pending = new WeakSet<HTMLElement>();
+
 /** The grids in or at an element. */
 function gridsOf(element: HTMLElement): HTMLElement[] {
   if (element.matches('.grid-mark')) return [element];
@@ -58,24 +61,7 @@ export const mark = {
    * the service refuses the mark, so it never shows what the service does not keep.
    */
   bind(element: HTMLElement, binding: MarkBinding): void {
-    delegate(
-      element,
-      'click',
-      '.cell-mark',
-      (_event, cell) => {
-        if (app.lack('login')) return;
-        const isSeen = !cell.classList.contains('status-active');
-        setSeen(cell, isSeen);
-        mark.mark(isSeen, { id: binding.idOf(cell), ep: cell.dataset.ep ?? '' }).then(
-          () => binding.changed(),
-          (reason: unknown) => {
-            setSeen(cell, !isSeen);
-            app.info(messageOf(reason) || null);
-          },
-        );
-      },
-      'mark',
-    );
+    delegate(element, 'click', '.cell-mark', (_event, cell) => mark.tap(cell, binding), 'mark');
     delegate(
       element,
       'click',
@@ -94,6 +80,35 @@ export const mark = {
       },
       'mark-fold',
     );
+  },
+
+  /**
+   * Marks or unmarks a square as a tap does. A visitor is offered the login, which keeps the mark
+   * for the screen to carry out after the sign-in; a square whose mark is on its way takes no tap.
+   */
+  tap(cell: HTMLElement, binding: MarkBinding): void {
+    const ep = cell.dataset.ep ?? '';
+    if (pending.has(cell)) return;
+    if (app.lack('login', { name: 'mark', detail: [binding.idOf(cell), ep] })) return;
+    const isSeen = !cell.classList.contains('status-active');
+    setSeen(cell, isSeen);
+    pending.add(cell);
+    mark
+      .mark(isSeen, { id: binding.idOf(cell), ep })
+      .then(
+        () => binding.changed(),
+        (reason: unknown) => {
+          setSeen(cell, !isSeen);
+          app.info(messageOf(reason) || null);
+        },
+      )
+      .finally(() => pending.delete(cell));
+  },
+
+  /** Marks the episode `ep` in the grids inside `element`, unless it is marked already. */
+  carry(element: HTMLElement, binding: MarkBinding, ep: string): void {
+    const cell = $$<HTMLElement>('.cell-mark', element).find((c) => c.dataset.ep === ep);
+    if (cell && !cell.classList.contains('status-active')) mark.tap(cell, binding);
   },
 
   /** Folds the grids of more than two rows; a grid of up to two rows is single and has no fold button. */

@@ -11,6 +11,7 @@ import {
   areaClasses,
   checkChoices,
   hasVoted,
+  isAppOnly,
   parse,
   template,
   time,
@@ -60,6 +61,7 @@ export class Vote {
     this.vid = record.vid;
     this.state = null;
     this.classes = areaClasses(record, app.platform.clock.now());
+    if (isAppOnly(this.classes, app.shell)) this.classes.push('app-only');
     const area = this.page.querySelector<HTMLElement>('.vote-area');
     this.area = area;
     if (!area) return;
@@ -87,7 +89,9 @@ export class Vote {
   }
 
   private isClosed(): boolean {
-    return this.classes.includes('expired') || this.classes.includes('voted');
+    return ['expired', 'voted', 'app-only'].some((name) =>
+      this.classes.includes(name as AreaClass),
+    );
   }
 
   private bind(area: HTMLElement): void {
@@ -118,6 +122,10 @@ export class Vote {
     };
     if (this.classes.includes('expired')) return refuse('投票已过期');
     if (this.classes.includes('voted')) return refuse('请勿重复投票');
+    if (this.classes.includes('app-only')) {
+      app.lack('application');
+      return;
+    }
     const area = this.area!;
     const items = Array.from(area.querySelectorAll<HTMLElement>('.vote-item'));
     const chosen = items.map((item) =>

@@ -3,6 +3,7 @@ import { loadTemplates } from '../../pages/article/test-templates';
 import {
   areaClasses,
   checkChoices,
+  isAppOnly,
   parse,
   template,
   time,
@@ -162,5 +163,28 @@ describe('the drawn vote', () => {
       '<img src=x onerror=alert(1)>[items]',
     );
     expect(area.querySelector('.vote-name img')).toBeNull();
+  });
+});
+
+describe('a vote for the application only', () => {
+  it.each([
+    ['a browser, web not allowed', [], 'browser', true],
+    ['the social app, web not allowed', [], 'wechat', true],
+    ['the application', [], 'application', false],
+    ['a browser, web allowed', ['web-allowed'], 'browser', false],
+    ['a browser, expired', ['expired'], 'browser', false],
+  ] as const)('in %s is app-only: %s', (_case, classes, shell, expected) => {
+    expect(isAppOnly(classes, shell)).toBe(expected);
+  });
+
+  it('says so before it is filled in, and its button offers the application', () => {
+    const vote = record();
+    const area = document.createElement('div');
+    area.innerHTML = template(templates, vote, null, [...areaClasses(vote, NOW), 'app-only']);
+    expect(area.querySelector('.vote-app-only')?.textContent).toBe(
+      '本投票仅限客户端参与，网页中无法提交',
+    );
+    expect(area.querySelector('.btn-vote')?.textContent).toBe('在客户端中投票');
+    expect(drawn(vote, null).querySelector('.vote-app-only')).toBeNull();
   });
 });

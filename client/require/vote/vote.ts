@@ -15,7 +15,8 @@ export type VoteRecord = Service.Received<Service.VoteRecord, 'vid' | 'expireDat
 /** What the service knows of a vote for this device. */
 export type VoteState = Service.Received<Service.VoteState>;
 
-export type AreaClass = 'guest-allowed' | 'web-allowed' | 'preview-allowed' | 'expired' | 'voted';
+export type AreaClass =
+  'guest-allowed' | 'web-allowed' | 'preview-allowed' | 'expired' | 'voted' | 'app-only';
 
 /** The bounds of a choice count: "2" when both are equal, else "1至3". */
 export function parse([min, max]: [number | string, number | string]): string {
@@ -40,6 +41,16 @@ export function areaClasses(record: VoteRecord, now: number): AreaClass[] {
   return classes;
 }
 
+/**
+ * Whether the vote is open to the application only while the reader is elsewhere: the service
+ * counts no ballot without a device id, so the reader is told before filling it in.
+ */
+export function isAppOnly(classes: readonly AreaClass[], shell: string): boolean {
+  return (
+    shell !== 'application' && !classes.includes('web-allowed') && !classes.includes('expired')
+  );
+}
+
 /** Whether the state says that this device has voted. */
 export function hasVoted(state: VoteState | null | undefined): boolean {
   const voted = state?.vote?.voted;
@@ -60,7 +71,10 @@ const BUTTON = {
   open: '提交',
   voted: '<i class="icon icon-check" aria-hidden="true"></i>已投票',
   expired: '<i class="icon icon-cancel" aria-hidden="true"></i>投票已过期',
+  appOnly: '在客户端中投票',
 };
+
+const APP_ONLY_NOTICE = '<p class="vote-app-only">本投票仅限客户端参与，网页中无法提交</p>';
 
 /** The markup of the whole vote for the record, its state and the area's classes. */
 export function template(
@@ -106,11 +120,19 @@ export function template(
       });
     })
     .join('');
-  const face = isExpired ? BUTTON.expired : voted ? BUTTON.voted : BUTTON.open;
+  const isForApp = classes.includes('app-only') && !voted;
+  const face = isExpired
+    ? BUTTON.expired
+    : voted
+      ? BUTTON.voted
+      : isForApp
+        ? BUTTON.appOnly
+        : BUTTON.open;
   return parseTemp(temp('temp-vote-article'), {
     voteName: safe(record.voteName),
     voteDesc: safe(record.voteDesc),
     button: face,
+    notice: isForApp ? APP_ONLY_NOTICE : '',
     expire: isExpired
       ? ''
       : `<p class="vote-expire">投票有效期至${safe(time(Number(record.expireDate)))}</p>`,
