@@ -130,7 +130,7 @@ test.describe('a card draw in history', () => {
   }
 
   test(
-    'the drawn card, its photo and its close lead to the list, and back from there goes home',
+    'the drawn card, its photo and its close lead to the list, and back from there never draws again',
     {
       tag: '@touch',
     },
@@ -147,6 +147,10 @@ test.describe('a card draw in history', () => {
       await page.route(`**/api/member/specialGift/*/index/3`, (route) =>
         route.fulfill({ json: { success: true, info: '', data: { gift: { imgUrl: card } } } }),
       );
+      let draws = 0;
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && /\/member\/specialGift\/[^/]+$/.test(r.url())) draws++;
+      });
       await openList(page, info);
       await press(page, item(page).getByRole('button', { name: '抽卡' }), info);
       await onPage(page, 'gift');
@@ -160,8 +164,14 @@ test.describe('a card draw in history', () => {
         await deviceBack(page, 'index');
         return;
       }
-      await browserBack(page, 'index');
-      await browserForward(page, 'special');
+      // the draw's entry now holds the list: each press goes further back, none draws again
+      const shown = () => page.evaluate(() => window.app.router.page);
+      for (let press = 0; press < 4 && (await shown()) !== 'index'; press++) {
+        await page.goBack();
+        await expect.poll(shown).not.toBe('gift');
+      }
+      await onPage(page, 'index');
+      expect(draws).toBe(1);
     },
   );
 
