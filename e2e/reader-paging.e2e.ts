@@ -73,8 +73,9 @@ async function goBack(page: Page, info: TestInfo, id: string): Promise<void> {
   else await page.goBack();
 }
 
-/** A finger's tap on the element, by touch. */
+/** A finger's tap on the element, by touch, once a glide is over (a tap then only stops it). */
 async function tapOn(page: Page, locator: Locator): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.app.scroller.isScrolling)).toBe(false);
   await tap(page, await centreOf(locator));
 }
 
@@ -99,4 +100,70 @@ test.describe('bars that come back', () => {
       await expectShownAtTop(page, 'bangumiDaily');
     },
   );
+
+  test(
+    'the bookstore shows its bar again after another main screen',
+    { tag: '@touch' },
+    async ({ page }, info) => {
+      await openScreen(page, info, '/bookstore', 'bookstore');
+      await expect(page.locator('#bookstore .item-book').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await tapOn(page, page.locator('#nav a[href="/explore"]'));
+      await onPage(page, 'explore');
+      await page.waitForTimeout(600);
+      await tapOn(page, page.locator('#nav a[href="/bookstore"]'));
+      await onPage(page, 'bookstore');
+      await page.waitForTimeout(600);
+      await expectShownAtTop(page, 'bookstore');
+    },
+  );
+
+  test(
+    'after posting a comment the thread shows its bar at its head',
+    { tag: '@touch' },
+    async ({ page, request }, info) => {
+      const timeline = await (await request.get('/api/timeline')).json();
+      const aid = (timeline.data.page.list as { entryType: string; aid: string }[]).find(
+        (entry) => entry.entryType === 'article',
+      )!.aid;
+      await signInOn(page, `/article/${aid}/comment`);
+      await expect(page.locator('#comment .comment').nth(3)).toBeVisible();
+      await flickDown(page);
+      await flickDown(page);
+      await expect(page.locator('#comment > .bar')).toHaveClass(/status-hidden/);
+      await tapOn(page, page.locator('#comment .btn-write'));
+      await onPage(page, 'write');
+      await page.locator('#write .input-comment').fill(`翻页之后写下的评论 ${Date.now()}`);
+      await tapOn(page, page.locator('#write .btn-send'));
+      await expect(page.locator('#layer-info')).toContainText('评论发送成功');
+      await onPage(page, 'comment');
+      await expect(page.locator('#comment .comment').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      if (info.project.name.endsWith('@360'))
+        await page.screenshot({ path: `/tmp/shots/comment-posted-${projectOf(info)}.png` });
+      expect(await page.locator('#comment > .content').evaluate((el) => el.scrollTop)).toBe(0);
+      await expectBarShown(page, 'comment');
+    },
+  );
 });
+
+/**
+ * Signs in with developer mode's login from the thread at `path`, then shows it again: the login
+ * ends with a step back, which must be over first.
+ */
+async function signInOn(page: Page, path: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('orvane::config'))
+      localStorage.setItem('orvane::config', JSON.stringify({ debug: true }));
+  });
+  const show = async () => {
+    await page.evaluate((to) => (window.app.router.pathname = to), path);
+    await onPage(page, 'comment');
+  };
+  await openApp(page);
+  await show();
+  await page.evaluate(() => window.app.debug.login());
+  await expect(page.locator('#layer-info')).toContainText('登录成功');
+  await onPage(page, 'index');
+  await show();
+}
