@@ -8,7 +8,7 @@ function askedPages(page: Page, path: string): number[] {
   const asked: number[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith(path)) asked.push(Number(url.searchParams.get('pageNo')));
+    if (url.pathname.startsWith(path)) asked.push(Number(url.searchParams.get('pageNo')));
   });
   return asked;
 }
@@ -39,15 +39,43 @@ test.describe('paging by touch', () => {
   test(
     'the home feed keeps paging under the reader’s flicks',
     { tag: '@touch' },
-    async ({ page }) => {
+    async ({ page }, info) => {
       const asked = askedPages(page, '/api/timeline');
       await openApp(page);
       await onPage(page, 'index');
       await expect(page.locator('#list-index .item-index').first()).toBeVisible();
+      for (let i = 0; i < 5; i += 1) await flickDown(page);
+      await page.waitForTimeout(400);
+      if (info.project.name.endsWith('@360'))
+        await page.screenshot({ path: `/tmp/shots/feed-5-flicks-${projectOf(info)}.png` });
       await flickUntil(page, () => asked.includes(3));
       await expect(page.locator('#list-index .item-index')).not.toHaveCount(0);
     },
   );
+
+  // each list on a screen of its own, reached by its address; the flicks are what is tested
+  const LISTS = [
+    ['the comment thread', '/article/:aid/comment', 'comment', '/api/comment/'],
+    ['search results', `/search/${encodeURIComponent('学园')}/all`, 'search', '/api/search/'],
+    ['the show catalogue', '/bangumi/all', 'bangumiAll', '/api/bangumi'],
+    ['a channel’s articles', '/channel/1/', 'list', '/api/channel/1'],
+  ] as const;
+  for (const [name, path, id, api] of LISTS) {
+    test(
+      `${name} reaches its second page under the reader’s flicks`,
+      { tag: '@touch' },
+      async ({ page, request }, info) => {
+        const asked = askedPages(page, api);
+        const timeline = await (await request.get('/api/timeline')).json();
+        const aid = (timeline.data.page.list as { entryType: string; aid: string }[]).find(
+          (entry) => entry.entryType === 'article',
+        )!.aid;
+        await openScreen(page, info, path.replace(':aid', aid), id);
+        await expect.poll(() => asked).toContain(1);
+        await flickUntil(page, () => asked.includes(2), 30);
+      },
+    );
+  }
 });
 
 /** The screen's bar is in sight: not slid away, and its top on the screen. */

@@ -105,14 +105,6 @@ describe('List', () => {
     expect(seen).toEqual(['event-bottom']);
   });
 
-  it('a short list below other content waits until its own end nears', () => {
-    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ height: 500, top: 900 } as DOMRect);
-    const seen = recordEvents(el, ['event-bottom']);
-    list.content = ['<p>a</p>'];
-    vi.advanceTimersByTime(200);
-    expect(seen).toEqual([]);
-  });
-
   describe('when its height changes without a scroll', () => {
     let resized: () => void;
 

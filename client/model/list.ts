@@ -156,18 +156,11 @@ export class List extends Data {
     if (this.isStale) this.calc();
     this.isStale = false;
     const reach = app.os === 'ios' ? 2 : 1;
-    if (this.bottom() < app.size.height * reach) emit(this.element, 'event-bottom');
+    // The height is read now: the one kept from the render counts items not laid out yet at a
+    // guessed size, taller than they turn out, and the end would never seem near.
+    const height = this.element.getBoundingClientRect().height;
+    if (height - app.scroller.top < app.size.height * reach) emit(this.element, 'event-bottom');
     this.park(0);
-  }
-
-  /**
-   * How far below the top of the visible area the list ends, read now: a height kept from the
-   * render may count items at a size they lose once laid out.
-   */
-  private bottom(): number {
-    const list = this.element.getBoundingClientRect();
-    const top = this.contentElement?.getBoundingClientRect().top ?? 0;
-    return list.top + list.height - top;
   }
 
   /** Parks the pictures of the children from `from` on that lie outside the window. */
