@@ -56,9 +56,25 @@ export class Bar extends Toggleable {
     if (!content) return this;
     if (topTransparent !== undefined) this.bindStatusBar(content, topTransparent);
     on(content, 'event-scroll', () => this.toggle(topTransparent), 'bar-toggle');
+    this.bindReturn(content);
     if (app.shell === 'browser' || app.shell === 'wechat')
       scrollSmoothly(content, BROWSER_OFFSET, 250);
     return this;
+  }
+
+  /**
+   * A page shown again may sit at its top without a scroll to say so: its content lost its offset
+   * while detached, or the page started over. Its bar is shown there, once the page is in place
+   * (it is shown right after its entry), so the space kept for the bar is never left blank.
+   */
+  private bindReturn(content: HTMLElement): void {
+    const page = content.closest<HTMLElement>('.page');
+    if (!page) return;
+    on(page, 'event-enter', () => app.next(() => this.showAtTop(content)), 'bar-return');
+  }
+
+  private showAtTop(content: HTMLElement): void {
+    if (content.scrollTop < this.element.offsetHeight) this.show();
   }
 
   /** On iOS in the application the transparency is set again on every entry of the page. */

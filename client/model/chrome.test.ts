@@ -58,6 +58,21 @@ describe('Bar scroll rule', () => {
   });
 });
 
+describe('a bar shown again', () => {
+  it('comes back with its page when the page is entered again at its top', async () => {
+    const client = await startApp({ path: '/blank' });
+    ({ app } = client);
+    const element = currentPage()!.querySelector<HTMLElement>('.bar')!;
+    Object.defineProperty(element, 'offsetHeight', { value: 48 });
+    const bar = app.model.bar(element).bindToggle(currentContent());
+    // slid away further down; the page then left and comes back at its top without a scroll
+    bar.hide();
+    await client.go('/about');
+    await client.go('/blank');
+    await until(() => !element.classList.contains('status-hidden'), 'the bar shown');
+  });
+});
+
 describe('Nav scroll rule', () => {
   // screen 640 px: the middle band is 320 < top < 4000 - 960
   it.each([

@@ -43,8 +43,11 @@ describe('List', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const heightIs = (height: number) =>
-    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ height, top: 0 } as DOMRect);
+  /** The list's box as the browser lays it out, with the content scrolled by `scrolled`. */
+  const laidOut = (height: number, scrolled = 0) => {
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ height, top: -scrolled } as DOMRect);
+    app.scroller.top = scrolled;
+  };
 
   it('renders only what was added and tells its page', () => {
     const seen = recordEvents(el, ['event-render']);
@@ -66,7 +69,7 @@ describe('List', () => {
   });
 
   it('asks for the next page 200 ms after a render that leaves the list short', () => {
-    heightIs(300);
+    laidOut(300);
     const seen = recordEvents(el, ['event-bottom']);
     list.content = ['<p>a</p>'];
     vi.advanceTimersByTime(199);
@@ -76,16 +79,85 @@ describe('List', () => {
   });
 
   it('a long list scrolled far from its end asks for nothing', () => {
-    heightIs(3000);
+    laidOut(3000, 1000);
     const seen = recordEvents(el, ['event-bottom']);
     list.content = ['<p>a</p>'];
-    app.scroller.top = 1000;
     vi.advanceTimersByTime(200);
     expect(seen).toEqual([]);
-    app.scroller.top = 2400;
+    laidOut(3000, 2400);
     list.check();
     vi.advanceTimersByTime(200);
     expect(seen).toEqual(['event-bottom']);
+  });
+
+  it('pages by where the list ends now, not by the height its items had when added', () => {
+    // items not laid out yet count at a guessed size, taller than they turn out
+    laidOut(6400);
+    const seen = recordEvents(el, ['event-bottom']);
+    list.content = Array.from({ length: 18 }, (_, i) => `<p>${i}</p>`);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(200);
+    expect(seen).toEqual([]);
+    // the reader is at the end of the list, which is 5800 px high once laid out
+    laidOut(5800, 5300);
+    list.check();
+    vi.advanceTimersByTime(200);
+    expect(seen).toEqual(['event-bottom']);
+  });
+
+  describe('when its height changes without a scroll', () => {
+    let resized: () => void;
+
+    beforeEach(() => {
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            resized = callback;
+          }
+          observe() {}
+        },
+      );
+      makeList(currentContent()!);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('measures again and asks for the next page once it is short', () => {
+      laidOut(3000);
+      const seen = recordEvents(el, ['event-bottom']);
+      list.content = ['<p>a</p>', '<p>b</p>'];
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(200);
+      expect(seen).toEqual([]);
+      laidOut(400);
+      resized();
+      vi.advanceTimersByTime(200);
+      expect(seen).toEqual(['event-bottom']);
+      expect(list.height).toBe(400);
+    });
+
+    it('an empty list waits for its first page', () => {
+      laidOut(0);
+      const seen = recordEvents(el, ['event-bottom']);
+      resized();
+      vi.advanceTimersByTime(200);
+      expect(seen).toEqual([]);
+    });
+  });
+
+  it('after a failed page a row asks for it again on a tap, and goes with the next render', () => {
+    const seen = recordEvents(el, ['event-bottom']);
+    list.content = ['<p>a</p>'];
+    list.failed('时间线暂时不可用');
+    expect(el.lastElementChild!.textContent).toBe('时间线暂时不可用，轻触重试');
+    (el.lastElementChild as HTMLElement).click();
+    expect(seen).toEqual(['event-bottom']);
+    expect(el.querySelector('.alert-retry')).toBeNull();
+    list.failed('与服务器通信失败');
+    list.content = [...list.content, '<p>b</p>'];
+    expect(Array.from(el.children, (child) => child.textContent)).toEqual(['a', 'b']);
+    list.failed('');
+    expect(el.querySelector('.alert-retry')).toBeNull();
   });
 
   it('on a screen that is not current it never asks', async () => {
@@ -94,7 +166,7 @@ describe('List', () => {
     makeList(app.dom.stage);
     await client.go('/');
     vi.useFakeTimers();
-    heightIs(100);
+    laidOut(100);
     const seen = recordEvents(el, ['event-bottom']);
     expect(el.isConnected).toBe(true);
     list.content = ['<p>a</p>'];

@@ -4,6 +4,7 @@ import { Data } from '../core/data';
 import { emit, on } from '../core/dom';
 import { Failure, messageOf } from '../core/failure';
 import { shownRange, windowAround } from './list-window';
+import { removeRetry, retryRow } from './list-retry';
 import { currentContent } from './stage';
 
 /** Quiet time before a check runs, ms. */
@@ -25,6 +26,8 @@ export class List extends Data {
   isLocked = false;
   /** the frame in which the items added last are measured */
   private measuring = 0;
+  /** the list's height changed since the last measurement (items laid out late, pictures) */
+  private isStale = false;
 
   /** Near-end test and picture parking, 200 ms after the last call. */
   readonly check = debounce(() => this.checkNow(), CHECK_DELAY);
@@ -39,6 +42,21 @@ export class List extends Data {
     });
     this.content = [];
     if (this.contentElement) on(this.contentElement, 'event-scroll', () => this.check());
+    this.watchHeight();
+  }
+
+  /**
+   * Items laid out only when the reader nears them (`content-visibility`) and late pictures change
+   * the list's height without a scroll or a render: such a change measures again and re-checks.
+   */
+  private watchHeight(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    new ResizeObserver(() => {
+      // an empty list waits for its screen's first page
+      if (this.element.children.length === 0) return;
+      this.isStale = true;
+      this.check();
+    }).observe(this.element);
   }
 
   /** Measures the list and its children in one batch of reads. */
@@ -63,6 +81,7 @@ export class List extends Data {
     const { content } = this;
     if (content.length === 0) return this;
     const added = content.slice(previousLength).join('');
+    removeRetry(this.element);
     const first = this.element.children.length;
     if (content.length >= previousLength) this.element.insertAdjacentHTML('beforeend', added);
     else this.element.replaceChildren();
@@ -92,6 +111,7 @@ export class List extends Data {
   /** Wraps a page request in the list's lock and the loading indicator. */
   deferred<T>(request: Promise<T>): Promise<T> {
     if (this.isLocked) return Promise.reject(new Failure());
+    removeRetry(this.element);
     this.isLocked = true;
     app.fn.wait(true);
     const unlock = () => {
@@ -110,6 +130,18 @@ export class List extends Data {
     );
   }
 
+  /**
+   * A page that failed: a row at the end that asks for it again on a tap (`event-bottom`), so a
+   * reader at the end is never left without a way on. A failure without a message is a request
+   * replaced by a newer one, which is on its way: it leaves no row.
+   */
+  failed(message: string): this {
+    removeRetry(this.element);
+    if (!message) return this;
+    this.element.append(retryRow(message, () => emit(this.element, 'event-bottom')));
+    return this;
+  }
+
   empty(): this {
     cancelAnimationFrame(this.measuring);
     this.content = [];
@@ -121,9 +153,13 @@ export class List extends Data {
 
   private checkNow(): void {
     if (app.router.page !== this.page || !isDisplayed(this.element)) return;
+    if (this.isStale) this.calc();
+    this.isStale = false;
     const reach = app.os === 'ios' ? 2 : 1;
-    if (this.height - app.scroller.top < app.size.height * reach)
-      emit(this.element, 'event-bottom');
+    // The height is read now: the one kept from the render counts items not laid out yet at a
+    // guessed size, taller than they turn out, and the end would never seem near.
+    const height = this.element.getBoundingClientRect().height;
+    if (height - app.scroller.top < app.size.height * reach) emit(this.element, 'event-bottom');
     this.park(0);
   }
 

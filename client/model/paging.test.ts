@@ -69,6 +69,18 @@ describe('the paging protocol', () => {
     expect(paging.pageNo).toBe(2);
   });
 
+  it('a failed page leaves a retry row that asks for the same page again on a tap', async () => {
+    await fill((sent) => sent.reply(page(['a'])));
+    await fill((sent) => sent.fail());
+    expect(texts()).toEqual(['a', '与服务器通信失败，轻触重试']);
+    paging.list.element.querySelector<HTMLElement>('.alert-retry')!.click();
+    expect(texts()).toEqual(['a']);
+    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    await net.sent.at(-1)!.reply(page(['b']));
+    await vi.waitFor(() => expect(texts()).toEqual(['a', 'b']));
+    expect(requests().map((query) => query.pageNo)).toEqual(['1', '2', '2']);
+  });
+
   it('a reset starts again from page 1 on an empty list', async () => {
     net.answer('/channel/3', page(['a']));
     await paging.fill();

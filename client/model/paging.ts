@@ -69,6 +69,7 @@ export class Paging<T, A extends object = PageAnswer<T>> {
       (reason: unknown) => {
         if (round !== this.round) return this.fill();
         app.info(messageOf(reason) || null);
+        this.list.failed(messageOf(reason));
       },
     );
   }

@@ -104,6 +104,7 @@ export default definePage<AllPage>('bangumiAll', ({ element, content, data }) =>
           if (token !== tokenOf(data.filter, data.pageNo)) return data.fill();
           data.last = '';
           app.info(messageOf(reason) || null);
+          shown.failed(messageOf(reason));
         },
       );
     },

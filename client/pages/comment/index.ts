@@ -116,6 +116,7 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
         (reason: unknown) => {
           if (round !== data.round) return data.fillList();
           app.info(messageOf(reason) || null);
+          list.failed(messageOf(reason));
         },
       );
     },

@@ -183,6 +183,7 @@ export default definePage<HomeState>('index', ({ element, content, data }) => {
           (reason: unknown) => {
             element.classList.remove('status-filling');
             app.info(messageOf(reason) || null);
+            list().failed(messageOf(reason));
           },
         );
     },
