@@ -34,6 +34,12 @@ test.describe('the bookstore', () => {
   test('the 书店 tab shows the carousel and every book, page by page, to the end', async ({
     page,
   }) => {
+    // a screen taller than the first page asks for the next one at once
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/book') pages.push(url.searchParams.get('pageNo') ?? '');
+    });
     await openApp(page);
     await onPage(page, 'index');
     await page.locator('#nav a[data-page="bookstore"]').click();
@@ -41,18 +47,13 @@ test.describe('the bookstore', () => {
     expect(await page.evaluate(() => window.app.router.pathname)).toBe('/bookstore');
     await expect(page.locator('#lightbox-bookstore .indicator-lightbox .dot')).toHaveCount(3);
     const books = page.locator('#list-bookstore .item-book');
-    await expect(books).toHaveCount(10);
+    await expect.poll(() => books.count()).toBeGreaterThanOrEqual(10);
     await expectAccessible(page);
-    const pages: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname === '/api/book') pages.push(url.searchParams.get('pageNo') ?? '');
-    });
     await books.last().scrollIntoViewIfNeeded();
     await expect(books).toHaveCount(12);
     await page.locator('#list-bookstore .alert-end').scrollIntoViewIfNeeded();
     await expect(page.locator('#list-bookstore .alert-end')).toHaveText('下面没有啦');
-    expect(pages).toEqual(['2', '3']);
+    expect(pages).toEqual(['1', '2', '3']);
     await books.first().scrollIntoViewIfNeeded();
     await books.first().click();
     await onPage(page, 'bookDetail');
