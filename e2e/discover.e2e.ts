@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectAccessible } from './axe';
 import { barOf, onPage, openApp } from './helpers';
 import { projectOf } from './fixtures/device-page';
+import { scrollOn } from './fixtures/device-touch';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
 
@@ -16,25 +17,10 @@ const pathOf = (page: Page) => page.evaluate(() => window.app.router.pathname);
 
 const back = async (page: Page, id: string) => (await barOf(page, id)).locator('.btn-back').click();
 
-/** Scrolls a screen's content to its end until `done` shows, as a reader flicking down would. */
-async function scrollToEnd(page: Page, id: string, done: () => Promise<boolean>) {
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate((selector) => {
-          const content = document.querySelector(selector)!;
-          content.scrollTop = Math.max(0, content.scrollHeight - content.clientHeight - 240);
-        }, `#${id} > .content`);
-        await page.waitForTimeout(100);
-        await page.evaluate((selector) => {
-          const content = document.querySelector(selector)!;
-          content.scrollTop = content.scrollHeight;
-        }, `#${id} > .content`);
-        return done();
-      },
-      { timeout: 20_000, intervals: [300] },
-    )
-    .toBe(true);
+/** Moves a screen's content on by the reader's own input until `done` shows. */
+async function scrollToEnd(page: Page, done: () => Promise<boolean>) {
+  for (let i = 0; i < 80 && !(await done()); i += 1) await scrollOn(page);
+  expect(await done()).toBe(true);
 }
 
 test.describe('discovery', () => {
@@ -101,7 +87,7 @@ test.describe('discovery', () => {
     await expectAccessible(page);
   });
 
-  test('the channel and series indexes list every channel and every series to the end', async ({
+  test('the channel and series indexes list every channel and every series to the end @touch', async ({
     page,
     request,
   }) => {
@@ -116,7 +102,7 @@ test.describe('discovery', () => {
     await expect(page.locator('#series .item-series').first()).toBeVisible();
     await expectAccessible(page);
     const end = page.locator('#list-series .alert-end');
-    await scrollToEnd(page, 'series', async () => (await end.count()) === 1);
+    await scrollToEnd(page, async () => (await end.count()) === 1);
     // the series without an article yet closes the index, its latest-article texts empty
     const last = page.locator('#series .item-series').last();
     await expect(last.locator('.name-series')).toHaveText('下一季新番前瞻');
@@ -158,7 +144,7 @@ test.describe('discovery', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('search from the home bar: a keyword, its filters, paging to the end, the history and back home', async ({
+  test('search from the home bar: a keyword, its filters, paging to the end, the history and back home @touch', async ({
     page,
   }) => {
     await openApp(page);
@@ -184,7 +170,7 @@ test.describe('discovery', () => {
     await expect(items.first()).toHaveAttribute('href', /^\/article\//);
     await expect(page.locator('#list-search a[href^="/bangumi/"]')).toHaveCount(0);
     const end = page.locator('#list-search .alert-end');
-    await scrollToEnd(page, 'search', async () => (await end.count()) === 1);
+    await scrollToEnd(page, async () => (await end.count()) === 1);
     await expect(end).toHaveText('下面没有啦');
 
     await page.locator('#search .tab-search[data-filter="series"]').click();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { toasts, onlyIn, projectOf } from './fixtures/device-page';
-import { drag } from './fixtures/device-touch';
+import { drag, scrollOn } from './fixtures/device-touch';
 import { onPage, openApp } from './helpers';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
@@ -302,7 +302,7 @@ test.describe('tracking marks', () => {
 });
 
 test.describe('show catalogue', () => {
-  test('pages through the shows and filters them by status and year', async ({ page }) => {
+  test('pages through the shows and filters them by status and year @touch', async ({ page }) => {
     const asked: URLSearchParams[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -320,8 +320,8 @@ test.describe('show catalogue', () => {
 
     // the bottom of the list asks for the next page
     const shown = await tiles.count();
-    await page.locator('#bangumiAll .content').evaluate((c) => (c.scrollTop = c.scrollHeight));
-    await expect.poll(() => tiles.count()).toBeGreaterThan(shown);
+    for (let i = 0; i < 30 && (await tiles.count()) === shown; i += 1) await scrollOn(page);
+    expect(await tiles.count()).toBeGreaterThan(shown);
     const pages = asked.map((q) => [q.get('pageNo'), q.get('isEnd'), q.get('year')]);
     expect(pages).toEqual(pages.map((_, i) => [String(i + 1), '', '']));
 

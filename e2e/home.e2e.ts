@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { drag } from './fixtures/device-touch';
+import { drag, scrollOn } from './fixtures/device-touch';
 import { openApp, onPage, requestedPaths } from './helpers';
 
 interface Entry {
@@ -8,8 +8,6 @@ interface Entry {
   aid: string;
   releaseDate: string;
 }
-
-const feed = '#index > .content';
 
 /** Collects the timeline pages the client receives, in the order they arrive. */
 function timelinePages(page: Page) {
@@ -23,26 +21,10 @@ function timelinePages(page: Page) {
   return pages;
 }
 
-/** Scrolls the feed to its end, as a reader flicking down would, until `done` holds. */
+/** Moves the feed on by the reader's own input, as often as it takes until `done` holds. */
 async function scrollUntil(page: Page, done: () => boolean | Promise<boolean>) {
-  await expect
-    .poll(
-      async () => {
-        // A reader at the end who wants more flicks back a little and down again.
-        await page.evaluate((selector) => {
-          const content = document.querySelector(selector)!;
-          content.scrollTop = Math.max(0, content.scrollHeight - content.clientHeight - 240);
-        }, feed);
-        await page.waitForTimeout(100);
-        await page.evaluate((selector) => {
-          const content = document.querySelector(selector)!;
-          content.scrollTop = content.scrollHeight;
-        }, feed);
-        return done();
-      },
-      { timeout: 20_000, intervals: [300] },
-    )
-    .toBe(true);
+  for (let i = 0; i < 80 && !(await done()); i += 1) await scrollOn(page);
+  expect(await done()).toBe(true);
 }
 
 test.describe('home feed', () => {
@@ -72,7 +54,7 @@ test.describe('home feed', () => {
     await expectAccessible(page);
   });
 
-  test('keeps loading pages while scrolling, with one header per day', async ({ page }) => {
+  test('keeps loading pages while scrolling, with one header per day @touch', async ({ page }) => {
     const pages = timelinePages(page);
     await openApp(page);
     await onPage(page, 'index');
@@ -99,7 +81,9 @@ test.describe('home feed', () => {
       .toEqual([0, 0]);
   });
 
-  test('an empty page ends the feed once and nothing more is asked for', async ({ page }) => {
+  test('an empty page ends the feed once and nothing more is asked for @touch', async ({
+    page,
+  }) => {
     const asked: number[] = [];
     await page.route('**/api/timeline?*', async (route) => {
       const pageNo = Number(new URL(route.request().url()).searchParams.get('pageNo'));
@@ -112,15 +96,12 @@ test.describe('home feed', () => {
     const end = page.locator('#list-index .alert-end');
     await scrollUntil(page, async () => (await end.count()) > 0);
     await expect(end).toHaveText('下面没有啦');
-    for (let i = 0; i < 3; i += 1) {
-      await page.locator(feed).evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(400);
-    }
+    for (let i = 0; i < 3; i += 1) await scrollOn(page);
     await expect(end).toHaveCount(1);
     expect(asked).toEqual([1, 2]);
   });
 
-  test('a failed page is told and asked for again on the next scroll', async ({ page }) => {
+  test('a failed page is told and asked for again on the next scroll @touch', async ({ page }) => {
     const asked: number[] = [];
     await page.route('**/api/timeline?*', async (route) => {
       const pageNo = Number(new URL(route.request().url()).searchParams.get('pageNo'));
