@@ -55,3 +55,23 @@ async function endRun(): Promise<void> {
 
 afterEach(endRun);
 afterAll(endRun);
+
+/**
+ * jsdom follows a link that has no address when it is clicked, to the document's own address
+ * without its hash, which adds a history entry; a browser does nothing for such a link. The
+ * client's controls are such links, so the test window is made to behave as a browser does.
+ */
+function leaveLinksWithoutAddress(): void {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('a');
+  const implKey = Object.getOwnPropertySymbols(link).find((key) => key.description === 'impl');
+  if (!implKey) return;
+  const impl = Object.getPrototypeOf((link as unknown as Record<symbol, object>)[implKey]) as {
+    _activationBehavior(this: { hasAttributeNS(ns: null, name: string): boolean }): void;
+  };
+  const follow = impl._activationBehavior;
+  impl._activationBehavior = function () {
+    if (this.hasAttributeNS(null, 'href')) follow.call(this);
+  };
+}
+leaveLinksWithoutAddress();

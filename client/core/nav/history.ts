@@ -39,10 +39,15 @@ export class History {
     this.stack.push([path, page]);
   }
 
-  /** Goes back one place, silently: the pages do not record the place they return to. */
+  /**
+   * Goes back one place, silently: the pages do not record the place they return to. In a
+   * browser whose entry before holds that place, the browser goes back, and its move comes here.
+   */
   back(): void {
+    const [path] = this.last();
+    if (app.router.backTo(path)) return;
     app.router.isSilent = true;
-    app.router.pathname = this.last()[0];
+    app.router.pathname = path;
     this.stack.pop();
   }
 

@@ -137,4 +137,20 @@ describe("the browser's own history", () => {
     expect(replace).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
+
+  it("the screen's own back goes back in the browser, which keeps the way forward", async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    await go('/pay/success');
+    const { push, replace } = writes();
+    const changes = watch(app);
+    app.history.back();
+    await until(() => changes.length > 0, 'the page change');
+    expect([app.router.page, location.pathname]).toEqual(['blank', '/blank']);
+    expect(app.history.data().at(-1)).toEqual(['/blank', 'blank']);
+    await move(app, 1);
+    expect(location.pathname).toBe('/pay/success');
+    expect(push).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
 });

@@ -9,6 +9,11 @@ interface Wanted {
   isSilent: boolean;
 }
 
+/** What a browser history entry that the router added keeps: the path it was added from. */
+interface Entry {
+  from: string;
+}
+
 /** The path without its query and hash part. */
 const bare = (path: string) => path.split(/[?#]/)[0] || '/';
 
@@ -99,21 +104,34 @@ export class Router extends Data {
     );
   }
 
+  /**
+   * Goes back in the browser's history when its entry before this one holds `path`, so that the
+   * screen's own back and the browser's back walk the same entries. Tells whether it did; the
+   * browser's move comes back as a history move.
+   */
+  backTo(path: string): boolean {
+    if (this.isNative || this.isFollowing) return false;
+    const from = (window.history.state as Entry | null)?.from;
+    if (typeof from !== 'string' || bare(from) !== bare(path)) return false;
+    window.history.back();
+    return true;
+  }
+
   /** Keeps the path of record at once, then changes the page when no other change runs. */
   private request(path: string, old: string): void {
     const isSilent = this.isSilent;
     this.isSilent = false;
     // the start takes the entry the browser opened with
-    if (!this.isFollowing) this.store(path, isSilent || !old);
+    if (!this.isFollowing) this.store(path, isSilent || !old, old);
     this.wanted = { path, isSilent };
     if (!this.isChanging) void this.drive();
   }
 
   /** Writes the path where it survives a reload: in place of the current entry, or as a new one. */
-  private store(path: string, isReplacing: boolean): void {
+  private store(path: string, isReplacing: boolean, old = ''): void {
     if (this.isNative) app.session('pathname', path);
-    else if (isReplacing) history.replaceState({}, document.title, path);
-    else history.pushState({}, document.title, path);
+    else if (isReplacing) window.history.replaceState(window.history.state, document.title, path);
+    else window.history.pushState({ from: old } satisfies Entry, document.title, path);
   }
 
   private async drive(): Promise<void> {

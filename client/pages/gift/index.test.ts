@@ -144,25 +144,18 @@ describe('the draw', () => {
 });
 
 describe('without a ticket', () => {
-  // the list takes the draw's entry, so the browser's back never leads into the draw again
-  it.each([
-    ['/special', 'special'],
-    ['/blank', 'blank'],
-  ])(
+  // from the list the draw goes back to it; from elsewhere the list takes the draw's entry
+  it.each(['/special', '/blank'])(
     'a draw reached from %s by history or a reload returns to the list, draws nothing and is left out of history',
-    async (from, before) => {
+    async (from) => {
       if (from !== '/blank') await client.go(from);
       await client.go(PATH);
       await until(() => client.app.router.page === 'special', 'the list');
       expect(draws()).toHaveLength(0);
       expect(client.app.router.pathname).toBe('/special');
-      const popped = new Promise((resolve) =>
-        addEventListener('popstate', resolve, { once: true }),
-      );
       history.back();
-      await popped;
-      await until(() => client.app.router.page === before, 'the screen before');
-      expect(location.pathname).toBe(from);
+      await until(() => client.app.router.page === 'blank', 'the screen before');
+      expect(location.pathname).toBe('/blank');
     },
   );
 
