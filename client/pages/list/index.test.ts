@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageData } from '../../core/page';
 import { startApp, until, type TestClient } from '../../test/app';
-import type { Sent } from '../../test/network';
+import { settle, type Sent } from '../../test/network';
 import type { ListPage } from './index';
 
 let client: TestClient;
@@ -158,11 +158,25 @@ describe('a series', () => {
     expect(button('favor').classList.contains('status-active')).toBe(true);
     expect(client.app.status.isFavorSeriesChanged).toBe(true);
     client.app.status.isFavorSeriesChanged = false;
+    await settle();
     tap(button('favor'));
     await until(() => client.net.to('/member/fav/topic/12/remove').length === 1, 'the removal');
     expect(button('favor').classList.contains('status-active')).toBe(false);
     expect(client.app.status.isFavorSeriesChanged).toBe(true);
     expect(toasts()).toEqual(['添加收藏', '取消收藏']);
+  });
+
+  it('takes no second tap while the first one is on its way', async () => {
+    client.app.cookie!.set('isLogin', 'true');
+    await stat()[0]!.reply({ isFavorite: false });
+    tap(button('favor'));
+    tap(button('favor'));
+    const [added] = client.net.to('/member/fav/topic/12');
+    expect(client.net.to('/member/fav/topic/12/remove')).toHaveLength(0);
+    await added!.reply({});
+    expect(button('favor').classList.contains('status-active')).toBe(true);
+    expect(toasts()).toEqual(['添加收藏']);
+    expect(client.net.to('/member/fav/topic/12')).toHaveLength(1);
   });
 
   it('a refused favourite gives the heart back its state', async () => {
