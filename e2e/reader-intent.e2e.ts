@@ -64,7 +64,16 @@ async function inSight(page: Page, selector: string) {
   const target = page.locator(selector).first();
   // in the middle of the screen, clear of the bars (the scroll itself is not what is tested)
   await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await expect.poll(async () => (await target.boundingBox())?.y).toBeGreaterThan(0);
+  // a smooth scroll may still be moving it: a finger goes down once it stands still
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const y = (await target.boundingBox())?.y ?? NaN;
+      const still = y > 0 && y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
   return centreOf(target);
 }
 
