@@ -92,6 +92,8 @@ test.describe('paged list', () => {
     expect(await inView.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
       'e2e-thumb',
     );
+    // the scroller takes a new place only once the scroll it is following has ended
+    await expect.poll(() => page.evaluate(() => window.app.scroller.isScrolling)).toBe(false);
     await page.evaluate(() => (window.app.scroller.top = 0));
     await expect(first).not.toHaveClass(/status-hidden/);
   });

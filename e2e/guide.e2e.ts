@@ -322,6 +322,18 @@ test.describe('show catalogue', () => {
     const shown = await tiles.count();
     for (let i = 0; i < 30 && (await tiles.count()) === shown; i += 1) await scrollOn(page);
     expect(await tiles.count()).toBeGreaterThan(shown);
+    // the last flick's glide may still ask for a page: the filters are tried once it has stopped
+    let seen = -1;
+    await expect
+      .poll(
+        () => {
+          const still = asked.length === seen;
+          seen = asked.length;
+          return still;
+        },
+        { intervals: [600] },
+      )
+      .toBe(true);
     const pages = asked.map((q) => [q.get('pageNo'), q.get('isEnd'), q.get('year')]);
     expect(pages).toEqual(pages.map((_, i) => [String(i + 1), '', '']));
 
