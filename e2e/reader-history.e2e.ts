@@ -34,6 +34,20 @@ async function press(page: Page, target: Locator, info: TestInfo): Promise<void>
   await tap(page, at);
 }
 
+/**
+ * The screen's own back button, pressed once its bar is in sight. A click waits for the bar and
+ * brings it back again if a late slide of the start hid it meanwhile.
+ */
+async function pressBack(page: Page, id: string, info: TestInfo): Promise<void> {
+  if (info.project.use.hasTouch) {
+    await press(page, (await barOf(page, id)).locator('.btn-back'), info);
+    return;
+  }
+  await expect(async () => {
+    await (await barOf(page, id)).locator('.btn-back').click({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 const tab = (page: Page, id: string) => page.locator(`#nav a[data-page="${id}"]`);
 
 /** One press of the browser's back button, and the screen it shows. */
@@ -101,7 +115,7 @@ test.describe('the browser back button', () => {
       await onPage(page, 'index');
       await openShow(page, info);
       const show = await page.evaluate(() => window.app.router.pathname);
-      await press(page, (await barOf(page, 'bangumi')).locator('.btn-back'), info);
+      await pressBack(page, 'bangumi', info);
       await onPage(page, 'bangumiDaily');
       await browserBack(page, 'index');
       await browserForward(page, 'bangumiDaily');
@@ -122,7 +136,7 @@ test.describe("the application's back button", () => {
       await openApp(page);
       await onPage(page, 'index');
       await openShow(page, info);
-      await press(page, (await barOf(page, 'bangumi')).locator('.btn-back'), info);
+      await pressBack(page, 'bangumi', info);
       await onPage(page, 'bangumiDaily');
       await press(page, tab(page, 'explore'), info);
       await onPage(page, 'explore');
