@@ -113,6 +113,15 @@ async function showWithEpisodes(request: APIRequestContext): Promise<number> {
   throw new Error('the demo content has no show with episodes');
 }
 
+/** A visitor opens the client at home, then the first article, which it answers. */
+async function openArticleSignedOut(page: Page, request: APIRequestContext) {
+  const article = await firstArticle(request);
+  await openApp(page);
+  await onPage(page, 'index');
+  await goTo(page, `/article/${article.aid}`, 'article');
+  return article;
+}
+
 async function openShow(page: Page, bid: number): Promise<void> {
   await goTo(page, `/bangumi/${bid}`, 'bangumi');
   await expect(page.locator('#bangumi .cell-mark').first()).toBeVisible();
@@ -214,10 +223,7 @@ test.describe('an action that asked for a sign-in', () => {
     page,
     request,
   }, info) => {
-    const article = await firstArticle(request);
-    await openApp(page);
-    await onPage(page, 'index');
-    await goTo(page, `/article/${article.aid}`, 'article');
+    await openArticleSignedOut(page, request);
     await page.locator('#article .btn-favor').click();
     await confirm(page, '身份认证');
     await signInHere(page, info);
@@ -230,10 +236,7 @@ test.describe('an action that asked for a sign-in', () => {
     page,
     request,
   }, info) => {
-    const article = await firstArticle(request);
-    await openApp(page);
-    await onPage(page, 'index');
-    await goTo(page, `/article/${article.aid}`, 'article');
+    const article = await openArticleSignedOut(page, request);
     await expect(page.locator('#article .btn-favor')).not.toHaveClass(/status-active/);
     await page.locator('#article .btn-comment').click();
     await onPage(page, 'comment');

@@ -29,9 +29,17 @@ function markChanged(kind: FavorKind): void {
 }
 
 export class Favor {
+  /** the items whose add or remove is on its way */
+  private readonly pending = new Set<string>();
+
+  /** Whether an add or remove of the item is on its way: a second tap would undo the first. */
+  isBusy(kind: FavorKind, id: string | number): boolean {
+    return this.pending.has(item(kind, id));
+  }
+
   /** Keeps the item; the failure carries the text to show. */
   add(kind: FavorKind, id: string | number): Promise<Envelope> {
-    const request = app.post(item(kind, id));
+    const request = this.track(kind, id, app.post(item(kind, id)));
     markChanged(kind);
     return request.then((answer) => {
       this.stat(kind, id);
@@ -40,8 +48,16 @@ export class Favor {
   }
 
   remove(kind: FavorKind, id: string | number): Promise<Envelope> {
-    const request = app.post(`${item(kind, id)}/remove`);
+    const request = this.track(kind, id, app.post(`${item(kind, id)}/remove`));
     markChanged(kind);
+    return request;
+  }
+
+  private track(kind: FavorKind, id: string | number, request: Promise<Envelope>) {
+    const key = item(kind, id);
+    this.pending.add(key);
+    const settled = () => this.pending.delete(key);
+    request.then(settled, settled);
     return request;
   }
 

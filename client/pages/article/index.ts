@@ -58,8 +58,6 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
   let isStatStale = false;
   /** the article whose heart a reader asked for before signing in */
   let wantedFavor = '';
-  /** a heart's request is on its way: a second tap would undo the first */
-  let isFavorBusy = false;
 
   const openComments = () => {
     if (app.lack('connection')) return;
@@ -335,18 +333,18 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
 
     favor() {
       const id = data.last;
-      if (isFavorBusy || app.lack('connection login', { name: 'favor', detail: [id] })) return;
+      if (app.favor.isBusy('article', id)) return;
+      if (app.lack('connection login', { name: 'favor', detail: [id] })) return;
       const isActive = favorButton.classList.contains('status-active');
       favorButton.classList.toggle('status-active', !isActive);
       app.info(isActive ? '取消收藏' : '添加收藏');
-      isFavorBusy = true;
-      (isActive ? app.favor.remove('article', id) : app.favor.add('article', id))
-        .catch((reason: unknown) => {
+      (isActive ? app.favor.remove('article', id) : app.favor.add('article', id)).catch(
+        (reason: unknown) => {
           // the heart shows what the service keeps
           if (data.last === id) favorButton.classList.toggle('status-active', isActive);
           app.info(messageOf(reason));
-        })
-        .finally(() => (isFavorBusy = false));
+        },
+      );
     },
 
     checkPrint() {

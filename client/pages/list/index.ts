@@ -47,8 +47,6 @@ export default definePage<ListPage>('list', ({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const shareButton = bar.querySelector<HTMLElement>('.btn-share')!;
   const favorButton = bar.querySelector<HTMLElement>('.btn-favor')!;
-  /** a heart's request is on its way: a second tap would undo the first */
-  let isFavorBusy = false;
   const cover = content.querySelector<HTMLElement>('.cover-list')!;
   const listElement = content.querySelector<HTMLElement>('#list-list')!;
 
@@ -189,19 +187,19 @@ export default definePage<ListPage>('list', ({ element, content, data }) => {
     },
 
     favor() {
-      if (isFavorBusy || app.lack('connection login') || data.type !== 'series') return;
       const id = data.id;
+      if (app.favor.isBusy('series', id)) return;
+      if (app.lack('connection login') || data.type !== 'series') return;
       const isActive = favorButton.classList.contains('status-active');
       setFavor(!isActive);
       app.info(isActive ? '取消收藏' : '添加收藏');
-      isFavorBusy = true;
-      (isActive ? app.favor.remove('series', id) : app.favor.add('series', id))
-        .catch((reason: unknown) => {
+      (isActive ? app.favor.remove('series', id) : app.favor.add('series', id)).catch(
+        (reason: unknown) => {
           // the heart shows what the service keeps
           if (data.id === id) setFavor(isActive);
           app.info(messageOf(reason));
-        })
-        .finally(() => (isFavorBusy = false));
+        },
+      );
     },
   };
 });
