@@ -1,5 +1,4 @@
 import { app } from './app';
-import { bindFastTap } from './fast-tap';
 
 /** What waits for the device: runs once, however often the device-ready event comes. */
 export function createReady(): () => void {
@@ -12,7 +11,9 @@ export function createReady(): () => void {
 }
 
 function run(): void {
-  if (app.shell === 'application' && app.os === 'ios') bindFastTap(document.body, app.signal);
+  // only the iOS application has the click delay: the other shells never fetch the fast tap
+  if (app.shell === 'application' && app.os === 'ios')
+    void import('./fast-tap').then(({ bindFastTap }) => bindFastTap(document.body, app.signal));
   app.uuid =
     (app.debug.get('uuid') as string | undefined) || app.platform.native().device?.uuid || null;
   app.check('connection');

@@ -39,26 +39,21 @@ export class Favor {
 
   /** Keeps the item; the failure carries the text to show. */
   add(kind: FavorKind, id: string | number): Promise<Envelope> {
-    const request = this.track(kind, id, app.post(item(kind, id)));
-    markChanged(kind);
-    return request.then((answer) => {
+    return this.send(kind, id, '').then((answer) => {
       this.stat(kind, id);
       return answer;
     });
   }
 
   remove(kind: FavorKind, id: string | number): Promise<Envelope> {
-    const request = this.track(kind, id, app.post(`${item(kind, id)}/remove`));
-    markChanged(kind);
-    return request;
+    return this.send(kind, id, '/remove');
   }
 
-  private track(kind: FavorKind, id: string | number, request: Promise<Envelope>) {
+  private send(kind: FavorKind, id: string | number, action: string): Promise<Envelope> {
     const key = item(kind, id);
     this.pending.add(key);
-    const settled = () => this.pending.delete(key);
-    request.then(settled, settled);
-    return request;
+    markChanged(kind);
+    return app.post(key + action).finally(() => this.pending.delete(key));
   }
 
   /** Records a new favourite article for the analytics; series are not counted. */
