@@ -30,6 +30,12 @@ function shortOf(page: Page, days = 0): Promise<string> {
   );
 }
 
+/** The day the service calls today, as its guide of today names it. */
+async function serviceToday(request: APIRequestContext): Promise<string> {
+  const { data } = await (await request.get('/api/guide/today')).json();
+  return (data.list as { playDate: string }[])[0]!.playDate;
+}
+
 const go = (page: Page, path: string) =>
   page.evaluate((to) => (window.app.router.pathname = to), path);
 
@@ -191,7 +197,7 @@ test.describe('weekly guide abroad', () => {
   }) => {
     // the service's today, and 09:00 of it in Beijing: 20:00 (21:00 in summer) the day before
     // in New York; the browser's clock starts there and runs on
-    const today = beijingShort(Date.now());
+    const today = await serviceToday(request);
     const at = Date.UTC(+today.slice(0, 4), +today.slice(4, 6) - 1, +today.slice(6), 1);
     await page.clock.install({ time: at });
     await openApp(page);
@@ -302,7 +308,10 @@ test.describe('tracking marks', () => {
 });
 
 test.describe('show catalogue', () => {
-  test('pages through the shows and filters them by status and year @touch', async ({ page }) => {
+  test('pages through the shows and filters them by status and year @touch', async ({
+    page,
+    request,
+  }) => {
     const asked: URLSearchParams[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -352,7 +361,7 @@ test.describe('show catalogue', () => {
     await expect.poll(() => fields(byStatus)).toEqual(['1', 'true', '']);
 
     // the years are Beijing's, as the service counts its seasons
-    const year = String(Number(beijingShort(Date.now()).slice(0, 4)) - 1);
+    const year = String(Number((await serviceToday(request)).slice(0, 4)) - 1);
     await page.locator('#bangumiAll [data-filter="year"]').click();
     const byYear = asked.length;
     await card.locator(`[data-value="${year}"]`).click();
