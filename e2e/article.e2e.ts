@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { HOSTILE_BODY } from './fixtures/article-hostile';
 import { expectAccessible } from './axe';
-import { drag } from './fixtures/device-touch';
+import { drag, scrollOn } from './fixtures/device-touch';
 import { onPage, openApp, requestedPaths } from './helpers';
 import { projectOf } from './fixtures/device-page';
 
@@ -276,12 +276,18 @@ test.describe('article screen', () => {
     await button.tap();
     const opened = await market;
     await expect.poll(() => new URL(opened.url()).pathname).toBe('/stand-in/store');
+    await opened.close();
     await expect(page.locator('#article .vote-area')).toBeVisible();
 
     // scrolled past the cover, the text, the vote and the links run under the bar unhindered
     await page.locator('#article .vote-area .btn-vote').scrollIntoViewIfNeeded();
     await expect(button).toBeHidden();
-    await page.locator('#article .content').evaluate((content) => (content.scrollTop = 0));
+    // and the reader's flicks back to the top bring it back
+    const content = page.locator('#article .content');
+    await expect(async () => {
+      if ((await content.evaluate((el) => el.scrollTop)) > 0) await scrollOn(page, 'start');
+      expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+    }).toPass();
     await expect(button).toBeVisible();
   });
 

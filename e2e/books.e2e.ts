@@ -169,6 +169,7 @@ test.describe('buying and reading a book in the phone application', () => {
     await expect(page.locator('#main-book h2')).toHaveText('第3章');
     await expect(page.locator('#book .chapter-book')).toHaveText('第3章');
 
+    // the place is set, not flicked to: what is tested is that the reader keeps it exactly
     await page.evaluate(() => {
       const content = document.querySelector<HTMLElement>('#book .content')!;
       content.scrollTop = (content.scrollHeight - window.innerHeight) / 2;

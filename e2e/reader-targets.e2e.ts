@@ -119,8 +119,7 @@ const CONTROLS: {
     name: 'the search chips',
     open: (page) => goTo(page, '/search', 'search'),
     selector: '#search .chip-search',
-    // the cloud's rows stand 36 px apart: each chip reaches halfway to the next row
-    least: 36,
+    least: 44,
   },
   {
     name: 'the picture viewer’s buttons',

@@ -76,6 +76,25 @@ describe('page lifecycle', () => {
     expect(page.content!.scrollTop).toBe(120);
   });
 
+  it('puts its scroll position back when the page before stood at the same place', async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    const page = app.model.page('resultPay');
+    await go('/pay/success');
+    let scrolled = 0;
+    Object.defineProperty(page.content!, 'scrollTop', {
+      configurable: true,
+      get: () => scrolled,
+      set: (value: number) => (scrolled = value),
+    });
+    page.content!.scrollTop = 48;
+    await go('/blank');
+    // the page between was at 48 too, so the model's position does not change on the way back
+    app.scroller.top = 48;
+    scrolled = 0;
+    await go('/pay/success');
+    expect(page.content!.scrollTop).toBe(48);
+  });
+
   it("a page left runs the open card's back hook and hides the loading indicator", async () => {
     const { app, go } = await startApp({ path: '/blank' });
     const close = vi.fn();

@@ -205,8 +205,12 @@ export class Page extends Data {
       element.classList.remove('hidden');
       if (this.hasLeft || !element.isConnected) app.dom.stage.append(element);
     }
+    const top = status.scrollTop || 0;
     app.scroller.isScrolling = false;
-    app.scroller.top = status.scrollTop || 0;
+    app.scroller.top = top;
+    // A content put back on the stage starts at 0 whatever the model held before: when the page
+    // left stood at the same place, writing the model scrolled nothing.
+    app.scroller.scrollTop(top);
   }
 
   hide(): void {

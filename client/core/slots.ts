@@ -15,6 +15,8 @@ export interface PageScroll {
   isScrolling: boolean;
   /** subscribes to a page's scrolling, once, when the page is set up */
   bind(pageId: PageId): void;
+  /** scrolls the current page's content to the position, whatever the model holds */
+  scrollTop(px: number): void;
 }
 
 export interface ConfirmOption {
@@ -79,7 +81,7 @@ export interface Slots {
 export function placeholderSlots(context: NoopContext): Slots {
   const unanswered = () => Promise.reject(new Failure());
   return {
-    scroller: { top: 0, isScrolling: false, bind() {} },
+    scroller: { top: 0, isScrolling: false, bind() {}, scrollTop() {} },
     splash: { display() {}, hide() {} },
     confirm: unanswered,
     prompt: unanswered,
