@@ -13,10 +13,20 @@ const folder = mkdtempSync(join(tmpdir(), 'orvane-draws-'));
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+interface Outcome {
+  drawn: (number | null)[];
+  refused: number;
+}
+
 interface Drawer {
   ready: Promise<void>;
   go: () => void;
-  result: Promise<{ drawn: (number | null)[]; refused: number }>;
+  result: Promise<Outcome>;
+}
+
+/** The drawer's last message: what it drew and how often it was refused. */
+function isOutcome(message: unknown): message is Outcome {
+  return typeof message === 'object' && message !== null && 'drawn' in message;
 }
 
 /** A drawing process, started at once and let go together with the others. */
@@ -29,8 +39,8 @@ function drawer(data: object): Drawer {
   const ready = new Promise<void>((resolve) =>
     worker.on('message', (message) => message === 'ready' && resolve()),
   );
-  const result = new Promise<Awaited<Drawer['result']>>((resolve, reject) => {
-    worker.on('message', (message) => message !== 'ready' && resolve(message as never));
+  const result = new Promise<Outcome>((resolve, reject) => {
+    worker.on('message', (message) => isOutcome(message) && resolve(message));
     worker.once('error', reject);
     worker.once('exit', (code) => code === 0 || reject(new Error(`drawer ended with ${code}`)));
   });

@@ -91,12 +91,10 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = requireUser(request);
       const set = setNamed(app, request.params.name);
-      const now = app.now();
-      const day = beijingDate(now);
-      const index = draw(app.db, user.id, set, now, Math.random);
+      const { index, chance } = draw(app.db, user.id, set, app.now(), Math.random);
       const drawn = index === null ? undefined : card(app.db, set.gift_id, index);
       const gift = drawn ? cardFace(hostOf(request), drawn) : { index: null };
-      return ok({ gift, chance: chancesLeft(app.db, user.id, day) });
+      return ok({ gift, chance });
     },
   );
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
 import { PayAnswer } from '../../contract/books.ts';
-import { bookById, isBought } from '../db/books.ts';
+import { bookById } from '../db/books.ts';
 import { openOrder } from '../db/orders.ts';
 import { ok, Refused } from '../envelope.ts';
 import { requireUser } from '../identity.ts';
@@ -24,7 +24,6 @@ export const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = requireUser(request);
       const book = bookById(app.db, request.body.bid);
       if (!book) throw new Refused('该书目不存在');
-      if (isBought(app.db, user.id, book.bid)) throw new Refused('您已购买本书');
       const orderId = openOrder(
         app.db,
         {

@@ -20,7 +20,7 @@ let refused = 0;
 for (let round = 0; round < rounds; round++) {
   for (const userId of userIds) {
     try {
-      drawn.push(draw(db, userId, set, now, Math.random));
+      drawn.push(draw(db, userId, set, now, Math.random).index);
     } catch (error) {
       if (!(error instanceof Refused)) throw error;
       refused++;
