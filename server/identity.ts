@@ -16,7 +16,7 @@ import type {
 import fp from 'fastify-plugin';
 import type { Db } from './db/index.ts';
 import { statement } from './db/statements.ts';
-import { Refused, refuse } from './envelope.ts';
+import { refuse } from './envelope.ts';
 import { addOnRequest } from './route-hooks.ts';
 import type { ServiceSettings } from './settings.ts';
 
@@ -166,12 +166,6 @@ export function identify(
     if (user) return { user, via: 'developer' };
   }
   return { user: null, via: null };
-}
-
-/** The signed-in user, or a refusal that asks for a login. */
-export function requireUser(request: FastifyRequest): User {
-  if (!request.user) throw new Refused('请先登录');
-  return request.user;
 }
 
 /** Sets the browser shells' login cookies for a new web session. */
