@@ -64,9 +64,12 @@ export function userByUsername(db: Db, username: string): PasswordUser | null {
 /**
  * Adds an account under a new account id: 16 lower-case hexadecimal digits that no account has
  * yet. `add` answers nothing when a unique column is taken; `refuseTaken` refuses when that is
- * the account's own, else the id was, and another is tried.
+ * one of the account's own, else the id was, and another is tried.
  */
-function withNewUid(add: (uid: string) => User | undefined, refuseTaken: () => void): User {
+function withNewUid(
+  add: (uid: string) => User | undefined,
+  refuseTaken: () => void = () => undefined,
+): User {
   for (;;) {
     const user = add(randomBytes(8).toString('hex'));
     if (user) return user;
@@ -100,9 +103,8 @@ export interface SocialAccount {
 /** The account behind a social login, created on its first login and refreshed on later ones. */
 export function socialUser(db: Db, account: SocialAccount, now: number): User {
   const { platform, socialId, nickname, avatarUrl } = account;
-  return withNewUid(
-    (uid) => upsertSocialUser(db).get(uid, nickname, avatarUrl, platform, socialId, now),
-    () => {},
+  return withNewUid((uid) =>
+    upsertSocialUser(db).get(uid, nickname, avatarUrl, platform, socialId, now),
   );
 }
 
