@@ -18,10 +18,12 @@ import { contentHost } from './media/content.ts';
 import { media } from './media/index.ts';
 import { originOf } from './origins.ts';
 import { enforceRouteRules } from './route-rules.ts';
+import { keepRouteTable } from './route-table.ts';
 import { apiRoutes } from './routes/index.ts';
 import { finiteNumbers, registerSchemas } from './schemas/index.ts';
 import type { ServiceSettings } from './settings.ts';
 import { shell } from './shell.ts';
+import { signedIn } from './signed-in.ts';
 import { standIns } from './standins/index.ts';
 import { payStandIn } from './standins/pay.ts';
 
@@ -64,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   registerSchemas(app);
   enforceRouteRules(app);
+  keepRouteTable(app);
   app.setErrorHandler(answerError);
 
   const clientDir = options.clientDir;
@@ -83,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, { global: false });
   await app.register(identity, { db: options.db, settings: options.settings });
+  await app.register(signedIn);
 
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(media, { prefix: '/img' });

@@ -16,7 +16,7 @@ import type {
 import fp from 'fastify-plugin';
 import type { Db } from './db/index.ts';
 import { statement } from './db/statements.ts';
-import { Refused, refuse } from './envelope.ts';
+import { refuse } from './envelope.ts';
 import { addOnRequest } from './route-hooks.ts';
 import type { ServiceSettings } from './settings.ts';
 
@@ -56,6 +56,25 @@ export interface Credentials {
   cookies: Partial<Record<string, string>>;
 }
 
+const USER_COLUMNS = 'u.id, u.uid, u.nickname, u.avatar_url, u.platform';
+
+const addSession = statement<
+  [tokenHash: string, userId: number, kind: 'app' | 'web', expiresAt: number, now: number]
+>(
+  'INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+);
+
+const dropSession = statement<[tokenHash: string]>('DELETE FROM sessions WHERE token_hash = ?');
+
+const sessionUser = statement<[tokenHash: string, kind: 'app' | 'web', now: number], User>(
+  `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
+);
+
+const userOfUid = statement<[uid: string], User>(
+  `SELECT ${USER_COLUMNS} FROM users u WHERE u.uid = ?`,
+);
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const hash = await scrypt(password, salt, 32);
@@ -94,31 +113,20 @@ export function startSession(
 ) {
   const token = randomBytes(24).toString('base64url');
   const expiresAt = now + lifetime;
-  statement(
-    db,
-    'INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(hashToken(token), userId, kind, expiresAt, now);
+  addSession(db).run(hashToken(token), userId, kind, expiresAt, now);
   return { token, expiresAt };
 }
 
 export function endSession(db: Db, token: string): void {
-  statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  dropSession(db).run(hashToken(token));
 }
 
-const USER_COLUMNS = 'u.id, u.uid, u.nickname, u.avatar_url, u.platform';
-
 function userBySession(db: Db, token: string, kind: 'app' | 'web', now: number): User | null {
-  const row = statement(
-    db,
-    `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
-  ).get(hashToken(token), kind, now);
-  return (row as User | undefined) ?? null;
+  return sessionUser(db).get(hashToken(token), kind, now) ?? null;
 }
 
 export function userByUid(db: Db, uid: string): User | null {
-  const row = statement(db, `SELECT ${USER_COLUMNS} FROM users u WHERE u.uid = ?`).get(uid);
-  return (row as User | undefined) ?? null;
+  return userOfUid(db).get(uid) ?? null;
 }
 
 function header(request: FastifyRequest, name: string): string {
@@ -158,12 +166,6 @@ export function identify(
     if (user) return { user, via: 'developer' };
   }
   return { user: null, via: null };
-}
-
-/** The signed-in user, or a refusal that asks for a login. */
-export function requireUser(request: FastifyRequest): User {
-  if (!request.user) throw new Refused('请先登录');
-  return request.user;
 }
 
 /** Sets the browser shells' login cookies for a new web session. */

@@ -2,31 +2,79 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { Refused } from '../envelope.ts';
 import { hashToken, type User } from '../identity.ts';
 import type { Db } from './index.ts';
-import { statement } from './statements.ts';
+import { column, statement } from './statements.ts';
 
-const USER = 'SELECT id, uid, nickname, avatar_url, platform FROM users';
+const USER_COLUMNS = 'id, uid, nickname, avatar_url, platform';
 
-export function userByUsername(
-  db: Db,
-  username: string,
-): (User & { password_hash: string | null }) | null {
-  const row = statement(
-    db,
-    'SELECT id, uid, nickname, avatar_url, platform, password_hash FROM users WHERE username = ?',
-  ).get(username);
-  return (row as (User & { password_hash: string | null }) | undefined) ?? null;
+type PasswordUser = User & { password_hash: string | null };
+
+const byUsername = statement<[username: string], PasswordUser>(
+  `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ?`,
+);
+
+/**
+ * A unique column that is taken already (the user name, or by chance the new uid) adds nothing,
+ * so the same name asked for twice at once is refused once and never breaks the insert.
+ */
+const addPasswordUser = statement<
+  [
+    uid: string,
+    username: string,
+    passwordHash: string,
+    nickname: string,
+    avatarUrl: string,
+    now: number,
+  ],
+  User
+>(
+  `INSERT INTO users (uid, username, password_hash, nickname, avatar_url, platform, created_at)
+     VALUES (?, ?, ?, ?, ?, 'password', ?)
+     ON CONFLICT DO NOTHING
+     RETURNING ${USER_COLUMNS}`,
+);
+
+/** Creates the account of a social login, or refreshes the one it had; a taken uid adds nothing. */
+const upsertSocialUser = statement<
+  [
+    uid: string,
+    nickname: string,
+    avatarUrl: string,
+    platform: string,
+    socialId: string,
+    now: number,
+  ],
+  User
+>(
+  `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (platform, social_id) WHERE social_id IS NOT NULL
+       DO UPDATE SET nickname = excluded.nickname, avatar_url = excluded.avatar_url
+     ON CONFLICT DO NOTHING
+     RETURNING ${USER_COLUMNS}`,
+);
+
+const liveSessionEnd = column<[tokenHash: string, now: number], number>(
+  'SELECT expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
+);
+
+export function userByUsername(db: Db, username: string): PasswordUser | null {
+  return byUsername(db).get(username) ?? null;
 }
 
-/** A new account id: 16 lower-case hexadecimal digits that no account has yet. */
-function newUid(db: Db): string {
+/**
+ * Adds an account under a new account id: 16 lower-case hexadecimal digits that no account has
+ * yet. `add` answers nothing when a unique column is taken; `refuseTaken` refuses when that is
+ * one of the account's own, else the id was, and another is tried.
+ */
+function withNewUid(
+  add: (uid: string) => User | undefined,
+  refuseTaken: () => void = () => undefined,
+): User {
   for (;;) {
-    const uid = randomBytes(8).toString('hex');
-    if (!statement(db, 'SELECT 1 FROM users WHERE uid = ?').get(uid)) return uid;
+    const user = add(randomBytes(8).toString('hex'));
+    if (user) return user;
+    refuseTaken();
   }
-}
-
-function byId(db: Db, id: number | bigint): User {
-  return statement(db, `${USER} WHERE id = ?`).get(id) as User;
 }
 
 /** Registers a password account; its nickname is its user name until the user changes it. */
@@ -36,24 +84,13 @@ export function createPasswordUser(
   passwordHash: string,
   now: number,
 ): User {
-  return db
-    .transaction(() => {
+  const avatarUrl = `/img/avatar/${randomInt(0, 44)}.png`;
+  return withNewUid(
+    (uid) => addPasswordUser(db).get(uid, username, passwordHash, username, avatarUrl, now),
+    () => {
       if (userByUsername(db, username)) throw new Refused('该用户名已被注册');
-      const added = statement(
-        db,
-        `INSERT INTO users (uid, username, password_hash, nickname, avatar_url, platform, created_at)
-           VALUES (?, ?, ?, ?, ?, 'password', ?)`,
-      ).run(
-        newUid(db),
-        username,
-        passwordHash,
-        username,
-        `/img/avatar/${randomInt(0, 44)}.png`,
-        now,
-      );
-      return byId(db, added.lastInsertRowid);
-    })
-    .immediate();
+    },
+  );
 }
 
 export interface SocialAccount {
@@ -65,42 +102,13 @@ export interface SocialAccount {
 
 /** The account behind a social login, created on its first login and refreshed on later ones. */
 export function socialUser(db: Db, account: SocialAccount, now: number): User {
-  return db
-    .transaction(() => {
-      const found = statement(db, 'SELECT id FROM users WHERE platform = ? AND social_id = ?').get(
-        account.platform,
-        account.socialId,
-      ) as { id: number } | undefined;
-      if (found) {
-        statement(db, 'UPDATE users SET nickname = ?, avatar_url = ? WHERE id = ?').run(
-          account.nickname,
-          account.avatarUrl,
-          found.id,
-        );
-        return byId(db, found.id);
-      }
-      const added = statement(
-        db,
-        `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        newUid(db),
-        account.nickname,
-        account.avatarUrl,
-        account.platform,
-        account.socialId,
-        now,
-      );
-      return byId(db, added.lastInsertRowid);
-    })
-    .immediate();
+  const { platform, socialId, nickname, avatarUrl } = account;
+  return withNewUid((uid) =>
+    upsertSocialUser(db).get(uid, nickname, avatarUrl, platform, socialId, now),
+  );
 }
 
 /** When the sign-in with this token ends, or null when it has ended or never was. */
 export function sessionExpiry(db: Db, token: string, now: number): number | null {
-  const row = statement(
-    db,
-    'SELECT expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
-  ).get(hashToken(token), now) as { expires_at: number } | undefined;
-  return row?.expires_at ?? null;
+  return liveSessionEnd(db).get(hashToken(token), now) ?? null;
 }

@@ -22,25 +22,42 @@ interface ArticleRow {
   topic_cover: string | null;
 }
 
+type RelatedRow = Pick<ArticleRow, 'aid' | 'title' | 'subtitle' | 'cover'>;
+
+const tagsOf = statement<[aid: string], { tagId: number; tagName: string }>(
+  `SELECT t.tag_id AS tagId, t.name AS tagName FROM article_tags at JOIN tags t ON t.tag_id = at.tag_id
+     WHERE at.aid = ? ORDER BY at.position`,
+);
+
+const earlierOfChannel = statement<
+  [channelId: number | null, aid: string, releaseDate: string],
+  RelatedRow
+>(
+  `SELECT aid, title, subtitle, cover FROM articles
+     WHERE status = 'published' AND channel_id = ? AND aid <> ? AND release_date <= ?
+     ORDER BY release_date DESC LIMIT 4`,
+);
+
+const showsOf = statement<[aid: string], { bid: number; title: string }>(
+  `SELECT s.bid, s.title FROM article_shows ars JOIN shows s ON s.bid = ars.bid
+     WHERE ars.aid = ? ORDER BY s.bid`,
+);
+
+const articleById = statement<[aid: string, drafts: number], ArticleRow>(
+  `SELECT a.*, c.name AS channel_name, t.name AS topic_name, t.cover AS topic_cover
+     FROM articles a
+     LEFT JOIN channels c ON c.channel_id = a.channel_id
+     LEFT JOIN topics t ON t.tid = a.topic_id
+     WHERE a.aid = ? AND (a.status = 'published' OR ?)`,
+);
+
 function tagList(db: Db, aid: string) {
-  return statement(
-    db,
-    `SELECT t.tag_id AS tagId, t.name AS tagName FROM article_tags at JOIN tags t ON t.tag_id = at.tag_id
-       WHERE at.aid = ? ORDER BY at.position`,
-  ).all(aid) as { tagId: number; tagName: string }[];
+  return tagsOf(db).all(aid);
 }
 
 /** Earlier articles of the same channel, the nearest first. */
 function relatedArticles(db: Db, host: Host, row: ArticleRow) {
-  const rows = statement(
-    db,
-    `SELECT aid, title, subtitle, cover FROM articles
-       WHERE status = 'published' AND channel_id = ? AND aid <> ? AND release_date <= ?
-       ORDER BY release_date DESC LIMIT 4`,
-  ).all(row.channel_id, row.aid, row.release_date) as Pick<
-    ArticleRow,
-    'aid' | 'title' | 'subtitle' | 'cover'
-  >[];
+  const rows = earlierOfChannel(db).all(row.channel_id, row.aid, row.release_date);
   return rows.map((r) => ({
     aid: r.aid,
     title: r.title,
@@ -51,11 +68,7 @@ function relatedArticles(db: Db, host: Host, row: ArticleRow) {
 
 /** The shows whose discussion the article belongs to. */
 function relatedComments(db: Db, aid: string) {
-  return statement(
-    db,
-    `SELECT s.bid, s.title FROM article_shows ars JOIN shows s ON s.bid = ars.bid
-       WHERE ars.aid = ? ORDER BY s.bid`,
-  ).all(aid) as { bid: number; title: string }[];
+  return showsOf(db).all(aid);
 }
 
 function articleRecord(db: Db, host: Host, row: ArticleRow) {
@@ -83,14 +96,7 @@ function articleRecord(db: Db, host: Host, row: ArticleRow) {
  * preview host shows them to the editors before they are published.
  */
 export function articleAnswer(db: Db, host: Host, aid: string, drafts = false) {
-  const row = statement(
-    db,
-    `SELECT a.*, c.name AS channel_name, t.name AS topic_name, t.cover AS topic_cover
-       FROM articles a
-       LEFT JOIN channels c ON c.channel_id = a.channel_id
-       LEFT JOIN topics t ON t.tid = a.topic_id
-       WHERE a.aid = ? AND (a.status = 'published' OR ?)`,
-  ).get(aid, drafts ? 1 : 0) as ArticleRow | undefined;
+  const row = articleById(db).get(aid, drafts ? 1 : 0);
   if (!row) return null;
   return {
     article: articleRecord(db, host, row),

@@ -2,7 +2,7 @@ import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
 import type { Summary } from '../../contract/articles.ts';
 import { present, variant, type Host } from './pictures.ts';
-import { statement } from './statements.ts';
+import { column, statementsBy, type SqlValue } from './statements.ts';
 
 export const LIST_PAGE_SIZE = 20;
 
@@ -46,18 +46,34 @@ export function summaryQuery(where: string): string {
     ORDER BY a.release_date DESC, a.aid LIMIT ? OFFSET ?`;
 }
 
+/**
+ * One statement per list condition; they are few: the timeline's, a channel's, a tag's, a
+ * series', a search's for each number of words.
+ */
+const summariesWhere = statementsBy<
+  string,
+  [...params: SqlValue[], limit: number, offset: number],
+  SummaryRow
+>(summaryQuery);
+
+const published = column<[aid: string], number>(
+  "SELECT 1 FROM articles WHERE aid = ? AND status = 'published'",
+);
+
+const titleOf = column<[aid: string], string>('SELECT title FROM articles WHERE aid = ?');
+
 /** One page of published summaries, newest first, of the articles that `where` picks. */
 export function summaryPage(
   db: Db,
   host: Host,
   pageNo: number,
-  where: { sql: string; params: unknown[] } = { sql: '1 = 1', params: [] },
+  where: { sql: string; params: SqlValue[] } = { sql: '1 = 1', params: [] },
 ): Page<Summary> {
-  const rows = statement(db, summaryQuery(where.sql)).all(
+  const rows = summariesWhere(where.sql)(db).all(
     ...where.params,
     LIST_PAGE_SIZE,
     offset(pageNo, LIST_PAGE_SIZE),
-  ) as SummaryRow[];
+  );
   return page(
     pageNo,
     LIST_PAGE_SIZE,
@@ -70,14 +86,9 @@ export function timeline(db: Db, host: Host, pageNo: number): Page<Summary> {
 }
 
 export function isPublished(db: Db, aid: string): boolean {
-  return (
-    statement(db, "SELECT 1 FROM articles WHERE aid = ? AND status = 'published'").get(aid) !==
-    undefined
-  );
+  return published(db).get(aid) !== undefined;
 }
 
 export function articleTitle(db: Db, aid: string): string | null {
-  const row = statement(db, 'SELECT title FROM articles WHERE aid = ?').get(aid) as
-    { title: string } | undefined;
-  return row?.title ?? null;
+  return titleOf(db).get(aid) ?? null;
 }

@@ -1,5 +1,5 @@
 import type { Db } from './index.ts';
-import { statement } from './statements.ts';
+import { column, statement } from './statements.ts';
 
 export interface BookRow {
   bid: number;
@@ -26,53 +26,68 @@ export interface SlideRow {
   cover: string;
 }
 
+const bookPage = statement<[limit: number, offset: number], BookRow>(
+  'SELECT * FROM books ORDER BY position LIMIT ? OFFSET ?',
+);
+
+const byId = statement<[bid: number], BookRow>('SELECT * FROM books WHERE bid = ?');
+
+const byKey = statement<[key: string], BookRow>('SELECT * FROM books WHERE content_key = ?');
+
+const slideRows = statement<[], SlideRow>('SELECT url, cover FROM book_slides ORDER BY position');
+
+const shelfPage = statement<[userId: number, limit: number, offset: number], BookRow>(
+  `SELECT b.* FROM purchases p JOIN books b ON b.bid = p.bid WHERE p.user_id = ?
+     ORDER BY p.purchased_at DESC, p.bid DESC LIMIT ? OFFSET ?`,
+);
+
+const bought = column<[userId: number, bid: number], number>(
+  'SELECT 1 FROM purchases WHERE user_id = ? AND bid = ?',
+);
+
+const chaptersOf = statement<[bid: number], ChapterRow>(
+  'SELECT position, name, source, body FROM book_chapters WHERE bid = ? ORDER BY position',
+);
+
+const chapterOf = statement<[bid: number, source: string], ChapterRow>(
+  'SELECT position, name, source, body FROM book_chapters WHERE bid = ? AND source = ?',
+);
+
+const pictureOf = statement<[bid: number, name: string], { width: number; height: number }>(
+  'SELECT width, height FROM book_pictures WHERE bid = ? AND name = ?',
+);
+
 export function books(db: Db, page: number, size: number): BookRow[] {
-  return statement(db, 'SELECT * FROM books ORDER BY position LIMIT ? OFFSET ?').all(
-    size,
-    (page - 1) * size,
-  ) as BookRow[];
+  return bookPage(db).all(size, (page - 1) * size);
 }
 
 export function bookById(db: Db, bid: number): BookRow | undefined {
-  return statement(db, 'SELECT * FROM books WHERE bid = ?').get(bid) as BookRow | undefined;
+  return byId(db).get(bid);
 }
 
 export function bookByKey(db: Db, key: string): BookRow | undefined {
-  return statement(db, 'SELECT * FROM books WHERE content_key = ?').get(key) as BookRow | undefined;
+  return byKey(db).get(key);
 }
 
 export function slides(db: Db): SlideRow[] {
-  return statement(db, 'SELECT url, cover FROM book_slides ORDER BY position').all() as SlideRow[];
+  return slideRows(db).all();
 }
 
 /** The books the user bought, the latest purchase first. */
 export function shelf(db: Db, userId: number, page: number, size: number): BookRow[] {
-  return statement(
-    db,
-    `SELECT b.* FROM purchases p JOIN books b ON b.bid = p.bid WHERE p.user_id = ?
-       ORDER BY p.purchased_at DESC, p.bid DESC LIMIT ? OFFSET ?`,
-  ).all(userId, size, (page - 1) * size) as BookRow[];
+  return shelfPage(db).all(userId, size, (page - 1) * size);
 }
 
 export function isBought(db: Db, userId: number, bid: number): boolean {
-  return (
-    statement(db, 'SELECT 1 FROM purchases WHERE user_id = ? AND bid = ?').get(userId, bid) !==
-    undefined
-  );
+  return bought(db).get(userId, bid) !== undefined;
 }
 
 export function chapters(db: Db, bid: number): ChapterRow[] {
-  return statement(
-    db,
-    'SELECT position, name, source, body FROM book_chapters WHERE bid = ? ORDER BY position',
-  ).all(bid) as ChapterRow[];
+  return chaptersOf(db).all(bid);
 }
 
 export function chapterBySource(db: Db, bid: number, source: string): ChapterRow | undefined {
-  return statement(
-    db,
-    'SELECT position, name, source, body FROM book_chapters WHERE bid = ? AND source = ?',
-  ).get(bid, source) as ChapterRow | undefined;
+  return chapterOf(db).get(bid, source);
 }
 
 export function bookPicture(
@@ -80,8 +95,5 @@ export function bookPicture(
   bid: number,
   name: string,
 ): { width: number; height: number } | undefined {
-  return statement(db, 'SELECT width, height FROM book_pictures WHERE bid = ? AND name = ?').get(
-    bid,
-    name,
-  ) as { width: number; height: number } | undefined;
+  return pictureOf(db).get(bid, name);
 }

@@ -2,7 +2,7 @@ import { Refused } from '../envelope.ts';
 import { isPublished } from './articles.ts';
 import type { Db } from './index.ts';
 import { offset } from './paging.ts';
-import { statement } from './statements.ts';
+import { column, statement } from './statements.ts';
 
 export const COMMENT_PAGE_SIZE = 10;
 /** How deep an unfolded quotation goes before the rest stays folded. */
@@ -30,21 +30,53 @@ const COMMENT = `
   LEFT JOIN comments q ON q.cid = c.quote_id
   LEFT JOIN users qu ON qu.id = q.user_id`;
 
+const showById = column<[bid: number], number>('SELECT 1 FROM shows WHERE bid = ?');
+
+const threadSize = column<[type: ThreadType, targetId: string], number>(
+  'SELECT COUNT(*) FROM comments WHERE type = ? AND target_id = ?',
+);
+
+const threadRows = statement<
+  [type: ThreadType, targetId: string, limit: number, offset: number],
+  CommentRow
+>(`${COMMENT} WHERE c.type = ? AND c.target_id = ? ORDER BY c.cid DESC LIMIT ? OFFSET ?`);
+
+const byCid = statement<[cid: number], CommentRow>(`${COMMENT} WHERE c.cid = ?`);
+
+const authorInThread = column<[cid: number, type: ThreadType, targetId: string], number>(
+  'SELECT user_id FROM comments WHERE cid = ? AND type = ? AND target_id = ?',
+);
+
+/** The comment takes the next floor of its thread in the very statement that adds it. */
+const addComment = statement<
+  [
+    type: ThreadType,
+    targetId: string,
+    userId: number,
+    quoteId: number | null,
+    text: string,
+    now: number,
+    type: ThreadType,
+    targetId: string,
+  ]
+>(
+  `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
+     SELECT ?, ?, ?, ?, ?, COALESCE(MAX(floor), 0) + 1, ? FROM comments
+     WHERE type = ? AND target_id = ?`,
+);
+
+const addNotice = statement<[userId: number, commentId: number]>(
+  'INSERT INTO notices (user_id, comment_id) VALUES (?, ?)',
+);
+
 /** Whether the article (published) or the show that a thread belongs to exists. */
 export function threadExists(db: Db, type: ThreadType, targetId: string): boolean {
   if (type === 'article') return isPublished(db, targetId);
-  return (
-    /^\d+$/.test(targetId) &&
-    statement(db, 'SELECT 1 FROM shows WHERE bid = ?').get(Number(targetId)) !== undefined
-  );
+  return /^\d+$/.test(targetId) && showById(db).get(Number(targetId)) !== undefined;
 }
 
 export function commentCount(db: Db, type: ThreadType, targetId: string): number {
-  const row = statement(
-    db,
-    'SELECT COUNT(*) AS n FROM comments WHERE type = ? AND target_id = ?',
-  ).get(type, targetId) as { n: number };
-  return row.n;
+  return threadSize(db).get(type, targetId) ?? 0;
 }
 
 /** One page of a thread, newest first. */
@@ -54,14 +86,11 @@ export function threadPage(
   targetId: string,
   pageNo: number,
 ): CommentRow[] {
-  return statement(
-    db,
-    `${COMMENT} WHERE c.type = ? AND c.target_id = ? ORDER BY c.cid DESC LIMIT ? OFFSET ?`,
-  ).all(type, targetId, COMMENT_PAGE_SIZE, offset(pageNo, COMMENT_PAGE_SIZE)) as CommentRow[];
+  return threadRows(db).all(type, targetId, COMMENT_PAGE_SIZE, offset(pageNo, COMMENT_PAGE_SIZE));
 }
 
 export function commentById(db: Db, cid: number): CommentRow | null {
-  return (statement(db, `${COMMENT} WHERE c.cid = ?`).get(cid) as CommentRow | undefined) ?? null;
+  return byCid(db).get(cid) ?? null;
 }
 
 /** The comment `cid` and the comments it quotes, in turn, up to `QUOTE_DEPTH` of them. */
@@ -90,43 +119,24 @@ export interface NewComment {
  * tells them; both or neither are written.
  */
 export function postComment(db: Db, comment: NewComment): CommentRow {
+  const { type, targetId, userId, quoteId, text, now } = comment;
   const cid = db
     .transaction(() => {
-      if (!threadExists(db, comment.type, comment.targetId)) throw new Refused('评论的对象不存在');
-      const quoted = comment.quoteId === null ? null : quotedAuthor(db, comment);
-      const { floor } = statement(
-        db,
-        'SELECT COALESCE(MAX(floor), 0) + 1 AS floor FROM comments WHERE type = ? AND target_id = ?',
-      ).get(comment.type, comment.targetId) as { floor: number };
-      const added = statement(
-        db,
-        `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        comment.type,
-        comment.targetId,
-        comment.userId,
-        comment.quoteId,
-        comment.text,
-        floor,
-        comment.now,
-      );
+      if (!threadExists(db, type, targetId)) throw new Refused('评论的对象不存在');
+      const quoted = quoteId === null ? null : quotedAuthor(db, comment, quoteId);
+      const added = addComment(db).run(type, targetId, userId, quoteId, text, now, type, targetId);
       const id = Number(added.lastInsertRowid);
-      if (quoted !== null && quoted !== comment.userId) {
-        statement(db, 'INSERT INTO notices (user_id, comment_id) VALUES (?, ?)').run(quoted, id);
-      }
+      if (quoted !== null && quoted !== userId) addNotice(db).run(quoted, id);
       return id;
     })
     .immediate();
+  // Written just now, in the transaction above.
   return commentById(db, cid)!;
 }
 
 /** The author of the comment being replied to, which must belong to the same thread. */
-function quotedAuthor(db: Db, comment: NewComment): number {
-  const row = statement(
-    db,
-    'SELECT user_id FROM comments WHERE cid = ? AND type = ? AND target_id = ?',
-  ).get(comment.quoteId, comment.type, comment.targetId) as { user_id: number } | undefined;
-  if (!row) throw new Refused('引用的评论不存在');
-  return row.user_id;
+function quotedAuthor(db: Db, comment: NewComment, quoteId: number): number {
+  const author = authorInThread(db).get(quoteId, comment.type, comment.targetId);
+  if (author === undefined) throw new Refused('引用的评论不存在');
+  return author;
 }

@@ -6,67 +6,115 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { seed } from '../seed/index.ts';
 import { TEST_NOW, testSettings } from '../settings.ts';
 import { beijingDate } from './calendar.ts';
-import { DAILY_DRAWS } from './draws.ts';
-import { openDb } from './index.ts';
+import { DAILY_DRAWS, SHARE_LIMIT } from './draws.ts';
+import { openDb, type Db } from './index.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'orvane-draws-'));
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-interface Drawer {
-  ready: Promise<void>;
-  go: () => void;
-  result: Promise<{ drawn: (number | null)[]; refused: number }>;
+const TITLE = '早见纱月';
+const NOW = TEST_NOW.getTime();
+const DAY = beijingDate(NOW);
+const PROCESSES = 4;
+
+interface Outcome {
+  got: (number | null)[];
+  refused: number;
 }
 
-/** A drawing process, started at once and let go together with the others. */
-function drawer(data: object): Drawer {
-  const worker: ChildProcess = fork(
+/** The worker's last message: what it got and how often it was refused. */
+function isOutcome(message: unknown): message is Outcome {
+  return typeof message === 'object' && message !== null && 'got' in message;
+}
+
+interface Worker {
+  ready: Promise<void>;
+  go: () => void;
+  result: Promise<Outcome>;
+}
+
+/** A drawing (or sharing) process, started at once and let go together with the others. */
+function worker(data: object): Worker {
+  const child: ChildProcess = fork(
     new URL('../test/draw-worker.ts', import.meta.url),
     [JSON.stringify(data)],
     { execArgv: ['--import', 'tsx'] },
   );
   const ready = new Promise<void>((resolve) =>
-    worker.on('message', (message) => message === 'ready' && resolve()),
+    child.on('message', (message) => message === 'ready' && resolve()),
   );
-  const result = new Promise<Awaited<Drawer['result']>>((resolve, reject) => {
-    worker.on('message', (message) => message !== 'ready' && resolve(message as never));
-    worker.once('error', reject);
-    worker.once('exit', (code) => code === 0 || reject(new Error(`drawer ended with ${code}`)));
+  const result = new Promise<Outcome>((resolve, reject) => {
+    child.on('message', (message) => isOutcome(message) && resolve(message));
+    child.once('error', reject);
+    child.once('exit', (code) => code === 0 || reject(new Error(`worker ended with ${code}`)));
   });
-  return { ready, go: () => worker.send('go'), result };
+  return { ready, go: () => child.send('go'), result };
 }
 
-describe('draws from separate processes', () => {
-  it('hand out the special stock and the chances exactly once between them', async () => {
-    const file = join(folder, 'orvane.db');
-    const db = openDb(file);
-    await seed(db, testSettings());
-    const title = '早见纱月';
-    db.prepare('UPDATE gift_sets SET sp_stock = 5, sp_rate = 1 WHERE title = ?').run(title);
-    const add = db.prepare(
-      `INSERT INTO users (uid, nickname, avatar_url, created_at) VALUES (?, '抽卡者', '', 0)`,
-    );
-    const userIds = Array.from({ length: 30 }, (_, i) =>
-      Number(add.run(`ff${String(i).padStart(14, '0')}`).lastInsertRowid),
-    );
-    const now = TEST_NOW.getTime();
-    const day = beijingDate(now);
+/** A seeded database file with 30 new users, whose draws of the set always go for the special card. */
+async function shared(name: string): Promise<{ file: string; db: Db; userIds: number[] }> {
+  const file = join(folder, `${name}.db`);
+  const db = openDb(file);
+  await seed(db, testSettings());
+  db.prepare('UPDATE gift_sets SET sp_stock = 5, sp_rate = 1 WHERE title = ?').run(TITLE);
+  const add = db.prepare(
+    `INSERT INTO users (uid, nickname, avatar_url, created_at) VALUES (?, '抽卡者', '', 0)`,
+  );
+  const userIds = Array.from({ length: 30 }, (_, i) =>
+    Number(add.run(`ff${String(i).padStart(14, '0')}`).lastInsertRowid),
+  );
+  return { file, db, userIds };
+}
 
-    const drawers = Array.from({ length: 4 }, () =>
-      drawer({ file, title, userIds, rounds: DAILY_DRAWS, now }),
-    );
-    await Promise.all(drawers.map((d) => d.ready));
-    for (const d of drawers) d.go();
-    const results = await Promise.all(drawers.map((d) => d.result));
+/** Runs the processes together, each `rounds` times over every user, and gathers what they got. */
+async function together(data: object): Promise<Outcome> {
+  const workers = Array.from({ length: PROCESSES }, () => worker(data));
+  await Promise.all(workers.map((w) => w.ready));
+  for (const w of workers) w.go();
+  const results = await Promise.all(workers.map((w) => w.result));
+  return {
+    got: results.flatMap((r) => r.got),
+    refused: results.reduce((n, r) => n + r.refused, 0),
+  };
+}
 
-    const drawn = results.flatMap((r) => r.drawn);
-    expect(drawn).toHaveLength(userIds.length * DAILY_DRAWS);
-    expect(results.reduce((n, r) => n + r.refused, 0)).toBe(userIds.length * DAILY_DRAWS * 3);
-    expect(drawn.filter((index) => index === 9)).toHaveLength(5);
-    expect(db.prepare('SELECT sp_stock FROM gift_sets WHERE title = ?').pluck().get(title)).toBe(0);
+describe('from separate processes', () => {
+  it('draws hand out the special stock and the chances exactly once between them', async () => {
+    const { file, db, userIds } = await shared('draws');
+    const { got, refused } = await together({
+      file,
+      act: 'draw',
+      title: TITLE,
+      userIds,
+      rounds: DAILY_DRAWS,
+      now: NOW,
+    });
+
+    expect(got).toHaveLength(userIds.length * DAILY_DRAWS);
+    expect(refused).toBe(userIds.length * DAILY_DRAWS * (PROCESSES - 1));
+    expect(got.filter((index) => index === 9)).toHaveLength(5);
+    expect(db.prepare('SELECT sp_stock FROM gift_sets WHERE title = ?').pluck().get(TITLE)).toBe(0);
     const spent = db.prepare('SELECT draws FROM draw_days WHERE user_id = ? AND day = ?').pluck();
-    for (const id of userIds) expect(spent.get(id, day)).toBe(DAILY_DRAWS);
+    for (const id of userIds) expect(spent.get(id, DAY)).toBe(DAILY_DRAWS);
+    db.close();
+  });
+
+  it('shares earn the extra chances up to the limit exactly once between them', async () => {
+    const { file, db, userIds } = await shared('shares');
+    const { got, refused } = await together({
+      file,
+      act: 'share',
+      title: TITLE,
+      userIds,
+      rounds: SHARE_LIMIT,
+      now: NOW,
+    });
+
+    expect(got).toHaveLength(userIds.length * SHARE_LIMIT);
+    expect(refused).toBe(userIds.length * SHARE_LIMIT * (PROCESSES - 1));
+    const earned = db.prepare('SELECT earned FROM draw_days WHERE user_id = ? AND day = ?').pluck();
+    for (const id of userIds) expect(earned.get(id, DAY)).toBe(SHARE_LIMIT);
     db.close();
   });
 });

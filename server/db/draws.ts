@@ -2,7 +2,7 @@ import { Refused } from '../envelope.ts';
 import { SPECIAL, type GiftSet } from './gifts.ts';
 import { beijingDate } from './calendar.ts';
 import type { Db } from './index.ts';
-import { statement } from './statements.ts';
+import { column, statement } from './statements.ts';
 
 /** Draws every user has each day. */
 export const DAILY_DRAWS = 3;
@@ -16,100 +16,97 @@ interface DrawDay {
   earned: number;
 }
 
-function drawDay(db: Db, userId: number, day: string): DrawDay {
-  const row = statement(
-    db,
-    'SELECT draws, earned FROM draw_days WHERE user_id = ? AND day = ?',
-  ).get(userId, day) as DrawDay | undefined;
-  return row ?? { draws: 0, earned: 0 };
+const dayOf = statement<[userId: number, day: string], DrawDay>(
+  'SELECT draws, earned FROM draw_days WHERE user_id = ? AND day = ?',
+);
+
+/**
+ * Adds the chance of a share while the day's shares are under the limit, creating the day's row
+ * on the first one; answers nothing past the limit. The condition sits in the write itself, so
+ * two shares at once cannot both take the last one.
+ */
+const earnOne = statement<[userId: number, day: string, limit: number], DrawDay>(
+  `INSERT INTO draw_days (user_id, day, earned) VALUES (?, ?, 1)
+     ON CONFLICT (user_id, day) DO UPDATE SET earned = draw_days.earned + 1
+       WHERE draw_days.earned < ?
+     RETURNING draws, earned`,
+);
+
+/**
+ * Spends one of the day's chances while one is left, creating the day's row on the first draw;
+ * answers nothing when none is left. The condition sits in the write itself, so two draws at once
+ * cannot spend the same chance.
+ */
+const spendOne = statement<[userId: number, day: string, daily: number], DrawDay>(
+  `INSERT INTO draw_days (user_id, day, draws) VALUES (?, ?, 1)
+     ON CONFLICT (user_id, day) DO UPDATE SET draws = draw_days.draws + 1
+       WHERE draw_days.draws < ? + draw_days.earned
+     RETURNING draws, earned`,
+);
+
+/** Takes one special card from the stock while there is one; changes nothing once it ran out. */
+const takeSpecial = statement<[giftId: number]>(
+  'UPDATE gift_sets SET sp_stock = sp_stock - 1 WHERE gift_id = ? AND sp_stock > 0',
+);
+
+const stockOf = column<[giftId: number], number>(
+  'SELECT sp_stock FROM gift_sets WHERE gift_id = ?',
+);
+
+const heldOf = column<[userId: number, giftId: number], number>(
+  'SELECT idx FROM user_cards WHERE user_id = ? AND gift_id = ?',
+);
+
+const addCard = statement<[userId: number, giftId: number, idx: number, now: number]>(
+  'INSERT INTO user_cards (user_id, gift_id, idx, obtained_at) VALUES (?, ?, ?, ?)',
+);
+
+function left({ draws, earned }: DrawDay): number {
+  return Math.max(0, DAILY_DRAWS + earned - draws);
 }
 
 /** The draws left to the user on `day`. */
 export function chancesLeft(db: Db, userId: number, day: string): number {
-  const { draws, earned } = drawDay(db, userId, day);
-  return Math.max(0, DAILY_DRAWS + earned - draws);
-}
-
-function ensureDay(db: Db, userId: number, day: string): void {
-  statement(db, 'INSERT OR IGNORE INTO draw_days (user_id, day) VALUES (?, ?)').run(userId, day);
+  return left(dayOf(db).get(userId, day) ?? { draws: 0, earned: 0 });
 }
 
 /** Adds the chance a share earns, up to the day's limit; answers the draws left. */
 export function earnChance(db: Db, userId: number, day: string): number {
-  return db
-    .transaction(() => {
-      ensureDay(db, userId, day);
-      const earned = statement(
-        db,
-        'UPDATE draw_days SET earned = earned + 1 WHERE user_id = ? AND day = ? AND earned < ?',
-      ).run(userId, day, SHARE_LIMIT);
-      if (earned.changes === 0) throw new Refused('今日分享获得的抽卡次数已达上限');
-      return chancesLeft(db, userId, day);
-    })
-    .immediate();
+  const earned = earnOne(db).get(userId, day, SHARE_LIMIT);
+  if (!earned) throw new Refused('今日分享获得的抽卡次数已达上限');
+  return left(earned);
 }
 
-/** Spends one of the day's chances; the condition in the update is what keeps two draws from spending the same one. */
-function spendChance(db: Db, userId: number, day: string): void {
-  ensureDay(db, userId, day);
-  const spent = statement(
-    db,
-    `UPDATE draw_days SET draws = draws + 1
-       WHERE user_id = ? AND day = ? AND draws < ? + earned`,
-  ).run(userId, day, DAILY_DRAWS);
-  if (spent.changes === 0) throw new Refused('今日抽卡次数已用完');
-}
-
-/** Takes one special card from the stock; false when it has run out. */
-function takeSpecial(db: Db, giftId: number): boolean {
-  return (
-    statement(
-      db,
-      'UPDATE gift_sets SET sp_stock = sp_stock - 1 WHERE gift_id = ? AND sp_stock > 0',
-    ).run(giftId).changes === 1
-  );
-}
-
-function heldIndexes(db: Db, userId: number, giftId: number): Set<number> {
-  const rows = statement(db, 'SELECT idx FROM user_cards WHERE user_id = ? AND gift_id = ?')
-    .pluck()
-    .all(userId, giftId) as number[];
-  return new Set(rows);
+export interface Drawn {
+  /** the card's index, or null when the draw brought nothing */
+  index: number | null;
+  /** the draws left to the user after this one */
+  chance: number;
 }
 
 /**
  * One draw of the set, in one transaction: spends a chance, then with the set's special rate goes
  * for the special card while stock lasts, else brings one of the normal cards the user lacks with
  * NORMAL_RATE, else nothing. A user never draws a card twice; a set with nothing left to win is
- * refused before a chance is spent. The chance is one of the Beijing day of `now`. Answers the
- * card's index, or null.
+ * refused without spending a chance. The chance is one of the Beijing day of `now`.
+ *
+ * The chance is spent first: that write holds the user's day, so what the user holds is read
+ * after any other draw of theirs has finished; a refusal after it gives the chance back with the
+ * rest of the transaction.
  */
-export function draw(
-  db: Db,
-  userId: number,
-  set: GiftSet,
-  now: number,
-  roll: () => number,
-): number | null {
+export function draw(db: Db, userId: number, set: GiftSet, now: number, roll: () => number): Drawn {
   const day = beijingDate(now);
   return db
     .transaction(() => {
-      const held = heldIndexes(db, userId, set.gift_id);
+      const spent = spendOne(db).get(userId, day, DAILY_DRAWS);
+      const held = new Set(heldOf(db).all(userId, set.gift_id));
       const normals = [1, 2, 3, 4, 5, 6, 7, 8].filter((i) => !held.has(i));
-      const stock = statement(db, 'SELECT sp_stock FROM gift_sets WHERE gift_id = ?')
-        .pluck()
-        .get(set.gift_id) as number;
-      const specialOpen = !held.has(SPECIAL) && stock > 0;
+      const specialOpen = !held.has(SPECIAL) && (stockOf(db).get(set.gift_id) ?? 0) > 0;
       if (normals.length === 0 && !specialOpen) throw new Refused('本套特典已没有可抽取的卡片');
-      spendChance(db, userId, day);
+      if (!spent) throw new Refused('今日抽卡次数已用完');
       const index = pick(db, set, specialOpen, normals, roll);
-      if (index !== null) {
-        statement(
-          db,
-          'INSERT INTO user_cards (user_id, gift_id, idx, obtained_at) VALUES (?, ?, ?, ?)',
-        ).run(userId, set.gift_id, index, now);
-      }
-      return index;
+      if (index !== null) addCard(db).run(userId, set.gift_id, index, now);
+      return { index, chance: left(spent) };
     })
     .immediate();
 }
@@ -121,7 +118,9 @@ function pick(
   normals: number[],
   roll: () => number,
 ): number | null {
-  if (specialOpen && roll() < set.sp_rate && takeSpecial(db, set.gift_id)) return SPECIAL;
+  if (specialOpen && roll() < set.sp_rate && takeSpecial(db).run(set.gift_id).changes === 1) {
+    return SPECIAL;
+  }
   if (normals.length === 0 || roll() >= NORMAL_RATE) return null;
   return normals[Math.floor(roll() * normals.length)]!;
 }

@@ -9,11 +9,12 @@ interface FeatureRow {
   url: string;
 }
 
+const featuresOf = statement<[kind: 'slide' | 'recommend'], FeatureRow>(
+  'SELECT title, subtitle, cover, url FROM features WHERE kind = ? ORDER BY position',
+);
+
 function features(db: Db, kind: 'slide' | 'recommend'): FeatureRow[] {
-  return statement(
-    db,
-    'SELECT title, subtitle, cover, url FROM features WHERE kind = ? ORDER BY position',
-  ).all(kind) as FeatureRow[];
+  return featuresOf(db).all(kind);
 }
 
 export function slides(db: Db, host: Host) {
@@ -41,15 +42,22 @@ export interface WeeklyIssue {
   articles: { aid: string; title: string; subtitle?: string; cover: string }[];
 }
 
+const issueById = statement<[id: number], { id: number; title: string; published_at: string }>(
+  'SELECT id, title, published_at FROM weeklies WHERE id = ?',
+);
+
+const issueArticles = statement<
+  [id: number],
+  { aid: string; title: string; subtitle: string | null; cover: string | null }
+>(
+  `SELECT a.aid, a.title, a.subtitle, a.cover FROM weekly_articles w JOIN articles a ON a.aid = w.aid
+     WHERE w.id = ? ORDER BY w.position`,
+);
+
 export function weeklyIssue(db: Db, host: Host, id: number): WeeklyIssue | null {
-  const row = statement(db, 'SELECT id, title, published_at FROM weeklies WHERE id = ?').get(id) as
-    { id: number; title: string; published_at: string } | undefined;
+  const row = issueById(db).get(id);
   if (!row) return null;
-  const articles = statement(
-    db,
-    `SELECT a.aid, a.title, a.subtitle, a.cover FROM weekly_articles w JOIN articles a ON a.aid = w.aid
-       WHERE w.id = ? ORDER BY w.position`,
-  ).all(id) as { aid: string; title: string; subtitle: string | null; cover: string | null }[];
+  const articles = issueArticles(db).all(id);
   return {
     id: row.id,
     title: row.title,
@@ -63,14 +71,14 @@ export function weeklyIssue(db: Db, host: Host, id: number): WeeklyIssue | null 
   };
 }
 
+const splashAt = statement<
+  [now: number],
+  { url: string; color: string; title: string; origin: string; time: number }
+>(
+  'SELECT url, color, title, origin, time FROM splashes WHERE time <= ? ORDER BY time DESC LIMIT 1',
+);
+
 /** The splash picture published last before `now`. */
 export function currentSplash(db: Db, now: number) {
-  return (
-    (statement(
-      db,
-      'SELECT url, color, title, origin, time FROM splashes WHERE time <= ? ORDER BY time DESC LIMIT 1',
-    ).get(now) as
-      { url: string; color: string; title: string; origin: string; time: number } | undefined) ??
-    null
-  );
+  return splashAt(db).get(now) ?? null;
 }

@@ -1,5 +1,5 @@
 import type { Db } from './index.ts';
-import { statement } from './statements.ts';
+import { column, statement } from './statements.ts';
 
 export interface GiftSet {
   gift_id: number;
@@ -20,34 +20,42 @@ export interface GiftCard {
 /** The index of the special card of every set. */
 export const SPECIAL = 9;
 
+const sets = statement<[], GiftSet>('SELECT * FROM gift_sets ORDER BY position');
+
+const setByTitle = statement<[title: string], GiftSet>('SELECT * FROM gift_sets WHERE title = ?');
+
+const heldIndexes = column<[userId: number, giftId: number], number>(
+  'SELECT idx FROM user_cards WHERE user_id = ? AND gift_id = ? ORDER BY idx',
+);
+
+const heldOf = statement<[userId: number, giftId: number], GiftCard>(
+  `SELECT c.idx, c.picture, c.voice FROM user_cards u
+     JOIN gift_cards c ON c.gift_id = u.gift_id AND c.idx = u.idx
+     WHERE u.user_id = ? AND u.gift_id = ? ORDER BY c.idx`,
+);
+
+const cardOf = statement<[giftId: number, idx: number], GiftCard>(
+  'SELECT idx, picture, voice FROM gift_cards WHERE gift_id = ? AND idx = ?',
+);
+
 export function giftSets(db: Db): GiftSet[] {
-  return statement(db, 'SELECT * FROM gift_sets ORDER BY position').all() as GiftSet[];
+  return sets(db).all();
 }
 
 export function giftSetByTitle(db: Db, title: string): GiftSet | undefined {
-  return statement(db, 'SELECT * FROM gift_sets WHERE title = ?').get(title) as GiftSet | undefined;
+  return setByTitle(db).get(title);
 }
 
 /** The indexes of the cards of `giftId` the user holds, in order. */
 export function obtains(db: Db, userId: number, giftId: number): number[] {
-  return statement(db, 'SELECT idx FROM user_cards WHERE user_id = ? AND gift_id = ? ORDER BY idx')
-    .pluck()
-    .all(userId, giftId) as number[];
+  return heldIndexes(db).all(userId, giftId);
 }
 
 /** The cards of `giftId` the user holds. */
 export function heldCards(db: Db, userId: number, giftId: number): GiftCard[] {
-  return statement(
-    db,
-    `SELECT c.idx, c.picture, c.voice FROM user_cards u
-       JOIN gift_cards c ON c.gift_id = u.gift_id AND c.idx = u.idx
-       WHERE u.user_id = ? AND u.gift_id = ? ORDER BY c.idx`,
-  ).all(userId, giftId) as GiftCard[];
+  return heldOf(db).all(userId, giftId);
 }
 
 export function card(db: Db, giftId: number, idx: number): GiftCard | undefined {
-  return statement(
-    db,
-    'SELECT idx, picture, voice FROM gift_cards WHERE gift_id = ? AND idx = ?',
-  ).get(giftId, idx) as GiftCard | undefined;
+  return cardOf(db).get(giftId, idx);
 }

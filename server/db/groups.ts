@@ -2,7 +2,7 @@ import { summaryPage } from './articles.ts';
 import type { Db } from './index.ts';
 import { offset, page } from './paging.ts';
 import { present, variant, type Host } from './pictures.ts';
-import { statement } from './statements.ts';
+import { column, statement } from './statements.ts';
 
 export const TOPIC_PAGE_SIZE = 10;
 
@@ -16,15 +16,30 @@ function channelRecord(row: ChannelRow) {
   return { channelId: row.channel_id, channelName: row.name, desc: row.description };
 }
 
+const channelRows = statement<[], ChannelRow>('SELECT * FROM channels ORDER BY position');
+
+const channelById = statement<[channelId: number], ChannelRow>(
+  'SELECT * FROM channels WHERE channel_id = ?',
+);
+
+const tagByName = statement<[name: string], { tag_id: number; name: string }>(
+  'SELECT tag_id, name FROM tags WHERE name = ?',
+);
+
+const tagsByUse = statement<[limit: number], { tagId: number; tagName: string }>(
+  `SELECT t.tag_id AS tagId, t.name AS tagName FROM tags t
+     JOIN article_tags at ON at.tag_id = t.tag_id
+     JOIN articles a ON a.aid = at.aid AND a.status = 'published'
+     GROUP BY t.tag_id ORDER BY COUNT(*) DESC, t.tag_id LIMIT ?`,
+);
+
 export function channels(db: Db) {
-  const rows = statement(db, 'SELECT * FROM channels ORDER BY position').all() as ChannelRow[];
-  return rows.map(channelRecord);
+  return channelRows(db).all().map(channelRecord);
 }
 
 /** A channel and one page of its articles, or null when there is no such channel. */
 export function channelPage(db: Db, host: Host, channelId: number, pageNo: number) {
-  const row = statement(db, 'SELECT * FROM channels WHERE channel_id = ?').get(channelId) as
-    ChannelRow | undefined;
+  const row = channelById(db).get(channelId);
   if (!row) return null;
   return {
     channel: channelRecord(row),
@@ -33,8 +48,7 @@ export function channelPage(db: Db, host: Host, channelId: number, pageNo: numbe
 }
 
 export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
-  const row = statement(db, 'SELECT tag_id, name FROM tags WHERE name = ?').get(name) as
-    { tag_id: number; name: string } | undefined;
+  const row = tagByName(db).get(name);
   if (!row) return null;
   return {
     tag: { tagId: row.tag_id, tagName: row.name },
@@ -47,28 +61,27 @@ export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
 
 /** Tags by the number of published articles that carry them. */
 export function hotTags(db: Db, limit = 20) {
-  return statement(
-    db,
-    `SELECT t.tag_id AS tagId, t.name AS tagName FROM tags t
-       JOIN article_tags at ON at.tag_id = t.tag_id
-       JOIN articles a ON a.aid = at.aid AND a.status = 'published'
-       GROUP BY t.tag_id ORDER BY COUNT(*) DESC, t.tag_id LIMIT ?`,
-  ).all(limit) as { tagId: number; tagName: string }[];
+  return tagsByUse(db).all(limit);
 }
 
-interface TopicRow {
+export interface TopicRow {
   tid: number;
   name: string;
   cover: string;
 }
+
+const topicById = statement<[tid: number], TopicRow>(
+  'SELECT tid, name, cover FROM topics WHERE tid = ?',
+);
+
+const topicFound = column<[tid: number], number>('SELECT 1 FROM topics WHERE tid = ?');
 
 export function topicRecord(host: Host, row: TopicRow) {
   return { tid: row.tid, topicName: row.name, topicCover: variant(host, row.cover, 'preview') };
 }
 
 export function topicPage(db: Db, host: Host, tid: number, pageNo: number) {
-  const row = statement(db, 'SELECT tid, name, cover FROM topics WHERE tid = ?').get(tid) as
-    TopicRow | undefined;
+  const row = topicById(db).get(tid);
   if (!row) return null;
   return {
     topic: topicRecord(host, row),
@@ -96,6 +109,14 @@ const LATEST = `
     ORDER BY release_date DESC LIMIT 1)
   LEFT JOIN channels c ON c.channel_id = a.channel_id`;
 
+const seriesPage = statement<[limit: number, offset: number], LatestRow>(
+  `${LATEST} ORDER BY a.release_date IS NULL, a.release_date DESC, t.tid LIMIT ? OFFSET ?`,
+);
+
+const updatedLast = statement<[limit: number], LatestRow>(
+  `${LATEST} WHERE a.aid IS NOT NULL ORDER BY a.release_date DESC LIMIT ?`,
+);
+
 function seriesRecord(host: Host, row: LatestRow) {
   return {
     ...topicRecord(host, row),
@@ -113,10 +134,7 @@ function seriesRecord(host: Host, row: LatestRow) {
 }
 
 export function seriesIndex(db: Db, host: Host, pageNo: number) {
-  const rows = statement(
-    db,
-    `${LATEST} ORDER BY a.release_date IS NULL, a.release_date DESC, t.tid LIMIT ? OFFSET ?`,
-  ).all(TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE)) as LatestRow[];
+  const rows = seriesPage(db).all(TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE));
   return page(
     pageNo,
     TOPIC_PAGE_SIZE,
@@ -126,13 +144,11 @@ export function seriesIndex(db: Db, host: Host, pageNo: number) {
 
 /** The series the explore screen recommends: the most recently updated ones. */
 export function recommendedTopics(db: Db, host: Host, limit = 6) {
-  const rows = statement(
-    db,
-    `${LATEST} WHERE a.aid IS NOT NULL ORDER BY a.release_date DESC LIMIT ?`,
-  ).all(limit) as LatestRow[];
-  return rows.map((row) => topicRecord(host, row));
+  return updatedLast(db)
+    .all(limit)
+    .map((row) => topicRecord(host, row));
 }
 
 export function topicExists(db: Db, tid: number): boolean {
-  return statement(db, 'SELECT 1 FROM topics WHERE tid = ?').get(tid) !== undefined;
+  return topicFound(db).get(tid) !== undefined;
 }

@@ -23,12 +23,7 @@ export function migrate(db: Db): string[] {
   db.exec(
     'CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
-  const seen = new Set(
-    db
-      .prepare('SELECT name FROM migrations')
-      .all()
-      .map((row) => (row as { name: string }).name),
-  );
+  const seen = new Set(db.prepare<[], string>('SELECT name FROM migrations').pluck().all());
   const record = db.prepare('INSERT INTO migrations (name, applied_at) VALUES (?, ?)');
   const applied: string[] = [];
   for (const name of readdirSync(MIGRATIONS)

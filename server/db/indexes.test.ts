@@ -16,9 +16,9 @@ describe('the article lists', () => {
     ['a channel', 'a.channel_id = ?', [1]],
     ['a series', 'a.topic_id = ?', [1]],
   ])('read %s in the order of an index, without sorting', (_list, where, params) => {
-    const plan = db.prepare(`EXPLAIN QUERY PLAN ${summaryQuery(where)}`).all(...params, 20, 0) as {
-      detail: string;
-    }[];
+    const plan = db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${summaryQuery(where)}`)
+      .all(...params, 20, 0);
     const steps = plan.map((step) => step.detail).join('\n');
     expect(steps).toMatch(/USING INDEX articles_/);
     expect(steps).not.toMatch(/TEMP B-TREE/);

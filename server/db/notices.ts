@@ -18,20 +18,26 @@ interface NoticeRow {
   status: number;
 }
 
+const noticePage = statement<[userId: number, limit: number, offset: number], NoticeRow>(
+  `SELECT n.nid, c.type, c.target_id, c.floor, u.nickname, c.created_at, c.text, n.status,
+       CASE c.type
+         WHEN 'article' THEN (SELECT title FROM articles WHERE aid = c.target_id)
+         ELSE (SELECT title FROM shows WHERE bid = CAST(c.target_id AS INTEGER))
+       END AS title
+     FROM notices n
+     JOIN comments c ON c.cid = n.comment_id
+     JOIN users u ON u.id = c.user_id
+     WHERE n.user_id = ? ORDER BY n.nid DESC LIMIT ? OFFSET ?`,
+);
+
+/** Only the user's own notice is marked: the owner is a condition of the write. */
+const markRead = statement<[nid: number, userId: number]>(
+  'UPDATE notices SET status = 1 WHERE nid = ? AND user_id = ?',
+);
+
 /** The replies to a user's comments, newest first; `content` is markup (the escaped reply). */
 export function notices(db: Db, userId: number, pageNo: number) {
-  const rows = statement(
-    db,
-    `SELECT n.nid, c.type, c.target_id, c.floor, u.nickname, c.created_at, c.text, n.status,
-         CASE c.type
-           WHEN 'article' THEN (SELECT title FROM articles WHERE aid = c.target_id)
-           ELSE (SELECT title FROM shows WHERE bid = CAST(c.target_id AS INTEGER))
-         END AS title
-       FROM notices n
-       JOIN comments c ON c.cid = n.comment_id
-       JOIN users u ON u.id = c.user_id
-       WHERE n.user_id = ? ORDER BY n.nid DESC LIMIT ? OFFSET ?`,
-  ).all(userId, NOTICE_PAGE_SIZE, offset(pageNo, NOTICE_PAGE_SIZE)) as NoticeRow[];
+  const rows = noticePage(db).all(userId, NOTICE_PAGE_SIZE, offset(pageNo, NOTICE_PAGE_SIZE));
   return page(
     pageNo,
     NOTICE_PAGE_SIZE,
@@ -51,8 +57,5 @@ export function notices(db: Db, userId: number, pageNo: number) {
 
 /** Marks a notice of this user as handled; false when the user has no such notice. */
 export function markNoticeRead(db: Db, userId: number, nid: number): boolean {
-  return (
-    statement(db, 'UPDATE notices SET status = 1 WHERE nid = ? AND user_id = ?').run(nid, userId)
-      .changes > 0
-  );
+  return markRead(db).run(nid, userId).changes > 0;
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { Refused } from '../envelope.ts';
 import type { Db } from './index.ts';
 import { statement } from './statements.ts';
 
@@ -11,24 +12,61 @@ export interface OrderRow {
   status: 'open' | 'paid' | 'failed';
 }
 
-/** Opens an order; its id is random, since the provider's return names the order by it alone. */
-export function openOrder(
-  db: Db,
-  order: { userId: number; bid: number; type: string; amountCents: number },
-  now: number,
-): string {
+export interface NewOrder {
+  userId: number;
+  bid: number;
+  type: 'alipay' | 'wechat';
+  amountCents: number;
+}
+
+/** An order opens only while the user has not bought the book: the condition is the write's own. */
+const addOrder = statement<
+  [
+    orderId: string,
+    userId: number,
+    bid: number,
+    type: string,
+    amountCents: number,
+    now: number,
+    userId: number,
+    bid: number,
+  ]
+>(
+  `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, created_at)
+     SELECT ?, ?, ?, ?, ?, ?
+     WHERE NOT EXISTS (SELECT 1 FROM purchases WHERE user_id = ? AND bid = ?)`,
+);
+
+const byId = statement<[orderId: string], OrderRow>('SELECT * FROM orders WHERE order_id = ?');
+
+/** Only an open order settles; answers what it was for, or nothing when it was settled already. */
+const settle = statement<
+  [status: 'paid' | 'failed', now: number, orderId: string],
+  { user_id: number; bid: number }
+>(
+  `UPDATE orders SET status = ?, settled_at = ? WHERE order_id = ? AND status = 'open'
+     RETURNING user_id, bid`,
+);
+
+const recordPurchase = statement<[userId: number, bid: number, orderId: string, now: number]>(
+  `INSERT INTO purchases (user_id, bid, order_id, purchased_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+);
+
+/**
+ * Opens an order, refused when the user has bought the book already; its id is random, since the
+ * provider's return names the order by it alone.
+ */
+export function openOrder(db: Db, order: NewOrder, now: number): string {
   const orderId = randomBytes(16).toString('hex');
-  statement(
-    db,
-    `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(orderId, order.userId, order.bid, order.type, order.amountCents, now);
+  const { userId, bid, type, amountCents } = order;
+  const opened = addOrder(db).run(orderId, userId, bid, type, amountCents, now, userId, bid);
+  if (opened.changes === 0) throw new Refused('您已购买本书');
   return orderId;
 }
 
 export function orderById(db: Db, orderId: string): OrderRow | undefined {
-  return statement(db, 'SELECT * FROM orders WHERE order_id = ?').get(orderId) as
-    OrderRow | undefined;
+  return byId(db).get(orderId);
 }
 
 /**
@@ -44,17 +82,8 @@ export function settleOrder(
 ): OrderRow | undefined {
   return db
     .transaction(() => {
-      const settled = statement(
-        db,
-        `UPDATE orders SET status = ?, settled_at = ? WHERE order_id = ? AND status = 'open'`,
-      ).run(paid ? 'paid' : 'failed', now, orderId);
-      if (settled.changes === 1 && paid) {
-        statement(
-          db,
-          `INSERT OR IGNORE INTO purchases (user_id, bid, order_id, purchased_at)
-           SELECT user_id, bid, order_id, ? FROM orders WHERE order_id = ?`,
-        ).run(now, orderId);
-      }
+      const settled = settle(db).get(paid ? 'paid' : 'failed', now, orderId);
+      if (settled && paid) recordPurchase(db).run(settled.user_id, settled.bid, orderId, now);
       return orderById(db, orderId);
     })
     .immediate();

@@ -1,10 +1,10 @@
 import type { Summary } from '../../contract/articles.ts';
 import { summaryPage } from './articles.ts';
-import { topicRecord, TOPIC_PAGE_SIZE } from './groups.ts';
+import { topicRecord, TOPIC_PAGE_SIZE, type TopicRow } from './groups.ts';
 import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
 import type { Host } from './pictures.ts';
-import { statement } from './statements.ts';
+import { statementsBy } from './statements.ts';
 
 /** The words of a search: "+" counts as a blank, blanks separate, at most eight words. */
 export function searchWords(keyword: string): string[] {
@@ -28,21 +28,29 @@ function searchResult(s: Summary) {
   return { aid: s.aid, title: s.title, subtitle: s.subtitle, cover: { url: s.cover.cover } };
 }
 
+/** One statement for each number of words, of which a search has at most eight. */
+const topicsWithWords = statementsBy<
+  number,
+  [...words: string[], limit: number, offset: number],
+  TopicRow
+>(
+  (count) =>
+    `SELECT tid, name, cover FROM topics
+       WHERE ${Array.from({ length: count }, () => 'instr(lower(name), lower(?)) > 0').join(' AND ')}
+       ORDER BY position LIMIT ? OFFSET ?`,
+);
+
 export function searchTopics(
   db: Db,
   host: Host,
   words: string[],
   pageNo: number,
 ): Page<ReturnType<typeof topicRecord>> {
-  const each = words.map(() => 'instr(lower(name), lower(?)) > 0').join(' AND ');
-  const rows = statement(
-    db,
-    `SELECT tid, name, cover FROM topics WHERE ${each} ORDER BY position LIMIT ? OFFSET ?`,
-  ).all(...words, TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE)) as {
-    tid: number;
-    name: string;
-    cover: string;
-  }[];
+  const rows = topicsWithWords(words.length)(db).all(
+    ...words,
+    TOPIC_PAGE_SIZE,
+    offset(pageNo, TOPIC_PAGE_SIZE),
+  );
   return page(
     pageNo,
     TOPIC_PAGE_SIZE,

@@ -1,5 +1,5 @@
 import type { Db } from './index.ts';
-import { statement } from './statements.ts';
+import { column, statement, statementsBy } from './statements.ts';
 
 /** A show as stored, with whether it has an episode grid. */
 export interface ShowRow {
@@ -27,20 +27,64 @@ const SHOW = `SELECT s.*, EXISTS (SELECT 1 FROM show_episodes e WHERE e.bid = s.
 /** Slots sort by their time of day; a full-width colon sorts like the ASCII one, no time last. */
 const BY_SLOT = `ORDER BY s.play_time IS NULL, replace(s.play_time, '：', ':'), s.bid`;
 
+const byId = statement<[bid: number], ShowRow>(`${SHOW} WHERE s.bid = ?`);
+
+const found = column<[bid: number], number>('SELECT 1 FROM shows WHERE bid = ?');
+
+const airingOn = statement<[weekday: number, date: string, date: string], ShowRow>(
+  `${SHOW} WHERE s.weekday = ? AND s.start_date <= ? AND s.end_date >= ? ${BY_SLOT}`,
+);
+
+const cataloguePage = statement<
+  [
+    ended: number | null,
+    today: string,
+    ended: number | null,
+    year: number | null,
+    year: number | null,
+    limit: number,
+    offset: number,
+  ],
+  ShowRow
+>(
+  `${SHOW} WHERE (? IS NULL OR (s.end_date < ?) = ?) AND (? IS NULL OR s.year = ?)
+     ORDER BY s.year DESC, s.start_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
+);
+
+/** One statement for each number of words a search may have, which are few. */
+const withWords = statementsBy<
+  number,
+  [...words: string[], limit: number, offset: number],
+  ShowRow
+>(
+  (count) =>
+    `${SHOW} WHERE ${Array.from({ length: count }, () => 'instr(s.title, ?) > 0').join(' AND ')}
+       ORDER BY s.end_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
+);
+
+const labelsOf = column<[bid: number], string>(
+  'SELECT label FROM show_episodes WHERE bid = ? ORDER BY position',
+);
+
+const episodeFound = column<[bid: number, label: string], number>(
+  'SELECT 1 FROM show_episodes WHERE bid = ? AND label = ?',
+);
+
+const threadSize = column<[targetId: string], number>(
+  `SELECT COUNT(*) FROM comments WHERE type = 'bangumi' AND target_id = ?`,
+);
+
 export function showById(db: Db, bid: number): ShowRow | undefined {
-  return statement(db, `${SHOW} WHERE s.bid = ?`).get(bid) as ShowRow | undefined;
+  return byId(db).get(bid);
 }
 
 export function showExists(db: Db, bid: number): boolean {
-  return statement(db, 'SELECT 1 FROM shows WHERE bid = ?').get(bid) !== undefined;
+  return found(db).get(bid) !== undefined;
 }
 
 /** The shows whose weekly slot falls on `date` (YYYYMMDD) within their season. */
 export function showsOn(db: Db, date: string, weekday: number): ShowRow[] {
-  return statement(
-    db,
-    `${SHOW} WHERE s.weekday = ? AND s.start_date <= ? AND s.end_date >= ? ${BY_SLOT}`,
-  ).all(weekday, date, date) as ShowRow[];
+  return airingOn(db).all(weekday, date, date);
 }
 
 export interface CatalogueFilter {
@@ -52,11 +96,7 @@ export interface CatalogueFilter {
 
 export function catalogue(db: Db, filter: CatalogueFilter, page: number, size: number): ShowRow[] {
   const ended = filter.isEnd === undefined ? null : filter.isEnd ? 1 : 0;
-  return statement(
-    db,
-    `${SHOW} WHERE (? IS NULL OR (s.end_date < ?) = ?) AND (? IS NULL OR s.year = ?)
-       ORDER BY s.year DESC, s.start_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
-  ).all(
+  return cataloguePage(db).all(
     ended,
     filter.today,
     ended,
@@ -64,36 +104,25 @@ export function catalogue(db: Db, filter: CatalogueFilter, page: number, size: n
     filter.year ?? null,
     size,
     (page - 1) * size,
-  ) as ShowRow[];
+  );
 }
 
 /** Shows whose title holds every one of `words`. */
 export function searchShows(db: Db, words: string[], page: number, size: number): ShowRow[] {
-  const each = words.map(() => 'instr(s.title, ?) > 0').join(' AND ');
-  return statement(
-    db,
-    `${SHOW} WHERE ${each} ORDER BY s.end_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
-  ).all(...words, size, (page - 1) * size) as ShowRow[];
+  return withWords(words.length)(db).all(...words, size, (page - 1) * size);
 }
 
 /** The show's episode labels in display order. */
 export function episodeLabels(db: Db, bid: number): string[] {
-  return statement(db, 'SELECT label FROM show_episodes WHERE bid = ? ORDER BY position')
-    .pluck()
-    .all(bid) as string[];
+  return labelsOf(db).all(bid);
 }
 
 export function hasEpisode(db: Db, bid: number, label: string): boolean {
-  return (
-    statement(db, 'SELECT 1 FROM show_episodes WHERE bid = ? AND label = ?').get(bid, label) !==
-    undefined
-  );
+  return episodeFound(db).get(bid, label) !== undefined;
 }
 
 export function commentCount(db: Db, bid: number): number {
-  return statement(db, `SELECT COUNT(*) FROM comments WHERE type = 'bangumi' AND target_id = ?`)
-    .pluck()
-    .get(String(bid)) as number;
+  return threadSize(db).get(String(bid)) ?? 0;
 }
 
 export interface RelatedArticle {
@@ -103,13 +132,14 @@ export interface RelatedArticle {
   cover: string | null;
 }
 
+const discussing = statement<[bid: number, limit: number], RelatedArticle>(
+  `SELECT a.aid, a.title, a.subtitle, a.cover FROM article_shows x
+     JOIN articles a ON a.aid = x.aid
+     WHERE x.bid = ? AND a.status = 'published'
+     ORDER BY a.release_date DESC LIMIT ?`,
+);
+
 /** The published articles that discuss the show, newest first. */
 export function relatedArticles(db: Db, bid: number, limit: number): RelatedArticle[] {
-  return statement(
-    db,
-    `SELECT a.aid, a.title, a.subtitle, a.cover FROM article_shows x
-       JOIN articles a ON a.aid = x.aid
-       WHERE x.bid = ? AND a.status = 'published'
-       ORDER BY a.release_date DESC LIMIT ?`,
-  ).all(bid, limit) as RelatedArticle[];
+  return discussing(db).all(bid, limit);
 }

@@ -1,6 +1,6 @@
 import { Refused } from '../envelope.ts';
 import type { Db } from './index.ts';
-import { statement } from './statements.ts';
+import { column, statement } from './statements.ts';
 
 interface VoteRow {
   vid: number;
@@ -26,22 +26,48 @@ interface OptionRow {
   label: string;
 }
 
+const questionsOf = statement<[vid: number], QuestionRow>(
+  'SELECT * FROM vote_questions WHERE vid = ? ORDER BY idx',
+);
+
+const optionsOf = statement<[vid: number], OptionRow>(
+  'SELECT option_key, idx, label FROM vote_options WHERE vid = ? ORDER BY CAST(option_key AS INTEGER)',
+);
+
+const voteOfArticle = statement<[aid: string], VoteRow>('SELECT * FROM votes WHERE aid = ?');
+
+const voteOfId = statement<[vid: number], VoteRow>('SELECT * FROM votes WHERE vid = ?');
+
+const counts = statement<[vid: number], { option_key: string; idx: number; n: number }>(
+  `SELECT o.option_key, o.idx, COUNT(c.uuid) AS n FROM vote_options o
+     LEFT JOIN vote_choices c ON c.vid = o.vid AND c.option_key = o.option_key
+     WHERE o.vid = ? GROUP BY o.option_key, o.idx`,
+);
+
+const chosen = column<[vid: number, uuid: string], string>(
+  'SELECT option_key FROM vote_choices WHERE vid = ? AND uuid = ? ORDER BY CAST(option_key AS INTEGER)',
+);
+
+/** A device's ballot is added once: a second one adds nothing, whenever it comes. */
+const addBallot = statement<[vid: number, uuid: string, now: number]>(
+  'INSERT INTO vote_ballots (vid, uuid, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+);
+
+const addChoice = statement<[vid: number, uuid: string, key: string]>(
+  'INSERT INTO vote_choices (vid, uuid, option_key) VALUES (?, ?, ?)',
+);
+
 function questions(db: Db, vid: number): QuestionRow[] {
-  return statement(db, 'SELECT * FROM vote_questions WHERE vid = ? ORDER BY idx').all(
-    vid,
-  ) as QuestionRow[];
+  return questionsOf(db).all(vid);
 }
 
 function options(db: Db, vid: number): OptionRow[] {
-  return statement(
-    db,
-    'SELECT option_key, idx, label FROM vote_options WHERE vid = ? ORDER BY CAST(option_key AS INTEGER)',
-  ).all(vid) as OptionRow[];
+  return optionsOf(db).all(vid);
 }
 
 /** The vote record that an article carries, or null when it has none. */
 export function voteRecord(db: Db, aid: string) {
-  const vote = statement(db, 'SELECT * FROM votes WHERE aid = ?').get(aid) as VoteRow | undefined;
+  const vote = voteOfArticle(db).get(aid);
   if (!vote) return null;
   const all = options(db, vote.vid);
   return {
@@ -68,7 +94,7 @@ export function voteRecord(db: Db, aid: string) {
 }
 
 function voteById(db: Db, vid: number): VoteRow {
-  const vote = statement(db, 'SELECT * FROM votes WHERE vid = ?').get(vid) as VoteRow | undefined;
+  const vote = voteOfId(db).get(vid);
   if (!vote) throw new Refused('投票不存在');
   return vote;
 }
@@ -80,26 +106,16 @@ function voteById(db: Db, vid: number): VoteRow {
  */
 export function voteState(db: Db, vid: number, uuid: string) {
   voteById(db, vid);
-  const counts = statement(
-    db,
-    `SELECT o.option_key, o.idx, COUNT(c.uuid) AS n FROM vote_options o
-       LEFT JOIN vote_choices c ON c.vid = o.vid AND c.option_key = o.option_key
-       WHERE o.vid = ? GROUP BY o.option_key, o.idx`,
-  ).all(vid) as { option_key: string; idx: number; n: number }[];
+  const each = counts(db).all(vid);
   const total: Record<number, number> = {};
-  for (const c of counts) total[c.idx] = (total[c.idx] ?? 0) + c.n;
-  const mine = uuid
-    ? (statement(
-        db,
-        'SELECT option_key FROM vote_choices WHERE vid = ? AND uuid = ? ORDER BY CAST(option_key AS INTEGER)',
-      ).all(vid, uuid) as { option_key: string }[])
-    : [];
+  for (const c of each) total[c.idx] = (total[c.idx] ?? 0) + c.n;
+  const mine = uuid ? chosen(db).all(vid, uuid) : [];
   return {
     vote: {
-      voted: mine.length > 0 ? mine.map((m) => m.option_key) : null,
-      options: Object.fromEntries(counts.map((c) => [c.option_key, c.n])),
+      voted: mine.length > 0 ? mine : null,
+      options: Object.fromEntries(each.map((c) => [c.option_key, c.n])),
       percent: Object.fromEntries(
-        counts.map((c) => [
+        each.map((c) => [
           c.option_key,
           total[c.idx] ? Math.round((c.n * 10000) / total[c.idx]!) : 0,
         ]),
@@ -138,15 +154,8 @@ export function castVote(db: Db, ballot: Ballot): void {
     if (!vote.allow_guest && !ballot.signedIn) throw new Refused('该投票需要登录后参与');
     const problem = choiceProblem(db, vid, keys);
     if (problem) throw new Refused(problem);
-    const added = statement(
-      db,
-      'INSERT OR IGNORE INTO vote_ballots (vid, uuid, created_at) VALUES (?, ?, ?)',
-    ).run(vid, uuid, now);
-    if (added.changes === 0) throw new Refused('请勿重复投票');
-    const choose = statement(
-      db,
-      'INSERT INTO vote_choices (vid, uuid, option_key) VALUES (?, ?, ?)',
-    );
+    if (addBallot(db).run(vid, uuid, now).changes === 0) throw new Refused('请勿重复投票');
+    const choose = addChoice(db);
     for (const key of keys) choose.run(vid, uuid, key);
   }).immediate();
 }

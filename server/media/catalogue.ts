@@ -1,6 +1,6 @@
 import { contentVersion } from '../db/content.ts';
 import type { Db } from '../db/index.ts';
-import { statement } from '../db/statements.ts';
+import { column } from '../db/statements.ts';
 import { pictureFor } from './pictures.ts';
 
 const FACES = Array.from({ length: 44 }, (_, n) => n);
@@ -29,6 +29,12 @@ const STORED_PICTURES = `
   UNION SELECT picture FROM gift_cards UNION SELECT cover FROM books
   UNION SELECT cover FROM book_slides`;
 
+const storedPictures = column<[], string | null>(STORED_PICTURES);
+const articleBodies = column<[], string>('SELECT html FROM articles');
+const channelNames = column<[], string>('SELECT name FROM channels');
+const articleIds = column<[], string>('SELECT aid FROM articles');
+const voiceClips = column<[], string>('SELECT voice FROM gift_cards');
+
 const BODY_PICTURE = /\b(?:src|poster)="(\/img\/[^"]*)"/g;
 
 /** The channel picture: the name trimmed, in lower case, blanks as hyphens. */
@@ -37,10 +43,10 @@ export function channelPicture(name: string): string {
 }
 
 function namedByContent(db: Db): string[] {
-  const stored = statement(db, STORED_PICTURES).pluck().all() as (string | null)[];
-  const bodies = statement(db, 'SELECT html FROM articles').pluck().all() as string[];
-  const channels = statement(db, 'SELECT name FROM channels').pluck().all() as string[];
-  const aids = statement(db, 'SELECT aid FROM articles').pluck().all() as string[];
+  const stored = storedPictures(db).all();
+  const bodies = articleBodies(db).all();
+  const channels = channelNames(db).all();
+  const aids = articleIds(db).all();
   return [
     ...stored.filter((path): path is string => path !== null),
     ...bodies.flatMap((html) => [...html.matchAll(BODY_PICTURE)].map((m) => m[1]!)),
@@ -84,7 +90,7 @@ export class Catalogue {
     if (version === this.made) return;
     const named = [...CLIENT_PICTURES, ...namedByContent(this.db)].filter(onImageHost);
     this.pictures = new Set(named.map((path) => pictureFor(path.slice('/img/'.length)).base));
-    const voices = statement(this.db, 'SELECT voice FROM gift_cards').pluck().all() as string[];
+    const voices = voiceClips(this.db).all();
     this.voices = new Set(voices.map((path) => path.slice('/img/'.length)));
     this.made = version;
   }

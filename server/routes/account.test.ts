@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { issueCode } from '../db/social.ts';
 import {
   envelope,
   form,
@@ -153,6 +154,19 @@ describe('/session and /join', () => {
     expect(envelope(await post(url, { username, password }))).toEqual({ success: false, info });
   });
 
+  it('registers a user name asked for twice at once only once', async () => {
+    const both = await Promise.all(
+      [0, 1].map(async () =>
+        envelope(await post('/api/join', { username: 'twins', password: '123456' })),
+      ),
+    );
+    expect(both.filter((answer) => answer.success)).toHaveLength(1);
+    expect(both.find((answer) => !answer.success)).toEqual({
+      success: false,
+      info: '该用户名已被注册',
+    });
+  });
+
   it('registers at the bounds of the rules, then signs in with the new password', async () => {
     const joined = envelope<Record<string, string>>(
       await post('/api/join', { username: 'ab', password: '123456' }),
@@ -177,6 +191,24 @@ describe('social logins', () => {
     expect(signed.data.avatarUrl).toContain('thirdwx');
     expect(envelope(await post('/api/auth/wechat', { code: first })).success).toBe(false);
     expect(envelope(await post('/api/auth/weibo', { code: await code() })).success).toBe(false);
+  });
+
+  it('creates a social account once when its first two logins come at once, and refreshes it later', async () => {
+    const account = {
+      platform: 'weibo',
+      socialId: 'weibo-first-time',
+      nickname: '初来者',
+      avatarUrl: '/img/sinaimg/face1.png',
+    } as const;
+    const login = async (nickname: string) => {
+      const code = issueCode(app.db, { ...account, nickname }, app.now());
+      return envelope<{ uid: string; nickname: string }>(await post('/api/auth/weibo', { code }));
+    };
+    const first = await Promise.all([login('初来者'), login('初来者')]);
+    expect(first.map((answer) => answer.success)).toEqual([true, true]);
+    expect(first[1]!.data.uid).toBe(first[0]!.data.uid);
+    const later = await login('改了名字');
+    expect(later.data).toMatchObject({ uid: first[0]!.data.uid, nickname: '改了名字' });
   });
 
   async function startWebLogin() {

@@ -24,7 +24,6 @@ import {
   COOKIE,
   endSession,
   hashPassword,
-  requireUser,
   setWebCookies,
   startSession,
   verifyPassword,
@@ -133,10 +132,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/member/info',
-    { schema: { querystring: NoQuery, response: answers(MemberInfoAnswer) } },
+    {
+      schema: { querystring: NoQuery, response: answers(MemberInfoAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      return ok({ user: accountAnswer(hostOf(request), user, expiryOf(app, request)) });
+      return ok({ user: accountAnswer(hostOf(request), request.member, expiryOf(app, request)) });
     },
   );
 

@@ -2,7 +2,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { BookAnswer, BookPageAnswer, BookSlideAnswer } from '../../contract/books.ts';
 import { bookById, books, isBought, shelf, slides } from '../db/books.ts';
 import { ok, Refused } from '../envelope.ts';
-import { requireUser } from '../identity.ts';
 import { packageSignature } from '../media/signing.ts';
 import { answers, IdParams, NoQuery, PageQuery } from '../schemas/index.ts';
 import { bookSummary, contentAddress } from './book-record.ts';
@@ -41,12 +40,14 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/book/shelf',
-    { schema: { querystring: PageQuery, response: answers(BookPageAnswer) } },
+    {
+      schema: { querystring: PageQuery, response: answers(BookPageAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
       const { pageNo } = request.query;
       const host = hostOf(request);
-      const list = shelf(app.db, user.id, pageNo, PAGE).map((b) => bookSummary(host, b));
+      const list = shelf(app.db, request.member.id, pageNo, PAGE).map((b) => bookSummary(host, b));
       return ok({ page: { pageNo, list } });
     },
   );

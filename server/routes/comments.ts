@@ -10,7 +10,6 @@ import {
   threadPage,
 } from '../db/comments.ts';
 import { ok, Refused } from '../envelope.ts';
-import { requireUser } from '../identity.ts';
 import { chainMarkup, commentMarkup, threadMarkup } from '../markup/comments.ts';
 import { answers, IdParams, NoQuery, PageNo, Text } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
@@ -73,14 +72,16 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/member/:id/comment',
-    { schema: { params: TARGET_PARAMS, body: COMMENT_FORM, response: answers(PostedComment) } },
+    {
+      schema: { params: TARGET_PARAMS, body: COMMENT_FORM, response: answers(PostedComment) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
       const { quoteId, text, type } = request.body;
       const row = postComment(app.db, {
         type,
         targetId: request.params.id,
-        userId: user.id,
+        userId: request.member.id,
         quoteId: quoteId ? Number(quoteId) : null,
         text: commentTextOf(text),
         now: app.now(),

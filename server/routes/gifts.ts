@@ -13,7 +13,6 @@ import { chancesLeft, draw, earnChance } from '../db/draws.ts';
 import { card, giftSetByTitle, giftSets, heldCards, obtains, type GiftCard } from '../db/gifts.ts';
 import type { Host } from '../db/pictures.ts';
 import { ok, Refused } from '../envelope.ts';
-import { requireUser } from '../identity.ts';
 import { answers, NoQuery, Text, Whole } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
 
@@ -40,9 +39,12 @@ function cardFace(host: Host, card: GiftCard) {
 export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/member/specialGift',
-    { schema: { querystring: NoQuery, response: answers(GiftListAnswer) } },
+    {
+      schema: { querystring: NoQuery, response: answers(GiftListAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
+      const user = request.member;
       const host = hostOf(request);
       const list = giftSets(app.db).map((set) => ({
         giftId: set.gift_id,
@@ -58,18 +60,23 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/member/specialGift/chance',
-    { schema: { querystring: NoQuery, response: answers(ChanceAnswer) } },
+    {
+      schema: { querystring: NoQuery, response: answers(ChanceAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      return ok({ chance: earnChance(app.db, user.id, today(app)) });
+      return ok({ chance: earnChance(app.db, request.member.id, today(app)) });
     },
   );
 
   app.get(
     '/member/specialGift/:name',
-    { schema: { params: SET_PARAMS, querystring: NoQuery, response: answers(GiftAlbumAnswer) } },
+    {
+      schema: { params: SET_PARAMS, querystring: NoQuery, response: answers(GiftAlbumAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
+      const user = request.member;
       const set = setNamed(app, request.params.name);
       const host = hostOf(request);
       return ok({
@@ -87,26 +94,28 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/member/specialGift/:name',
-    { schema: { params: SET_PARAMS, querystring: NoQuery, response: answers(DrawAnswer) } },
+    {
+      schema: { params: SET_PARAMS, querystring: NoQuery, response: answers(DrawAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
       const set = setNamed(app, request.params.name);
-      const now = app.now();
-      const day = beijingDate(now);
-      const index = draw(app.db, user.id, set, now, Math.random);
+      const { index, chance } = draw(app.db, request.member.id, set, app.now(), Math.random);
       const drawn = index === null ? undefined : card(app.db, set.gift_id, index);
       const gift = drawn ? cardFace(hostOf(request), drawn) : { index: null };
-      return ok({ gift, chance: chancesLeft(app.db, user.id, day) });
+      return ok({ gift, chance });
     },
   );
 
   app.get(
     '/member/specialGift/:name/index/:index',
-    { schema: { params: CARD_PARAMS, querystring: NoQuery, response: answers(CardPhotoAnswer) } },
+    {
+      schema: { params: CARD_PARAMS, querystring: NoQuery, response: answers(CardPhotoAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
       const set = setNamed(app, request.params.name);
-      const held = heldCards(app.db, user.id, set.gift_id).find(
+      const held = heldCards(app.db, request.member.id, set.gift_id).find(
         (c) => c.idx === request.params.index,
       );
       if (!held) throw new Refused('尚未获得该卡片');

@@ -5,7 +5,6 @@ import { EpisodeMark, ShowRef, TrackingAnswer } from '../../contract/shows.ts';
 import { markSeen, seenLabels, stopTracking, trackings, unmarkSeen } from '../db/marks.ts';
 import { episodeLabels, hasEpisode, showById, showExists } from '../db/shows.ts';
 import { ok, Refused } from '../envelope.ts';
-import { requireUser } from '../identity.ts';
 import { answers, Id, NoQuery, Text } from '../schemas/index.ts';
 
 const EPISODE_FORM = Type.Object({ bid: Id, episode: Text(16, { minLength: 1 }) });
@@ -21,27 +20,31 @@ function episodeOf(app: FastifyInstance, { bid, episode }: { bid: number; episod
 
 /** Tracking marks. Marking a seen episode again, or unmarking an unseen one, changes nothing and succeeds. */
 export const markRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const markForm = { schema: { body: EPISODE_FORM, response: answers(EpisodeMark) } };
+  const markForm = {
+    schema: { body: EPISODE_FORM, response: answers(EpisodeMark) },
+    config: { signedIn: true },
+  };
 
   app.post('/guide/seen', markForm, async (request) => {
-    const user = requireUser(request);
     const mark = episodeOf(app, request.body);
-    markSeen(app.db, user.id, mark.bid, mark.episode, app.now());
+    markSeen(app.db, request.member.id, mark.bid, mark.episode, app.now());
     return ok(mark);
   });
 
   app.post('/guide/noseen', markForm, async (request) => {
-    const user = requireUser(request);
     const mark = episodeOf(app, request.body);
-    unmarkSeen(app.db, user.id, mark.bid, mark.episode);
+    unmarkSeen(app.db, request.member.id, mark.bid, mark.episode);
     return ok(mark);
   });
 
   app.get(
     '/guide/manage',
-    { schema: { querystring: NoQuery, response: answers(TrackingAnswer) } },
+    {
+      schema: { querystring: NoQuery, response: answers(TrackingAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
+      const user = request.member;
       const list = trackings(app.db, user.id).map(({ mid, bid }) => {
         const show = showById(app.db, bid)!;
         return {
@@ -59,12 +62,11 @@ export const markRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/guide/hidden',
-    { schema: { body: SHOW_FORM, response: answers(ShowRef) } },
+    { schema: { body: SHOW_FORM, response: answers(ShowRef) }, config: { signedIn: true } },
     async (request) => {
-      const user = requireUser(request);
       const { bid } = request.body;
       if (!showExists(app.db, bid)) throw new Refused('该节目不存在');
-      stopTracking(app.db, user.id, bid);
+      stopTracking(app.db, request.member.id, bid);
       return ok({ bid });
     },
   );

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
 import { PayAnswer } from '../../contract/books.ts';
-import { bookById, isBought } from '../db/books.ts';
+import { bookById } from '../db/books.ts';
 import { openOrder } from '../db/orders.ts';
 import { ok, Refused } from '../envelope.ts';
-import { requireUser } from '../identity.ts';
 import { answers, Id } from '../schemas/index.ts';
 import { priceToPay } from './book-record.ts';
 import { hostOf } from './host.ts';
@@ -19,16 +18,15 @@ export const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ bid: Id }),
         response: answers(PayAnswer),
       },
+      config: { signedIn: true },
     },
     async (request) => {
-      const user = requireUser(request);
       const book = bookById(app.db, request.body.bid);
       if (!book) throw new Refused('该书目不存在');
-      if (isBought(app.db, user.id, book.bid)) throw new Refused('您已购买本书');
       const orderId = openOrder(
         app.db,
         {
-          userId: user.id,
+          userId: request.member.id,
           bid: book.bid,
           type: request.params.type,
           amountCents: priceToPay(book),

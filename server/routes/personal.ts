@@ -18,7 +18,6 @@ import {
 } from '../db/favorites.ts';
 import { markNoticeRead, notices } from '../db/notices.ts';
 import { ok, Refused } from '../envelope.ts';
-import { requireUser } from '../identity.ts';
 import { AidParams, answers, IdParams, NoQuery, PageQuery, Text } from '../schemas/index.ts';
 import { hostOf } from './host.ts';
 
@@ -55,97 +54,117 @@ const CHANGED = answers(Nothing);
 export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/member/notice',
-    { schema: { querystring: PageQuery, response: answers(NoticeAnswer) } },
+    {
+      schema: { querystring: PageQuery, response: answers(NoticeAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      const page = notices(app.db, user.id, request.query.pageNo);
+      const page = notices(app.db, request.member.id, request.query.pageNo);
       return ok({ notice: page.list, page });
     },
   );
 
   app.post(
     '/member/notice/:nid/read',
-    { schema: { params: IdParams('nid'), querystring: NoQuery, response: CHANGED } },
+    {
+      schema: { params: IdParams('nid'), querystring: NoQuery, response: CHANGED },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      if (!markNoticeRead(app.db, user.id, request.params.nid)) throw new Refused('提醒不存在');
+      const marked = markNoticeRead(app.db, request.member.id, request.params.nid);
+      if (!marked) throw new Refused('提醒不存在');
       return ok({});
     },
   );
 
   app.get(
     '/member/fav',
-    { schema: { querystring: PageQuery, response: answers(FavoriteArticleAnswer) } },
+    {
+      schema: { querystring: PageQuery, response: answers(FavoriteArticleAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      return ok({ page: favoriteArticles(app.db, hostOf(request), user.id, request.query.pageNo) });
+      const { pageNo } = request.query;
+      return ok({ page: favoriteArticles(app.db, hostOf(request), request.member.id, pageNo) });
     },
   );
 
   app.get(
     '/member/fav/topic',
-    { schema: { querystring: PageQuery, response: answers(FavoriteTopicAnswer) } },
+    {
+      schema: { querystring: PageQuery, response: answers(FavoriteTopicAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      return ok({ page: favoriteTopics(app.db, hostOf(request), user.id, request.query.pageNo) });
+      const { pageNo } = request.query;
+      return ok({ page: favoriteTopics(app.db, hostOf(request), request.member.id, pageNo) });
     },
   );
 
   app.post(
     '/member/fav/:id',
-    { schema: { params: AidParams, querystring: NoQuery, response: CHANGED } },
+    {
+      schema: { params: AidParams, querystring: NoQuery, response: CHANGED },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      addFavoriteArticle(app.db, user.id, request.params.id, app.now());
+      addFavoriteArticle(app.db, request.member.id, request.params.id, app.now());
       return ok({}, '添加收藏');
     },
   );
 
   app.post(
     '/member/fav/:id/remove',
-    { schema: { params: AidParams, querystring: NoQuery, response: CHANGED } },
+    {
+      schema: { params: AidParams, querystring: NoQuery, response: CHANGED },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      removeFavoriteArticle(app.db, user.id, request.params.id);
+      removeFavoriteArticle(app.db, request.member.id, request.params.id);
       return ok({}, '取消收藏');
     },
   );
 
   app.post(
     '/member/fav/topic/:id',
-    { schema: { params: IdParams('id'), querystring: NoQuery, response: CHANGED } },
+    {
+      schema: { params: IdParams('id'), querystring: NoQuery, response: CHANGED },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      addFavoriteTopic(app.db, user.id, request.params.id, app.now());
+      addFavoriteTopic(app.db, request.member.id, request.params.id, app.now());
       return ok({}, '添加收藏');
     },
   );
 
   app.post(
     '/member/fav/topic/:id/remove',
-    { schema: { params: IdParams('id'), querystring: NoQuery, response: CHANGED } },
+    {
+      schema: { params: IdParams('id'), querystring: NoQuery, response: CHANGED },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      removeFavoriteTopic(app.db, user.id, request.params.id);
+      removeFavoriteTopic(app.db, request.member.id, request.params.id);
       return ok({}, '取消收藏');
     },
   );
 
   app.get(
     '/member/extraInfo',
-    { schema: { querystring: NoQuery, response: answers(DeliveryAddressAnswer) } },
+    {
+      schema: { querystring: NoQuery, response: answers(DeliveryAddressAnswer) },
+      config: { signedIn: true },
+    },
     async (request) => {
-      const user = requireUser(request);
-      return ok({ user: deliveryAddress(app.db, user.id) ?? undefined });
+      return ok({ user: deliveryAddress(app.db, request.member.id) ?? undefined });
     },
   );
 
   app.post(
     '/member/extraInfo',
-    { schema: { body: ADDRESS_FORM, response: CHANGED } },
+    { schema: { body: ADDRESS_FORM, response: CHANGED }, config: { signedIn: true } },
     async (request) => {
-      const user = requireUser(request);
-      saveDeliveryAddress(app.db, user.id, addressOf(request.body), app.now());
+      saveDeliveryAddress(app.db, request.member.id, addressOf(request.body), app.now());
       return ok({}, '信息提交成功');
     },
   );

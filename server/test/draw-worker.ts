@@ -1,11 +1,16 @@
-import { draw } from '../db/draws.ts';
+import { beijingDate } from '../db/calendar.ts';
+import { draw, earnChance } from '../db/draws.ts';
 import { giftSetByTitle } from '../db/gifts.ts';
 import { openDb } from '../db/index.ts';
 import { Refused } from '../envelope.ts';
 
-/** A process that draws on its own connection to a shared database file and reports what it got. */
-const { file, title, userIds, rounds, now } = JSON.parse(process.argv[2]!) as {
+/**
+ * A process that draws (or earns the chances of shares) on its own connection to a shared
+ * database file and reports what it got: the cards drawn, or the chances left after each share.
+ */
+const { file, act, title, userIds, rounds, now } = JSON.parse(process.argv[2]!) as {
   file: string;
+  act: 'draw' | 'share';
   title: string;
   userIds: number[];
   rounds: number;
@@ -13,14 +18,17 @@ const { file, title, userIds, rounds, now } = JSON.parse(process.argv[2]!) as {
 };
 const db = openDb(file);
 const set = giftSetByTitle(db, title)!;
+const day = beijingDate(now);
+const once = (userId: number) =>
+  act === 'draw' ? draw(db, userId, set, now, Math.random).index : earnChance(db, userId, day);
 process.send!('ready');
 await new Promise((go) => process.once('message', go));
-const drawn: (number | null)[] = [];
+const got: (number | null)[] = [];
 let refused = 0;
 for (let round = 0; round < rounds; round++) {
   for (const userId of userIds) {
     try {
-      drawn.push(draw(db, userId, set, now, Math.random));
+      got.push(once(userId));
     } catch (error) {
       if (!(error instanceof Refused)) throw error;
       refused++;
@@ -28,4 +36,4 @@ for (let round = 0; round < rounds; round++) {
   }
 }
 db.close();
-process.send!({ drawn, refused });
+process.send!({ got, refused });
