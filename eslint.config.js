@@ -51,4 +51,11 @@ export default tseslint.config(
       ],
     },
   })),
+  // Statements are declared with the types of their parameters and rows, so no row is cast.
+  {
+    files: ['server/db/**/*.ts'],
+    rules: {
+      '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'never' }],
+    },
+  },
 );
