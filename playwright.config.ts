@@ -5,9 +5,15 @@ import { chromiumPath, freePort } from './e2e/service.ts';
 // One reference service with a fresh in-memory database per run, on a port nobody uses.
 const port = Number(process.env.ORVANE_E2E_PORT ?? freePort());
 process.env.ORVANE_E2E_PORT = String(port);
-// Every journey signs in from this one address, in parallel: the service's limit on sign-in
-// attempts per address is for guessers, and the unit tests of the service check it.
-process.env.ORVANE_LOGIN_LIMIT ??= '1000';
+// Every journey signs in and writes from this one address, in parallel, and many share the
+// developer account: the service's limits per address and per account are for guessers and
+// floods, and the service's own tests check them.
+const LIMITS = {
+  ORVANE_LOGIN_LIMIT: '1000',
+  ORVANE_WRITE_LIMIT: '1000',
+  ORVANE_ADDRESS_WRITE_LIMIT: '10000',
+  ORVANE_GUEST_BALLOTS: '1000',
+};
 const baseURL = `http://127.0.0.1:${port}`;
 
 const chromium = { launchOptions: { executablePath: chromiumPath() } };
@@ -74,9 +80,7 @@ export default defineConfig({
     url: `${baseURL}/api/config`,
     reuseExistingServer: false,
     timeout: 60_000,
-    // Every journey signs in from the one loopback address, many in a minute; the limit itself
-    // is the service tests' to check.
-    env: { ...process.env, ORVANE_LOGIN_LIMIT: '1000' },
+    env: { ...process.env, ...LIMITS },
   },
   projects: [...DEVICES, ...PHONES.flatMap(atPhoneSizes)],
 });

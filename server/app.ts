@@ -2,7 +2,6 @@ import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -14,6 +13,7 @@ import { clientFiles } from './client-files.ts';
 import { COMPRESS_THRESHOLD } from './compression.ts';
 import { answerBadAddress, answerError } from './errors.ts';
 import { identity } from './identity.ts';
+import { limits } from './limits.ts';
 import { contentHost } from './media/content.ts';
 import { media } from './media/index.ts';
 import { originOf } from './origins.ts';
@@ -84,9 +84,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     credentials: true,
     allowedHeaders: ['Content-Type', 'X-Agent', 'X-User', 'X-Token', 'X-Csrf'],
   });
-  await app.register(rateLimit, { global: false });
   await app.register(identity, { db: options.db, settings: options.settings });
   await app.register(signedIn);
+  await app.register(limits);
 
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(media, { prefix: '/img' });

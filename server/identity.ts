@@ -66,6 +66,8 @@ const addSession = statement<
 
 const dropSession = statement<[tokenHash: string]>('DELETE FROM sessions WHERE token_hash = ?');
 
+const dropExpiredSessions = statement<[now: number]>('DELETE FROM sessions WHERE expires_at <= ?');
+
 const sessionUser = statement<[tokenHash: string, kind: 'app' | 'web', now: number], User>(
   `SELECT ${USER_COLUMNS} FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ?`,
@@ -103,7 +105,10 @@ export function csrfToken(secret: string): string {
   return createHmac('sha256', secret).update('csrf').digest('base64url');
 }
 
-/** Starts a sign-in at `now`; the token goes to the client once and only its hash is kept. */
+/**
+ * Starts a sign-in at `now`; the token goes to the client once and only its hash is kept. The
+ * sign-ins that have ended by then go, so the table holds the live ones only.
+ */
 export function startSession(
   db: Db,
   userId: number,
@@ -113,7 +118,10 @@ export function startSession(
 ) {
   const token = randomBytes(24).toString('base64url');
   const expiresAt = now + lifetime;
-  addSession(db).run(hashToken(token), userId, kind, expiresAt, now);
+  db.transaction(() => {
+    dropExpiredSessions(db).run(now);
+    addSession(db).run(hashToken(token), userId, kind, expiresAt, now);
+  })();
   return { token, expiresAt };
 }
 

@@ -10,6 +10,12 @@ export interface AppRelease {
 
 export type Platform = 'android' | 'ios' | 'web';
 
+/** How often one client may use a limited route: `max` requests within `windowMs`. */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
 /** Everything the service takes from its surroundings; one place, typed. */
 export interface ServiceSettings {
   /** answer of `/config` to the store-review query */
@@ -32,7 +38,14 @@ export interface ServiceSettings {
    */
   origins: string[];
   /** attempts a client address may make at each sign-in route within the window */
-  loginLimit: { max: number; windowMs: number };
+  loginLimit: Limit;
+  /**
+   * writes that add rows (comments, ballots, orders) one account, and one client address, may
+   * make at each such route within the window
+   */
+  writeLimit: { account: Limit; address: Limit };
+  /** guest ballots one client address may cast in a vote; an account casts one of its own */
+  guestBallots: number;
   /** the official account's application id and the secret it signs share set-ups with */
   wechatAppId: string;
   wechatSecret: string;
@@ -40,7 +53,8 @@ export interface ServiceSettings {
   clock: Clock;
 }
 
-const DAY = 24 * 60 * 60 * 1000;
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 const list = (text: string) =>
   text
@@ -53,6 +67,16 @@ function listenOrigins(listen: string): string[] {
   const url = new URL(listen);
   const other = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' }[url.hostname];
   return other ? [listen, listen.replace(url.hostname, other)] : [listen];
+}
+
+/** A count the environment sets, or `fallback`; anything but a whole number above 0 stops the start. */
+function countOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined) return fallback;
+  const count = Number(text);
+  if (!Number.isSafeInteger(count) || count < 1)
+    throw new Error(`${name} must be a whole number above 0`);
+  return count;
 }
 
 function releasesFrom(text: string | undefined): ServiceSettings['releases'] {
@@ -86,7 +110,12 @@ export function settingsFromEnv(
     sessionLifetime: Number(env.ORVANE_SESSION_DAYS ?? 14) * DAY,
     clientOrigins,
     origins: [...list(env.ORVANE_ORIGINS ?? ''), ...listenOrigins(listen), ...clientOrigins],
-    loginLimit: { max: Number(env.ORVANE_LOGIN_LIMIT ?? 10), windowMs: 60_000 },
+    loginLimit: { max: countOf(env, 'ORVANE_LOGIN_LIMIT', 10), windowMs: MINUTE },
+    writeLimit: {
+      account: { max: countOf(env, 'ORVANE_WRITE_LIMIT', 10), windowMs: MINUTE },
+      address: { max: countOf(env, 'ORVANE_ADDRESS_WRITE_LIMIT', 100), windowMs: MINUTE },
+    },
+    guestBallots: countOf(env, 'ORVANE_GUEST_BALLOTS', 10),
     wechatAppId: env.ORVANE_WECHAT_APP_ID ?? 'wx0rvane0000000000',
     wechatSecret: env.ORVANE_WECHAT_SECRET ?? 'orvane-development-secret',
     clock: systemClock,

@@ -9,7 +9,8 @@ export interface OrderRow {
   bid: number;
   type: string;
   amount_cents: number;
-  status: 'open' | 'paid' | 'failed';
+  /** `bought`: paid for a book that another order had bought already, so it records nothing */
+  status: 'open' | 'paid' | 'failed' | 'bought';
 }
 
 export interface NewOrder {
@@ -39,13 +40,20 @@ const addOrder = statement<
 
 const byId = statement<[orderId: string], OrderRow>('SELECT * FROM orders WHERE order_id = ?');
 
-/** Only an open order settles; answers what it was for, or nothing when it was settled already. */
+/**
+ * Only an open order settles, a paid one as `bought` when its book is bought already; answers
+ * what it was for and how it settled, or nothing when it was settled already.
+ */
 const settle = statement<
-  [status: 'paid' | 'failed', now: number, orderId: string],
-  { user_id: number; bid: number }
+  [status: 'paid' | 'failed', status: 'paid' | 'failed', now: number, orderId: string],
+  { user_id: number; bid: number; status: OrderRow['status'] }
 >(
-  `UPDATE orders SET status = ?, settled_at = ? WHERE order_id = ? AND status = 'open'
-     RETURNING user_id, bid`,
+  `UPDATE orders SET
+       status = CASE WHEN ? = 'paid' AND EXISTS (SELECT 1 FROM purchases p
+         WHERE p.user_id = orders.user_id AND p.bid = orders.bid) THEN 'bought' ELSE ? END,
+       settled_at = ?
+     WHERE order_id = ? AND status = 'open'
+     RETURNING user_id, bid, status`,
 );
 
 const recordPurchase = statement<[userId: number, bid: number, orderId: string, now: number]>(
@@ -72,7 +80,8 @@ export function orderById(db: Db, orderId: string): OrderRow | undefined {
 /**
  * Settles an open order as paid or failed, and records the purchase of a paid one, in one
  * transaction. Only an open order changes, so the provider's return can come any number of times;
- * the order as it stands afterwards is answered.
+ * an order opened before its book was bought by another one settles as `bought` and records no
+ * second payment. The order as it stands afterwards is answered.
  */
 export function settleOrder(
   db: Db,
@@ -82,8 +91,11 @@ export function settleOrder(
 ): OrderRow | undefined {
   return db
     .transaction(() => {
-      const settled = settle(db).get(paid ? 'paid' : 'failed', now, orderId);
-      if (settled && paid) recordPurchase(db).run(settled.user_id, settled.bid, orderId, now);
+      const status = paid ? 'paid' : 'failed';
+      const settled = settle(db).get(status, status, now, orderId);
+      if (settled?.status === 'paid') {
+        recordPurchase(db).run(settled.user_id, settled.bid, orderId, now);
+      }
       return orderById(db, orderId);
     })
     .immediate();

@@ -50,16 +50,20 @@ function accountOf(row: SocialRow): SocialAccount {
   };
 }
 
+/** A new code for `account`; the codes that have expired by then go, as they could not be redeemed. */
 export function issueCode(db: Db, account: SocialAccount, now: number): string {
   const code = randomBytes(18).toString('base64url');
-  addCode(db).run(
-    hashToken(code),
-    account.platform,
-    account.socialId,
-    account.nickname,
-    account.avatarUrl,
-    now + CODE_LIFETIME,
-  );
+  db.transaction(() => {
+    dropExpired(db).run(now);
+    addCode(db).run(
+      hashToken(code),
+      account.platform,
+      account.socialId,
+      account.nickname,
+      account.avatarUrl,
+      now + CODE_LIFETIME,
+    );
+  })();
   return code;
 }
 
@@ -71,7 +75,6 @@ export function redeemCode(
   now: number,
 ): SocialAccount | null {
   const row = takeCode(db).get(hashToken(code));
-  dropExpired(db).run(now);
   if (!row || row.platform !== platform || row.expires_at <= now) return null;
   return accountOf(row);
 }

@@ -1,4 +1,5 @@
 import { Refused } from '../envelope.ts';
+import { escapeHtml } from '../markup/escape.ts';
 import type { Db } from './index.ts';
 import { column, statement } from './statements.ts';
 
@@ -48,9 +49,32 @@ const chosen = column<[vid: number, uuid: string], string>(
   'SELECT option_key FROM vote_choices WHERE vid = ? AND uuid = ? ORDER BY CAST(option_key AS INTEGER)',
 );
 
-/** A device's ballot is added once: a second one adds nothing, whenever it comes. */
-const addBallot = statement<[vid: number, uuid: string, now: number]>(
-  'INSERT INTO vote_ballots (vid, uuid, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+/**
+ * A ballot is added once per device and once per account, whenever the second one comes; a
+ * guest's only while the guests of its address have cast fewer than the limit in this vote.
+ */
+const addBallot = statement<
+  [
+    vid: number,
+    uuid: string,
+    userId: number | null,
+    address: string,
+    now: number,
+    userId: number | null,
+    vid: number,
+    address: string,
+    guests: number,
+  ]
+>(
+  `INSERT INTO vote_ballots (vid, uuid, user_id, address, created_at)
+     SELECT ?, ?, ?, ?, ?
+     WHERE ? IS NOT NULL OR (SELECT COUNT(*) FROM vote_ballots
+       WHERE vid = ? AND address = ? AND user_id IS NULL) < ?
+     ON CONFLICT DO NOTHING`,
+);
+
+const hasBallot = statement<[vid: number, uuid: string, userId: number | null], { vid: number }>(
+  'SELECT vid FROM vote_ballots WHERE vid = ? AND (uuid = ? OR user_id = ?)',
 );
 
 const addChoice = statement<[vid: number, uuid: string, key: string]>(
@@ -132,7 +156,8 @@ function choiceProblem(db: Db, vid: number, keys: string[]): string | null {
   if (keys.some((k) => !byKey.has(k))) return '选项不存在';
   for (const q of questions(db, vid)) {
     const n = keys.filter((k) => byKey.get(k) === q.idx).length;
-    if (n < q.min_option || n > q.max_option) return `“${q.question}”未正确选择选项`;
+    // refusals reach the reader as markup, and the question is the editors' text
+    if (n < q.min_option || n > q.max_option) return `“${escapeHtml(q.question)}”未正确选择选项`;
   }
   return null;
 }
@@ -141,20 +166,42 @@ export interface Ballot {
   vid: number;
   uuid: string;
   keys: string[];
-  signedIn: boolean;
+  /** the signed-in voter, or null for a guest */
+  userId: number | null;
+  /** the client address it came from */
+  address: string;
+  /** the guest ballots one address may cast in a vote */
+  guestLimit: number;
   now: number;
 }
 
-/** Counts one device's choices once; the ballot and its choices are written together or not at all. */
+/**
+ * Counts one device's choices once, and one account's; the ballot and its choices are written
+ * together or not at all.
+ */
 export function castVote(db: Db, ballot: Ballot): void {
-  const { vid, uuid, keys, now } = ballot;
+  const { vid, uuid, keys, userId, address, guestLimit, now } = ballot;
   db.transaction(() => {
     const vote = voteById(db, vid);
     if (vote.expire_at <= now) throw new Refused('投票已过期');
-    if (!vote.allow_guest && !ballot.signedIn) throw new Refused('该投票需要登录后参与');
+    if (!vote.allow_guest && userId === null) throw new Refused('该投票需要登录后参与');
     const problem = choiceProblem(db, vid, keys);
     if (problem) throw new Refused(problem);
-    if (addBallot(db).run(vid, uuid, now).changes === 0) throw new Refused('请勿重复投票');
+    const added = addBallot(db).run(
+      vid,
+      uuid,
+      userId,
+      address,
+      now,
+      userId,
+      vid,
+      address,
+      guestLimit,
+    );
+    if (added.changes === 0) {
+      const repeated = hasBallot(db).get(vid, uuid, userId) !== undefined;
+      throw new Refused(repeated ? '请勿重复投票' : '该网络的游客投票已达上限，请登录后投票');
+    }
     const choose = addChoice(db);
     for (const key of keys) choose.run(vid, uuid, key);
   }).immediate();

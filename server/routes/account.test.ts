@@ -10,6 +10,7 @@ import {
   testApp,
   type PageSignature,
 } from '../test/helpers.ts';
+import { TEST_NOW } from '../settings.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -127,6 +128,40 @@ describe('sign-in attempts', () => {
     expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
     const elsewhere = envelope(await attempt(url, fields, '10.0.0.2'));
     expect(elsewhere.info).not.toContain('尝试次数过多');
+  });
+});
+
+describe('what expires', () => {
+  it('sign-ins and login codes past their time are purged as new ones are made', async () => {
+    let now = TEST_NOW.getTime();
+    const local = await testApp({ clock: () => now });
+    const rows = (table: string) => local.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    const signInAsDemo = () => {
+      const body = form({ username: 'demo', password: 'orvane-demo' });
+      return local.inject({ method: 'POST', url: '/api/session', ...body });
+    };
+    const account = {
+      platform: 'wechat',
+      socialId: 'wechat-expiring',
+      nickname: '码',
+      avatarUrl: '',
+    } as const;
+    const code = () => issueCode(local.db, account, local.now());
+
+    const both = async () => {
+      expect(envelope(await signInAsDemo()).success).toBe(true);
+      code();
+    };
+    const sessions = Number(rows('sessions'));
+    for (let n = 0; n < 3; n++) await both();
+    expect([rows('sessions'), rows('social_codes')]).toEqual([sessions + 3, 3]);
+
+    // the first three have ended; the one made a minute before stays
+    now += local.settings.sessionLifetime - 60_000;
+    await both();
+    now += 60_000;
+    await both();
+    expect([rows('sessions'), rows('social_codes')]).toEqual([2, 2]);
   });
 });
 

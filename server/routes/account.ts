@@ -32,7 +32,6 @@ import {
 import { answers, NoQuery, redirect, Text } from '../schemas/index.ts';
 import { jsapiTicket, signPage } from '../wechat/signature.ts';
 import { hostOf } from './host.ts';
-import { signInLimit } from './sign-in-limit.ts';
 
 /** The cookie that ties a web login's return to the browser that started it. */
 export const LOGIN_STATE = 'loginState';
@@ -128,7 +127,7 @@ function sameState(request: FastifyRequest, state: string): boolean {
 
 /** Who is signed in, signing in and out, and the social app's page signature. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const limited = { rateLimit: signInLimit(app.settings.loginLimit) };
+  const limited = { limit: 'signIn' } as const;
 
   app.get(
     '/member/info',

@@ -74,7 +74,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/member/:id/comment',
     {
       schema: { params: TARGET_PARAMS, body: COMMENT_FORM, response: answers(PostedComment) },
-      config: { signedIn: true },
+      config: { signedIn: true, limit: 'write' },
     },
     async (request) => {
       const { quoteId, text, type } = request.body;

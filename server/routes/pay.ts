@@ -18,7 +18,7 @@ export const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ bid: Id }),
         response: answers(PayAnswer),
       },
-      config: { signedIn: true },
+      config: { signedIn: true, limit: 'write' },
     },
     async (request) => {
       const book = bookById(app.db, request.body.bid);

@@ -137,3 +137,75 @@ describe('/vote/:vid', () => {
     expect(answer.success).toBe(true);
   });
 });
+
+describe('bounds on ballots beyond the device', () => {
+  const ballots = (vid: number) =>
+    app.db.prepare('SELECT COUNT(*) FROM vote_ballots WHERE vid = ?').pluck().get(vid);
+
+  it('counts one ballot per account, whatever device ids it sends, also at once', async () => {
+    const { vid, keys } = voteWhere(OPEN);
+    const chosen = validChoice(vid, keys);
+    const voter = signIn(app, 'app', 'reader');
+    const before = Number(ballots(vid));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, n) => cast(vid, `stuffer-${n}`, chosen, voter.headers)),
+    );
+    const infos = answers.map((res) => envelope(res).info).sort();
+    expect(infos).toEqual(['投票成功', ...Array<string>(7).fill('请勿重复投票')]);
+    expect(ballots(vid)).toBe(before + 1);
+  });
+
+  it('takes a bounded number of guest ballots from one address, then asks for a login', async () => {
+    const limited = await testApp({ guestBallots: 3 });
+    const vid = limited.db
+      .prepare('SELECT vid FROM votes WHERE expire_at > ? AND allow_guest = 1')
+      .pluck()
+      .get(limited.now()) as number;
+    const chosen = validChoice(vid, voteWhere(`vid = ${vid}`).keys);
+    const from = (uuid: string, remoteAddress: string, headers: Record<string, string> = {}) => {
+      const body = form({ uuid, 'options[]': chosen });
+      return limited
+        .inject({
+          method: 'POST',
+          url: `/api/vote/${vid}`,
+          payload: body.payload,
+          headers: { ...body.headers, ...headers },
+          remoteAddress,
+        })
+        .then((res) => envelope(res));
+    };
+    const guests = await Promise.all(
+      Array.from({ length: 6 }, (_, n) => from(`guest-${n}`, '10.1.1.1')),
+    );
+    expect(guests.filter((a) => a.success)).toHaveLength(3);
+    for (const refused of guests.filter((a) => !a.success)) {
+      expect(refused).toEqual({ success: false, info: '该网络的游客投票已达上限，请登录后投票' });
+    }
+    expect((await from('guest-elsewhere', '10.1.1.2')).success).toBe(true);
+    const member = signIn(limited, 'app', 'reader');
+    expect((await from('member-device', '10.1.1.1', member.headers)).success).toBe(true);
+  });
+});
+
+describe('the refusal of a wrong choice', () => {
+  it('names the question as text, never as markup', async () => {
+    const local = await testApp();
+    // a vote of two questions, answered in its second only
+    const { vid, keys } = voteWhere(
+      `${OPEN} AND vid IN (SELECT vid FROM vote_questions WHERE idx = 1)`,
+    );
+    local.db
+      .prepare('UPDATE vote_questions SET question = ? WHERE vid = ? AND idx = 0')
+      .run('<img src=x onerror="alert(1)">&', vid);
+    const body = form({ uuid: 'device-x', 'options[]': keys[1]!.slice(0, 1) });
+    const res = await local.inject({
+      method: 'POST',
+      url: `/api/vote/${vid}`,
+      payload: body.payload,
+      headers: body.headers,
+    });
+    expect(envelope(res).info).toBe(
+      '“&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;”未正确选择选项',
+    );
+  });
+});

@@ -37,12 +37,21 @@ export const voteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ uuid: Type.String(UUID), 'options[]': OPTION_KEYS }),
         response: answers(VoteState),
       },
+      config: { limit: 'write' },
     },
     async (request) => {
       const { vid } = request.params;
       const { uuid, 'options[]': keys } = request.body;
       if (!uuid) throw new Refused('无法识别当前设备，请使用客户端投票');
-      castVote(app.db, { vid, uuid, keys, signedIn: request.user !== null, now: app.now() });
+      castVote(app.db, {
+        vid,
+        uuid,
+        keys,
+        userId: request.user?.id ?? null,
+        address: request.ip,
+        guestLimit: app.settings.guestBallots,
+        now: app.now(),
+      });
       return ok(voteState(app.db, vid, uuid), '投票成功');
     },
   );
