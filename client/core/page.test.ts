@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../test/app';
+import { on } from './dom';
 import type { PageId } from './nav/pages';
 import { parseTemp } from './template';
 
@@ -42,10 +43,8 @@ describe('page lifecycle', () => {
     const events: string[] = [];
     const page = app.model.page('resultPay');
     await page.require();
-    for (const name of ['event-init', 'event-enter', 'event-stay', 'event-leave']) {
-      page.element!.addEventListener(name, (e) =>
-        events.push(`${name}:${((e as CustomEvent).detail ?? []).join(',')}`),
-      );
+    for (const name of ['event-init', 'event-enter', 'event-stay', 'event-leave'] as const) {
+      on(page.element!, name, (e) => events.push(`${name}:${e.detail.join(',')}`));
     }
     await go('/pay/success');
     expect(page.element!.classList.contains('hidden')).toBe(false);

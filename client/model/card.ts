@@ -12,9 +12,7 @@ export class Card extends Toggleable {
   constructor(element: HTMLElement) {
     super(element);
     this.isDetachable = true;
-    on(element, 'touchmove', (event) => keepScrollable(element, event), undefined, {
-      passive: false,
-    });
+    on(element, 'touchmove', (event) => keepScrollable(element, event), { passive: false });
     this.__init__();
   }
 

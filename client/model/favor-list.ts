@@ -115,7 +115,7 @@ export function favorListPage<T>(
         });
         app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
         deleteButton.addEventListener('click', () => data.toggleDeleteMode());
-        delegate<MouseEvent>(listElement, 'click', '.item-favor', onTap);
+        delegate(listElement, 'click', '.item-favor', onTap);
         // a new press starts afresh, also when the press before brought no tap at its end
         listElement.addEventListener('touchstart', () => (data.held = null), { passive: true });
         app.hold(listElement, '.item-favor', function (this: Element) {

@@ -1,5 +1,5 @@
 import { app } from '../app';
-import { animateBy, argsOf, delegate, switchClass } from '../core/dom';
+import { animateBy, delegate, on, switchClass } from '../core/dom';
 import { currentPage } from './stage';
 import { Nav } from './nav';
 
@@ -21,7 +21,7 @@ export class MainNav extends Nav {
       const item = this.getItem(value);
       if (item) switchClass(item, 'status-active');
     });
-    delegate<MouseEvent>(element, 'click', 'a[data-page]', (event, item) =>
+    delegate(element, 'click', 'a[data-page]', (event, item) =>
       this.tap(event, item as HTMLAnchorElement),
     );
   }
@@ -49,8 +49,8 @@ export class MainNav extends Nav {
   bind(_content?: unknown): this {
     const page = currentPage();
     if (!page) return this;
-    page.addEventListener('event-enter', () => this.check(app.router.page));
-    page.addEventListener('event-leave', (event) => this.check(String(argsOf(event)[0])));
+    on(page, 'event-enter', () => this.check(app.router.page));
+    on(page, 'event-leave', (event) => this.check(event.detail[0]));
     return this;
   }
 

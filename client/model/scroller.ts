@@ -79,7 +79,11 @@ export class Scroller extends Data {
 }
 
 /** Scroll signals reach the content first, then the page. */
-function emitTwice(page: HTMLElement, content: HTMLElement, name: string): void {
+function emitTwice(
+  page: HTMLElement,
+  content: HTMLElement,
+  name: 'event-scroll' | 'scroll-start' | 'scroll-end',
+): void {
   emit(content, name);
   emit(page, name);
 }

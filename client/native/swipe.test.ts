@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SwipeDirection } from '../core/element-events';
 import type { App } from '../app';
 import { emit } from '../core/dom';
 import { bindSwiper } from '../require/swiper';
@@ -30,7 +31,7 @@ function fingerDown(): Event {
   return event;
 }
 
-const move = (direction: string, distance: number) =>
+const move = (direction: SwipeDirection, distance: number) =>
   emit(page, 'touch-move', { direction, distance, x: 0, y: 0 });
 
 beforeEach(async () => {

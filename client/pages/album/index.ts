@@ -36,7 +36,7 @@ export default definePage<AlbumPage>('album', ({ element, content, data }) => {
   const back = () => app.history.back();
 
   const bindTaps = () => {
-    delegate<MouseEvent>(header, 'click', '.btn-draw', () => {
+    delegate(header, 'click', '.btn-draw', () => {
       startDraw(data.title, data.score);
     });
     const tap = throttle(

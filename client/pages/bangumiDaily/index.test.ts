@@ -171,7 +171,7 @@ describe('the date strip', () => {
     [-5000, 9],
   ])('a drag of %i px moves %i days', async (distance, moved) => {
     const strip = page().querySelector<HTMLElement>('.date-bangumiDaily')!;
-    emit(strip, 'touch-move', { direction: distance < 0 ? 'left' : 'right', distance });
+    emit(strip, 'touch-move', { direction: distance < 0 ? 'left' : 'right', distance, x: 0, y: 0 });
     emit(strip, 'touch-end', { direction: distance < 0 ? 'left' : 'right', distance });
     vi.advanceTimersByTime(200);
     await until(() => days().length === 2, 'the request');
@@ -181,7 +181,7 @@ describe('the date strip', () => {
   it('a cancelled drag puts the band back', () => {
     const strip = page().querySelector<HTMLElement>('.date-bangumiDaily')!;
     const band = page().querySelector<HTMLElement>('.band-date')!;
-    emit(strip, 'touch-move', { direction: 'left', distance: -40 });
+    emit(strip, 'touch-move', { direction: 'left', distance: -40, x: 0, y: 0 });
     expect(band.style.transform).toBe('translateX(-40px)');
     emit(strip, 'touch-cancel');
     expect(band.style.transform).toBe('');

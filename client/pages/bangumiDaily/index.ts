@@ -1,5 +1,5 @@
 import { app } from '../../app';
-import { argsOf, delegate, on } from '../../core/dom';
+import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { bindSwiperOnTouch } from '../../require/swiper/on-touch';
@@ -18,11 +18,6 @@ import {
 
 /** The band's slide to a tapped date, ms. */
 const SLIDE = 200;
-
-interface BandMove {
-  direction: 'left' | 'right' | 'up' | 'down';
-  distance: number;
-}
 
 /** The weekly guide's state and operations, kept on its page record. */
 export interface DailyPage {
@@ -83,18 +78,18 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
   }
 
   function bindStrip(): void {
-    delegate<MouseEvent>(band, 'click', '.cell-date', (event, cell) => {
+    delegate(band, 'click', '.cell-date', (event, cell) => {
       app.fn.stopEvent(event);
       choose(Number(cell.dataset.index));
     });
     bindSwiperOnTouch(strip);
     on(strip, 'touch-move', (event) => {
-      const { direction, distance } = argsOf<[BandMove]>(event)[0];
+      const { direction, distance } = event.detail[0];
       if (direction !== 'left' && direction !== 'right') return;
       if (Math.abs(distance) <= app.size.width) shift(distance, false);
     });
     on(strip, 'touch-end', (event) => {
-      const { direction, distance } = argsOf<[BandMove]>(event)[0];
+      const { direction, distance } = event.detail[0];
       if (direction !== 'left' && direction !== 'right') return;
       if (distance === 0) shift(0, true);
       else data.goto(dragDays(distance));
@@ -103,7 +98,7 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
   }
 
   function bindList(): void {
-    delegate<MouseEvent>(listElement, 'click', '.area-play', (event, area) => {
+    delegate(listElement, 'click', '.area-play', (event, area) => {
       app.fn.stopEvent(event);
       if (app.status.isInReview || app.status.isPageSwiping) return;
       const card = area.closest<HTMLElement>('.card-bangumi');

@@ -1,5 +1,5 @@
 import { app } from '../../app';
-import { emit, off, on } from '../../core/dom';
+import { emit, on } from '../../core/dom';
 import { Failure, messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
@@ -47,6 +47,8 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
   let bar: Bar;
   let strip: Nav | null = null;
   let loading: Promise<void> | null = null;
+  /** ends the wait for the step back that leads to the offer of the application */
+  let stopWaiting: (() => void) | undefined;
 
   const back = () => app.history.back();
 
@@ -86,17 +88,12 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
 
   /** Outside the application the reader goes back and then offers the application. */
   function refuseOutside(): void {
-    const stage = app.dom.stage;
     app.next(() => {
-      on(
-        stage,
-        'router-change',
-        () => {
-          off(stage, 'router-change', 'book-outside');
-          app.lack('application');
-        },
-        'book-outside',
-      );
+      stopWaiting?.();
+      stopWaiting = app.events.on('router-change', () => {
+        stopWaiting?.();
+        app.lack('application');
+      });
       back();
     });
   }

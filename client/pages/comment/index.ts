@@ -37,7 +37,7 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
 
   const bindList = () => {
     // Outside links first: they stop the event, so no other tap handler sees that tap.
-    delegate<MouseEvent>(listElement, 'click', 'a.out-link', (event, link) => {
+    delegate(listElement, 'click', 'a.out-link', (event, link) => {
       app.fn.stopEvent(event);
       if (app.status.isPageSwiping) return;
       const href = link.getAttribute('href');

@@ -56,7 +56,7 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
   }
 
   function bindList(): void {
-    delegate<MouseEvent>(list, 'click', '.btn-play-mark', (event, button) => {
+    delegate(list, 'click', '.btn-play-mark', (event, button) => {
       app.fn.stopEvent(event);
       play(button);
     });

@@ -25,7 +25,7 @@ export default definePage<NoticePage>('notice', ({ element, content, data }) => 
   const itemOf = (el: Element) => el.closest<HTMLElement>('.item-notice');
 
   const bindList = () => {
-    delegate<MouseEvent>(content, 'click', '.title-notice', (event, link) => {
+    delegate(content, 'click', '.title-notice', (event, link) => {
       app.fn.stopEvent(event);
       if (app.status.isPageSwiping) return;
       const item = itemOf(link);

@@ -118,7 +118,7 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
       data.renderRecent();
     });
     // a keyword of the history is searched in place, as if it had been typed again
-    delegate<MouseEvent>(recentElement, 'click', 'a[data-keyword]', (event, line) => {
+    delegate(recentElement, 'click', 'a[data-keyword]', (event, line) => {
       app.fn.stopEvent(event);
       if (!app.status.isPageSwiping) view().keyword = line.dataset.keyword ?? '';
     });

@@ -31,7 +31,7 @@ export default definePage<SpecialPage>('special', ({ element, content, data }) =
   const number = content.querySelector<HTMLElement>('.chance-special .number')!;
 
   const bindList = () => {
-    delegate<MouseEvent>(listElement, 'click', '.btn-draw', (event, button) => {
+    delegate(listElement, 'click', '.btn-draw', (event, button) => {
       // the button sits on the set's card, whose link must not follow the tap
       app.fn.stopEvent(event);
       startDraw(button.dataset.name ?? '', Number(button.dataset.score) || 0);
