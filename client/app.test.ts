@@ -11,7 +11,7 @@ describe('the declared parts of the application object', () => {
     expectTypeOf<App['status']>().toHaveProperty('isFavorArticleChanged');
     expectTypeOf<App['status']>().not.toHaveProperty('isFavourArticleChanged');
     expectTypeOf<App['timer']>().not.toHaveProperty('exitapp');
-    expectTypeOf<App['fn']>().not.toHaveProperty('wiat');
+    expectTypeOf<App['system']>().not.toHaveProperty('opne');
     expectTypeOf<App['dom']>().not.toHaveProperty('artcle');
   });
 
@@ -19,8 +19,8 @@ describe('the declared parts of the application object', () => {
     function misspelt(app: App): void {
       // @ts-expect-error a status flag that no screen declared
       app.status.isFavourArticleChanged = true;
-      // @ts-expect-error a member the function table does not have
-      app.fn.wiat(true);
+      // @ts-expect-error an operation the system service does not have
+      app.system.opne('/');
       // @ts-expect-error a stage event that no screen declared
       app.events.emit('comment-send', 'article', '1');
       // @ts-expect-error a check that does not exist

@@ -3,6 +3,7 @@ import { startApp } from '../test/app';
 import { on } from './dom';
 import type { PageId } from './nav/pages';
 import { parseTemp } from './template';
+import { wait } from './waiting';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -78,12 +79,12 @@ describe('page lifecycle', () => {
   it("a page left runs the open card's back hook and hides the loading indicator", async () => {
     const { app, go } = await startApp({ path: '/blank' });
     const close = vi.fn();
-    app.fn.back = close;
-    app.fn.wait(true);
-    expect(app.fn.wait()).toBe(true);
+    app.closeOverlay = close;
+    wait(true);
+    expect(wait()).toBe(true);
     await go('/pay/success');
     expect(close).toHaveBeenCalled();
-    expect(app.fn.wait()).toBe(false);
+    expect(wait()).toBe(false);
   });
 
   it('refuses a page id outside the list', async () => {

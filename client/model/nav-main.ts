@@ -2,6 +2,7 @@ import { app } from '../app';
 import { animateBy, delegate, on, switchClass } from '../core/dom';
 import { currentPage } from './stage';
 import { Nav } from './nav';
+import { stopEvent } from '../core/effects';
 
 /**
  * The main bottom navigation: one item per main screen, shown only on those screens, with the
@@ -55,7 +56,7 @@ export class MainNav extends Nav {
   }
 
   private tap(event: MouseEvent, item: HTMLAnchorElement): void {
-    app.fn.stopEvent(event);
+    stopEvent(event);
     animateBy(item, 'status-animate');
     if (item.dataset.page === app.router.page) app.scroller.top = 0;
     else app.router.pathname = item.getAttribute('href') ?? '/';

@@ -8,6 +8,8 @@ import { on } from '../core/dom';
 import type { SwipeDirection, SwipeEnd } from '../core/element-events';
 import type { SwipeOption } from '../core/slots';
 import { bindSwiperOnTouch } from '../require/swiper/on-touch';
+import { getPage } from '../core/page';
+import { puller } from '../model/on-demand';
 
 /** Link taps stay ignored this long after a swipe ends, so the lifted finger does not follow one. */
 const RESET_DELAY = 200;
@@ -19,9 +21,9 @@ function startSwiping(direction: SwipeDirection, label: string): void {
   app.status.isPageSwiping = true;
   clearTimeout(app.timer.pageSwipe);
   app.timer.pageSwipe = undefined;
-  app.fn.puller('setDirection', direction);
-  app.fn.puller('setText', label);
-  app.fn.puller('setPercent', 0);
+  puller('setDirection', direction);
+  puller('setText', label);
+  puller('setPercent', 0);
 }
 
 function resetLater(): void {
@@ -44,20 +46,20 @@ function handlersOf(option: SwipeOption) {
       const entry = option[direction];
       if (!entry) return;
       if (!isMoving) startSwiping(direction, entry[0]);
-      else app.fn.puller('setPercent', (SIGN[direction] * distance) / 2);
+      else puller('setPercent', (SIGN[direction] * distance) / 2);
       isMoving = true;
     },
     end({ direction }: SwipeEnd): void {
       const entry = option[direction];
       if (!entry || !isMoving) return;
       isMoving = false;
-      app.fn.puller('end', entry[1]);
+      puller('end', entry[1]);
       resetLater();
     },
     cancel(): void {
       if (!isMoving) return;
       isMoving = false;
-      app.fn.puller('end');
+      puller('end');
       resetLater();
     },
   };
@@ -68,7 +70,7 @@ function handlersOf(option: SwipeOption) {
  * detector itself comes with the first touch of the page.
  */
 export function swipe(option: SwipeOption): void {
-  const page = app.fn.getPage();
+  const page = getPage();
   if (!page) return;
   const handlers = handlersOf(option);
   on(page, 'touch-move', (event) => handlers.move(event.detail[0]), 'page-swipe');

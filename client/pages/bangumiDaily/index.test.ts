@@ -201,7 +201,7 @@ describe('the date strip', () => {
 describe('a card’s play area', () => {
   it('opens the play link outside, or says there is none and shakes the card', async () => {
     await answer(DAY);
-    const open = vi.spyOn(client.app.fn, 'open').mockImplementation(() => {});
+    const open = vi.spyOn(client.app.system, 'open').mockImplementation(() => {});
     const info = vi.spyOn(client.app, 'info');
     tap(cards()[0]!.querySelector('.lines')!);
     expect(open).toHaveBeenCalledWith('https://play.example.com/1002');
@@ -214,7 +214,7 @@ describe('a card’s play area', () => {
   it('in review mode shows no play button and does nothing', async () => {
     client.app.status.isInReview = true;
     await answer(DAY);
-    const open = vi.spyOn(client.app.fn, 'open').mockImplementation(() => {});
+    const open = vi.spyOn(client.app.system, 'open').mockImplementation(() => {});
     const info = vi.spyOn(client.app, 'info');
     expect(page().querySelector('.playable')).toBeNull();
     tap(cards()[0]!.querySelector('.area-play')!);

@@ -12,6 +12,7 @@ import { isOpenable } from '../../native/open';
 import type * as Service from '../../../contract';
 import { progressOf, withProgress } from './progress';
 import { tapOf } from './taps';
+import { wait } from '../../core/waiting';
 
 type BookAnswer = Service.Received<Service.BookAnswer>;
 
@@ -127,7 +128,7 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
   function openPicture(picture: HTMLImageElement): void {
     const href = picture.closest('a')?.getAttribute('href');
     if (href) {
-      const open = app.fn.open as (url: string, target?: string) => void;
+      const open = app.system.open as (url: string, target?: string) => void;
       if (isOpenable(href)) open(href, '_system');
       return;
     }
@@ -206,7 +207,7 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
       const id = data.id;
       data.lastId = 0;
       model.empty();
-      app.fn.wait(true);
+      wait(true);
       app
         .get<BookAnswer>(`/book/${id}`)
         .then((answer) => {
@@ -232,7 +233,7 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
           app.info(messageOf(reason) || null);
           if (id === data.id && messageOf(reason)) showRefusal(reason);
         })
-        .finally(() => app.fn.wait(false));
+        .finally(() => wait(false));
     },
 
     save() {
