@@ -1,5 +1,10 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { App } from './app';
+import type { App, Signals } from './app';
+import type { CorePart } from './core/app';
+import { boot } from './core/boot';
+import type { Platform } from './core/platform';
+import type { ModelParts } from './model/parts';
+import type { ShellParts } from './native/parts';
 
 /**
  * Every part of the application object is declared by name, so a misspelt flag, timer or
@@ -27,5 +32,15 @@ describe('the declared parts of the application object', () => {
       app.check('conection');
     }
     expectTypeOf(misspelt).toBeFunction();
+  });
+
+  it('refuses a start whose layers leave out a part the core reads', () => {
+    type WithoutIndicator = Omit<ModelParts, 'waiter'> & ShellParts & Signals;
+    function start(platform: Platform, parts: WithoutIndicator) {
+      const compose = (core: CorePart) => Object.assign(core, parts);
+      // @ts-expect-error the loading indicator, which the core drives, is nobody's part
+      return boot(platform, { compose, publish() {}, layers: [] });
+    }
+    expectTypeOf(start).toBeFunction();
   });
 });

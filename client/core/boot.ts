@@ -51,7 +51,7 @@ export interface Layer {
 }
 
 /** How the layers above the core take part in a start. */
-export interface Layers<W extends CoreApp> {
+export interface Composition<W extends CoreApp> {
   /**
    * Steps 14–16: puts the layers' parts on the core's part (the questions, the favourites client,
    * the sharing service, the models and their single instances, the declared signals) and gives
@@ -205,7 +205,10 @@ function bridge(app: CoreApp, layers: readonly Layer[]): Promise<unknown> {
  * Runs the whole load sequence on the given platform, with the layers above the core; answers
  * once the layers' bridges are in place.
  */
-export function boot<W extends CoreApp>(platform: Platform, above: Layers<W>): Promise<unknown> {
+export function boot<W extends CoreApp>(
+  platform: Platform,
+  above: Composition<W>,
+): Promise<unknown> {
   const stage = document.getElementById('stage');
   if (!stage) throw new Error('invalid element');
   run?.abort();
