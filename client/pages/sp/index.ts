@@ -77,7 +77,8 @@ export default definePage<SpPage>('sp', ({ element, content, data }) => {
 
     bindMessage(isBound: boolean) {
       window.removeEventListener('message', onMessage);
-      if (isBound) window.addEventListener('message', onMessage);
+      // the page's messages end with the run too, should it end with the page still shown
+      if (isBound) window.addEventListener('message', onMessage, { signal: app.signal });
     },
 
     fill() {
