@@ -1,5 +1,10 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { App } from './app';
+import type { App, Signals } from './app';
+import type { CorePart } from './core/app';
+import { boot } from './core/boot';
+import type { Platform } from './core/platform';
+import type { ModelParts } from './model/parts';
+import type { ShellParts } from './native/parts';
 
 /**
  * Every part of the application object is declared by name, so a misspelt flag, timer or
@@ -11,7 +16,7 @@ describe('the declared parts of the application object', () => {
     expectTypeOf<App['status']>().toHaveProperty('isFavorArticleChanged');
     expectTypeOf<App['status']>().not.toHaveProperty('isFavourArticleChanged');
     expectTypeOf<App['timer']>().not.toHaveProperty('exitapp');
-    expectTypeOf<App['fn']>().not.toHaveProperty('wiat');
+    expectTypeOf<App['system']>().not.toHaveProperty('opne');
     expectTypeOf<App['dom']>().not.toHaveProperty('artcle');
   });
 
@@ -19,13 +24,23 @@ describe('the declared parts of the application object', () => {
     function misspelt(app: App): void {
       // @ts-expect-error a status flag that no screen declared
       app.status.isFavourArticleChanged = true;
-      // @ts-expect-error a member the function table does not have
-      app.fn.wiat(true);
+      // @ts-expect-error an operation the system service does not have
+      app.system.opne('/');
       // @ts-expect-error a stage event that no screen declared
       app.events.emit('comment-send', 'article', '1');
       // @ts-expect-error a check that does not exist
       app.check('conection');
     }
     expectTypeOf(misspelt).toBeFunction();
+  });
+
+  it('refuses a start whose layers leave out a part the core reads', () => {
+    type WithoutIndicator = Omit<ModelParts, 'waiter'> & ShellParts & Signals;
+    function start(platform: Platform, parts: WithoutIndicator) {
+      const compose = (core: CorePart) => Object.assign(core, parts);
+      // @ts-expect-error the loading indicator, which the core drives, is nobody's part
+      return boot(platform, { compose, publish() {}, layers: [] });
+    }
+    expectTypeOf(start).toBeFunction();
   });
 });

@@ -13,7 +13,7 @@ const go = (page: Page, path: string) =>
 async function signInAsNewcomer(page: Page): Promise<void> {
   await openApp(page);
   const signedIn = await page.evaluate(() =>
-    window.app.fn.loginViaSDK('wechat').then(() => window.app.user.isLogin()),
+    window.app.share.loginViaSDK('wechat').then(() => window.app.user.isLogin()),
   );
   expect(signedIn).toBe(true);
 }

@@ -20,7 +20,7 @@ async function addToContent(page: Page, id: string, className = ''): Promise<voi
       const el = document.createElement('div');
       el.id = id;
       el.className = className;
-      window.app.fn.getPage()!.querySelector('.content')!.append(el);
+      document.querySelector(`#${window.app.router.page} > .content`)!.append(el);
     },
     [id, className],
   );
@@ -335,7 +335,7 @@ test.describe('pull indicator', () => {
     });
     const drag = (travel: number) =>
       page.evaluate(async (travel) => {
-        const page = window.app.fn.getPage()!;
+        const page = document.getElementById(window.app.router.page)!;
         const width = window.innerWidth;
         const at = (x: number) =>
           new Touch({

@@ -21,7 +21,7 @@ test.describe('across the screens', () => {
     await openApp(page);
     expect(
       await page.evaluate(() =>
-        window.app.fn.loginViaSDK('wechat').then(() => window.app.user.isLogin()),
+        window.app.share.loginViaSDK('wechat').then(() => window.app.user.isLogin()),
       ),
     ).toBe(true);
     const chances: string[] = [];

@@ -48,7 +48,7 @@ test.describe('sharing in the simulated phone application', () => {
     await openApp(page);
     const signedIn = await page.evaluate(async () => {
       const { app } = globalThis as unknown as DeviceWindow;
-      await app.fn.loginViaSDK('wechat');
+      await app.share.loginViaSDK('wechat');
       return app.user.isLogin();
     });
     expect(signedIn).toBe(true);

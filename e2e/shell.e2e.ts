@@ -17,7 +17,7 @@ test.describe('the shell bridge in a plain browser', () => {
   test('clearing the content cache fails with the missing plug-in', async ({ page }) => {
     await openApp(page);
     const answer = await page.evaluate(() =>
-      ((globalThis as unknown as DeviceWindow).app.fn.clearCache() as Promise<unknown>).then(
+      ((globalThis as unknown as DeviceWindow).app.system.clearCache() as Promise<unknown>).then(
         () => 'cleared',
         (reason: Error) => reason.message,
       ),
@@ -105,7 +105,7 @@ test.describe('downloads in the simulated Android application', () => {
     const start = () =>
       page.evaluate(() => {
         const { app } = globalThis as unknown as DeviceWindow;
-        void app.fn.download('/img/share/qrcode.jpg', 'Orvane 二维码.jpg');
+        void app.system.download('/img/share/qrcode.jpg', 'Orvane 二维码.jpg');
       });
     await panel.getByLabel('权限请求').selectOption('refuse');
     await start();
@@ -113,7 +113,7 @@ test.describe('downloads in the simulated Android application', () => {
     await panel.getByLabel('权限请求').selectOption('grant');
     const saved = page.waitForEvent('download');
     const text = await page.evaluate(() =>
-      (globalThis as unknown as DeviceWindow).app.fn.download(
+      (globalThis as unknown as DeviceWindow).app.system.download(
         '/img/share/qrcode.jpg',
         'Orvane 二维码.jpg',
       ),

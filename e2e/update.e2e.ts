@@ -28,7 +28,7 @@ test.describe('version check', () => {
       });
     });
     await openApp(page);
-    await page.evaluate(() => void window.app.fn.update());
+    await page.evaluate(() => void window.app.update());
     const card = page.locator('#card-confirm');
     await expect(card.locator('.title')).toHaveText('发现新版本');
     await expect(card.locator('.message')).toHaveText('新增追番提醒修复<b>若干</b>问题');
@@ -50,10 +50,10 @@ test.describe('version check', () => {
     page,
   }) => {
     await openApp(page);
-    await page.evaluate(() => void window.app.fn.update(true));
+    await page.evaluate(() => void window.app.update(true));
     await page.waitForTimeout(500);
     await expect(page.locator('#layer-info .item')).toHaveCount(0);
-    await page.evaluate(() => void window.app.fn.update());
+    await page.evaluate(() => void window.app.update());
     await expect(page.locator('#layer-info')).toContainText('当前已是最新版本');
   });
 });

@@ -17,12 +17,7 @@ describe('which icons a file uses', () => {
   it.each([
     ['a class in markup', 'page.html', '<i class="icon icon-check"></i>', ['check']],
     ['a class in a selector', 'page.css', '.btn .icon-heart-outline { }', ['heart-outline']],
-    [
-      'a name given to icon()',
-      'page.ts',
-      "app.fn.icon('comment-text-outline')",
-      ['comment-text-outline'],
-    ],
+    ['a name given to icon()', 'page.ts', "icon('comment-text-outline')", ['comment-text-outline']],
     ['the icon of a toast', 'page.ts', "context.toast('lab', text)", ['lab']],
     [
       'the back button of the shared bar',

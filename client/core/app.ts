@@ -1,15 +1,14 @@
 /**
- * The core's part of the application object: every member the core owns, and the slots it calls
- * but does not fill. The model layer and the shell bridge install themselves into those slots
- * during the load sequence (`boot.ts`); until they do, each slot holds a placeholder, so the core
- * runs on its own. The core reaches nothing else: the whole object, with what the layers above
- * add, is typed in `client/app.ts`, which nothing in `core/` imports.
+ * The core's view of the application object: every member the core makes (`CorePart`), and what
+ * it calls but the layers above make for it (`LayerParts`). The load sequence (`boot.ts`) makes
+ * the core's part, has the layers put theirs on it, and only then publishes the whole object here.
+ * The core reaches nothing else: the whole object, with all that the layers above add, is typed
+ * in `client/app.ts`, which nothing in `core/` imports.
  */
 import type { Ajax, Envelope, Query } from './api';
 import type { Check } from './check';
 import type { Debug } from './debug';
 import type { BrowserName, DeviceKind, Orientation, Os, Shell } from './environment';
-import type { CoreFunctions } from './fn';
 import type { Logger } from './logger';
 import type { HashReader } from './nav/hash';
 import type { History } from './nav/history';
@@ -19,7 +18,7 @@ import type { PageFactory } from './page';
 import type { Platform } from './platform';
 import type { RequireFn } from './require';
 import type { Helpers } from './helpers';
-import type { Slots } from './slots';
+import type { BridgeSlots, LayerSlots } from './slots';
 import type { StageBus } from './stage-events';
 import type { CoreStageEvents } from './stage-events';
 import type { PersistentCache } from './store/cache';
@@ -29,6 +28,7 @@ import type { Intent } from './intent';
 import type { SessionStore } from './store/session';
 import type { ConfigRecord, SystemRecord } from './stores';
 import type { Templates } from './template';
+import type { SystemService } from './system';
 import type { Toast } from './toast';
 import type { UserSession } from './user';
 
@@ -71,7 +71,16 @@ export interface Paths {
   store: string;
 }
 
-export interface CoreApp extends Helpers, Slots, Templates {
+/** What the layers above the core make for it: its slots, and the declared signals. */
+export interface LayerParts extends LayerSlots {
+  status: CoreStatus;
+  timer: CoreTimers;
+  /** the stage's own events, typed by name */
+  events: StageBus<CoreStageEvents>;
+}
+
+/** What the core makes itself, in the load sequence. */
+export interface CorePart extends Helpers, BridgeSlots, Templates {
   /** what the load sequence took from the device */
   platform: Platform;
   /** ends with this run of the client: listeners on the window and the document go with it */
@@ -79,12 +88,7 @@ export interface CoreApp extends Helpers, Slots, Templates {
   startTime: number;
   size: Size;
   dom: Registry;
-  fn: CoreFunctions;
   model: CoreModels;
-  status: CoreStatus;
-  timer: CoreTimers;
-  /** the stage's own events, typed by name */
-  events: StageBus<CoreStageEvents>;
   base: string;
   salt: string;
   version: string;
@@ -129,7 +133,22 @@ export interface CoreApp extends Helpers, Slots, Templates {
   selector(target: unknown): unknown;
   /** the soft keyboard: placeholders that only log until the shell bridge supplies it */
   keyboard: { show(...args: unknown[]): void; hide(...args: unknown[]): void };
+  /** what the system does for the client (addresses, leaving, downloads …) */
+  system: SystemService;
+  /** closes the open card or overlay: the device's back and a page change close it first */
+  closeOverlay?: () => void;
 }
 
-/** The one application object; the load sequence fills it. */
-export const app = {} as CoreApp;
+export type CoreApp = CorePart & LayerParts;
+
+/**
+ * The application object of the run in progress. Each start composes a new one whole and only
+ * then publishes it here (`boot.ts`), so nothing reads a part of it before that part exists:
+ * code that ran during the composition and reached for it would fail at once.
+ */
+export let app: CoreApp;
+
+/** Makes a composed application object the run's. */
+export function publish(whole: CoreApp): void {
+  app = whole;
+}

@@ -75,8 +75,8 @@ describe('broadcast lines', () => {
 describe('formatBangumiInfo', () => {
   it('follows the japan setting', async () => {
     const { app } = await startApp();
-    expect(app.fn.formatBangumiInfo(SHOW, 'cn')).toBe('青橙视频 次日1:30');
+    expect(formatBangumiInfo(SHOW, 'cn')).toBe('青橙视频 次日1:30');
     app.config('japan', true);
-    expect(app.fn.formatBangumiInfo(SHOW, 'cn')).toBe('青橙视频 25:30');
+    expect(formatBangumiInfo(SHOW, 'cn')).toBe('青橙视频 25:30');
   });
 });

@@ -1,17 +1,18 @@
 /**
- * The load sequence: builds the application object and its services in order, before any device
- * event is handled. The layers above the core (the models, the shell bridge) take part at the
- * steps `Layer` names and fill the slots the core left for them; the core itself knows nothing
- * of them. Tests run this same sequence with a fake platform.
+ * The load sequence: makes the core's part of the application object in order, has the layers
+ * above the core (the models, the shell layer) put their parts on it, publishes the whole, and
+ * then starts it, before any device event is handled. The core itself knows nothing of the
+ * layers' parts but the slots it declares for them. Tests run this same sequence with a fake
+ * platform.
  */
 import { Ajax } from './api';
-import { app } from './app';
+import { publish, type CoreApp, type CorePart } from './app';
 import { createCheck } from './check';
 import { createDebug } from './debug';
 import { detect } from './detect';
 import { environmentClasses, environmentOf } from './environment';
 import { bindDeviceEvents } from './events';
-import { createFunctions } from './fn';
+import { icon } from './format';
 import { helpers } from './helpers';
 import { lack } from './lack';
 import { createLogger } from './logger';
@@ -20,36 +21,47 @@ import { createHash } from './nav/hash';
 import { History, back } from './nav/history';
 import { bindLinks } from './nav/links';
 import { Router } from './nav/router';
-import type { NoopContext } from './noop';
+import { runContext } from './noop-context';
 import { createPageFactory, title } from './page';
 import type { Platform } from './platform';
 import { createReady } from './ready';
 import { createRequire } from './require';
+import { resize } from './resize';
+import { setReview } from './review';
 import { placeholderSlots } from './slots';
-import { createStageBus } from './stage-events';
+import { insertBaiduTongji } from './stat';
 import { createCache } from './store/cache';
 import { createCookie } from './store/cookie';
 import { openStore } from './store/named';
 import { createSession } from './store/session';
 import { CONFIG_DEFAULTS, type ConfigRecord, type SystemRecord } from './stores';
+import { createSystem } from './system';
 import { createTemplates } from './template';
 import { next } from './timers';
 import { createToast, createToastLayer } from './toast';
-import { createUser } from './user';
+import { createUser, type UserRecord } from './user';
 import { settings } from '../settings';
 
-/** What a layer above the core does during the load sequence, by step. */
+/** What a layer above the core does once the whole object is published. */
 export interface Layer {
-  /** step 14: the questions (`confirm`, `prompt`) and the favourites client */
-  services?(): void;
-  /** step 15: the layer's members of the function table, the sharing service */
-  functions?(): void;
-  /** step 16: the models, the single instances and the bottom navigation */
-  models?(): void;
   /** step 22: what the layer starts last, before the core's own last steps */
   start?(): void;
   /** after the core: the shell bridge replaces placeholders; `ready` waits until it is done */
   bridge?(): void | Promise<void>;
+}
+
+/** How the layers above the core take part in a start. */
+export interface Composition<W extends CoreApp> {
+  /**
+   * Steps 14–16: puts the layers' parts on the core's part (the questions, the favourites client,
+   * the sharing service, the models and their single instances, the declared signals) and gives
+   * the whole.
+   */
+  compose(core: CorePart): W;
+  /** makes the whole the object the layers reach, next to the core's own */
+  publish(whole: W): void;
+  /** in the order of their steps */
+  layers: readonly Layer[];
 }
 
 /** At most this long after load the splash goes, whatever happens meanwhile, ms. */
@@ -58,126 +70,115 @@ const SPLASH_LIMIT = 5000;
 /** The run in progress; a new load sequence ends it (tests start the client again and again). */
 let run: AbortController | undefined;
 
-/** Steps 1–5: the application object, the environment and the helpers. */
-function createApplication(platform: Platform, stage: HTMLElement): void {
-  for (const key of Object.keys(app)) delete (app as unknown as Record<string, unknown>)[key];
-  run?.abort();
-  run = new AbortController();
-  const native = platform.native();
-  const context: NoopContext = {
-    isDebug: () => app.config('debug') === true,
-    toast: (name, text) => app.info(name, text),
-  };
-  Object.assign(app, helpers, createTemplates(), placeholderSlots(context), {
-    platform,
-    signal: run.signal,
-    startTime: platform.clock.now(),
-    size: { width: window.innerWidth, height: window.innerHeight },
-    dom: { root: window, document, stage },
-    fn: createFunctions(context),
-    model: { page: createPageFactory() },
-    status: {},
-    timer: {},
-    events: createStageBus(stage),
-    base: stage.dataset.base ?? '',
-    salt: stage.dataset.salt ?? '',
-    version: '0.0.1',
-    compileTime: 0,
-    connection: 'wifi',
-    uuid: null,
-  });
-
-  const env = environmentOf(
-    detect(platform.userAgent, platform.name),
-    platform.userAgent,
-    native.isNative,
-  );
-  Object.assign(app, env);
-  stage.classList.add(...environmentClasses(env));
-
-  app.i = createLogger(platform.console);
-  app.cache = createCache(
-    platform.localStorage,
-    app.os === 'ios',
-    (message) => app.i('cache', message),
-    (key) => app.i('cache', `the device refused to keep <${key}>`),
-  );
-  const open = <T extends object>(name: string, defaults: T) =>
-    openStore(app.cache, name, defaults);
-  app.Cache = Object.assign(open, { list: app.cache.names });
-  app.info = createToast(createToastLayer(document.getElementById('layer-info')), (name) =>
-    app.fn.icon(name),
-  );
-  app.session = createSession(platform.sessionStorage);
-  app.require = createRequire();
-  // The router decides where the path is kept; developer mode in a browser keeps it in the address.
-  app.hash = createHash(() =>
-    (app.router?.isNative ?? app.shell === 'application')
-      ? (app.session<string>('pathname') ?? '')
-      : location.hash,
-  );
-}
-
-/** Steps 6–10: the stores, the endpoints and the build's stamp. */
-function openStores(): void {
-  app.cache.namespace = location.href.includes(settings.devHostMarker) ? 'quillo' : 'orvane';
-  app.config = app.Cache<ConfigRecord>('config', CONFIG_DEFAULTS);
-  app.require().set({
+/** Steps 6–10: the module loader's places, the endpoints and the build's stamp. */
+function configure(stage: HTMLElement, require: CorePart['require'], debug: boolean) {
+  const base = stage.dataset.base ?? '';
+  require().set({
     html: {
-      prefix: `${app.base}html/`,
-      callback: (markup) => app.dom.stage.insertAdjacentHTML('beforeend', markup),
+      prefix: `${base}html/`,
+      callback: (markup) => stage.insertAdjacentHTML('beforeend', markup),
     },
-    script: { prefix: `${app.base}script/` },
-    style: { prefix: `${app.base}style/` },
+    script: { prefix: `${base}script/` },
+    style: { prefix: `${base}style/` },
   });
-  app.storage = app.Cache<SystemRecord>('system', {});
-  const debug = app.config('debug') === true;
-  app.path = {
+  const path = {
     api: debug ? settings.devApiHost : settings.apiHost,
     home: debug ? settings.devMobileWebHost : settings.mobileWebHost,
     img: settings.imageHost,
     store: settings.storePage,
   };
+  const stamp = { version: '0.0.1', compileTime: 0 };
   const prepare = document.getElementById('key-prepare');
   if (prepare) {
-    app.version = prepare.querySelector('.version')?.textContent?.trim() || app.version;
-    app.compileTime = Number(prepare.querySelector('.compileTime')?.textContent?.trim()) || 0;
+    stamp.version = prepare.querySelector('.version')?.textContent?.trim() || stamp.version;
+    stamp.compileTime = Number(prepare.querySelector('.compileTime')?.textContent?.trim()) || 0;
     prepare.remove();
   }
+  return { base, salt: stage.dataset.salt ?? '', path, ...stamp };
 }
 
-/** Steps 12–15: navigation, the API client, the checks and guards, the device, the session. */
-function createServices(
+/** Steps 1–15: the core's part, made of what it needs alone; nothing here reads `app`. */
+function createCore(
   platform: Platform,
-  layers: readonly Layer[],
+  stage: HTMLElement,
+  signal: AbortSignal,
   bridged: Promise<unknown>,
-): void {
-  app.router = new Router(platform.native().isNative);
-  app.history = new History();
-  app.ajax = new Ajax();
-  app.get = (path, query) => app.ajax.get(path, query);
-  app.post = (path, form) => app.ajax.post(path, form);
-
-  app.check = createCheck();
-  app.lack = lack;
-  if (!platform.cookieEnabled) app.i('the cookie store is not available');
-  else app.cookie = createCookie(document, location.host);
-  app.debug = createDebug();
-  app.ready = readyAfter(bridged);
-  app.back = back;
-
-  bindDeviceEvents();
-  bindLinks(app.dom.stage);
-  app.keyboard = {
-    show: (...args: unknown[]) => app.i('noop', `keyboard.show(${args.join(', ')})`),
-    hide: (...args: unknown[]) => app.i('noop', `keyboard.hide(${args.join(', ')})`),
+): CorePart {
+  const native = platform.native();
+  const env = environmentOf(
+    detect(platform.userAgent, platform.name),
+    platform.userAgent,
+    native.isNative,
+  );
+  stage.classList.add(...environmentClasses(env));
+  const i = createLogger(platform.console);
+  const cache = createCache(
+    platform.localStorage,
+    env.os === 'ios',
+    (message) => i('cache', message),
+    (key) => i('cache', `the device refused to keep <${key}>`),
+  );
+  cache.namespace = location.href.includes(settings.devHostMarker) ? 'quillo' : 'orvane';
+  const Cache = Object.assign(
+    <T extends object>(name: string, defaults: T) => openStore(cache, name, defaults),
+    { list: cache.names },
+  );
+  const config = Cache<ConfigRecord>('config', CONFIG_DEFAULTS);
+  const require = createRequire();
+  const configured = configure(stage, require, config('debug') === true);
+  const storage = Cache<SystemRecord>('system', {});
+  const session = createSession(platform.sessionStorage);
+  const router = new Router(native.isNative, signal);
+  const ajax = new Ajax();
+  const cookie = platform.cookieEnabled ? createCookie(document, location.host) : undefined;
+  if (!cookie) i('the cookie store is not available');
+  bindDeviceEvents(signal);
+  bindLinks(stage);
+  return {
+    ...helpers,
+    ...createTemplates(),
+    ...placeholderSlots(runContext),
+    ...env,
+    ...configured,
+    platform,
+    signal,
+    startTime: platform.clock.now(),
+    size: { width: window.innerWidth, height: window.innerHeight },
+    dom: { root: window, document, stage },
+    model: { page: createPageFactory() },
+    connection: 'wifi',
+    uuid: null,
+    i,
+    info: createToast(createToastLayer(document.getElementById('layer-info')), icon),
+    cache,
+    Cache,
+    config,
+    storage,
+    session,
+    cookie,
+    require,
+    // the router decides where the path is kept; developer mode in a browser keeps it in the address
+    hash: createHash(() => (router.isNative ? (session<string>('pathname') ?? '') : location.hash)),
+    router,
+    history: new History(session),
+    ajax,
+    get: (path, query) => ajax.get(path, query),
+    post: (path, form) => ajax.post(path, form),
+    check: createCheck(),
+    lack,
+    debug: createDebug(),
+    ready: readyAfter(bridged),
+    back,
+    keyboard: {
+      show: (...args: unknown[]) => i('noop', `keyboard.show(${args.join(', ')})`),
+      hide: (...args: unknown[]) => i('noop', `keyboard.hide(${args.join(', ')})`),
+    },
+    selector: (target: unknown) =>
+      typeof target === 'string' ? document.querySelectorAll(target) : target,
+    title,
+    system: createSystem(runContext),
+    user: createUser(Cache<UserRecord>('user', {})),
   };
-  app.selector = (target: unknown) =>
-    typeof target === 'string' ? document.querySelectorAll(target) : target;
-  app.title = title;
-  for (const layer of layers) layer.services?.();
-  for (const layer of layers) layer.functions?.();
-  app.user = createUser();
 }
 
 /** `ready` as the device-ready event runs it: once the layers' bridges are in place. */
@@ -187,7 +188,7 @@ function readyAfter(bridged: Promise<unknown>): () => void {
 }
 
 /** Runs the layers' bridges; a bridge that fails is logged, and the core's placeholders stay. */
-function bridge(layers: readonly Layer[]): Promise<unknown> {
+function bridge(app: CoreApp, layers: readonly Layer[]): Promise<unknown> {
   const failed = (error: unknown) => app.i('error', 'init', error);
   return Promise.all(
     layers.map((layer) => {
@@ -204,31 +205,35 @@ function bridge(layers: readonly Layer[]): Promise<unknown> {
  * Runs the whole load sequence on the given platform, with the layers above the core; answers
  * once the layers' bridges are in place.
  */
-export function boot(platform: Platform, layers: readonly Layer[] = []): Promise<unknown> {
+export function boot<W extends CoreApp>(
+  platform: Platform,
+  above: Composition<W>,
+): Promise<unknown> {
   const stage = document.getElementById('stage');
   if (!stage) throw new Error('invalid element');
+  run?.abort();
+  run = new AbortController();
   let release: (done: unknown) => void = () => {};
   const bridged = new Promise((resolve) => (release = resolve));
-  createApplication(platform, stage);
-  openStores();
-  createServices(platform, layers, bridged);
-  for (const layer of layers) layer.models?.();
+  const app = above.compose(createCore(platform, stage, run.signal, bridged));
+  publish(app);
+  above.publish(app);
   app.debug.set({ review: true, shell: 'application', source: 'pub' });
   app.i.forbid(['require', 'history', 'noop']);
-  app.fn.resize();
+  resize();
   app.check('debug');
   app.check('login');
   app.splash.display();
   setTimeout(() => app.splash.hide(), SPLASH_LIMIT);
-  for (const layer of layers) layer.start?.();
+  for (const layer of above.layers) layer.start?.();
   // The shell bridge comes after the core; `ready` waits for it, whichever comes first.
-  release(bridge(layers));
-  startShell();
+  release(bridge(app, above.layers));
+  startShell(app);
   return bridged;
 }
 
 /** Step 22: what each shell does last. */
-function startShell(): void {
+function startShell(app: CoreApp): void {
   switch (app.shell) {
     case 'application':
       if (app.connection !== 'none' && app.user.isLogin()) {
@@ -238,15 +243,15 @@ function startShell(): void {
       }
       if (app.os === 'ios') {
         app.dom.stage.classList.add('x-screen');
-        app.fn.setReview();
+        setReview();
       }
       break;
     case 'browser':
-      insertAnalyticsLater();
+      insertAnalyticsLater(app);
       next(() => document.dispatchEvent(new Event(NATIVE_EVENTS.ready)));
       break;
     case 'wechat':
-      insertAnalyticsLater();
+      insertAnalyticsLater(app);
       document.dispatchEvent(new Event(NATIVE_EVENTS.ready));
       break;
     default:
@@ -255,11 +260,9 @@ function startShell(): void {
 }
 
 /** The analytics script comes once the first screen has shown, so it never holds that screen up. */
-function insertAnalyticsLater(): void {
-  let isInserted = false;
-  app.events.on('router-change', () => {
-    if (isInserted) return;
-    isInserted = true;
-    app.fn.insertBaiduTongji();
+function insertAnalyticsLater(app: CoreApp): void {
+  const stop = app.events.on('router-change', () => {
+    stop();
+    insertBaiduTongji();
   });
 }

@@ -1,5 +1,4 @@
 import { app } from './app';
-import { emit } from './dom';
 import type { Os, Shell } from './environment';
 import { next } from './timers';
 import { settings } from '../settings';
@@ -57,7 +56,7 @@ export function createDebug() {
       if (!shell) return;
       // The start-up switch will see `application` and not emit device-ready itself.
       if (shell === 'application' && (app.shell === 'browser' || app.shell === 'wechat')) {
-        next(() => emit(document, NATIVE_EVENTS.ready));
+        next(() => document.dispatchEvent(new Event(NATIVE_EVENTS.ready)));
       }
       app.shell = shell as Shell;
       replaceClass('shell-', ['application', 'browser', 'wechat'], shell);

@@ -1,3 +1,5 @@
+import type { ElementEvents } from './element-events';
+
 /**
  * Small DOM helpers shared by the whole client: the client's own events, tagged listeners,
  * per-element records, class states and animation chaining.
@@ -33,39 +35,59 @@ export function $$<T extends Element = HTMLElement>(
  * Raises one of the client's own events on `el`: it does not bubble and has no default action,
  * so only handlers bound on that very element see it. The arguments travel in `detail`.
  */
-export function emit(el: EventTarget, name: string, ...args: unknown[]): void {
-  el.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false, detail: args }));
+export function emit<K extends keyof ElementEvents>(
+  el: EventTarget,
+  name: K,
+  ...args: ElementEvents[K]
+): void {
+  el.dispatchEvent(new CustomEvent(name, { detail: args }));
 }
 
-/** The arguments an event raised by `emit` carries. */
-export function argsOf<T extends unknown[] = unknown[]>(event: Event): T {
-  return ((event as CustomEvent).detail ?? []) as T;
-}
+/** The events `on` hears: the client's own, and those the platform raises on elements. */
+export type EventName = keyof ElementEvents | keyof HTMLElementEventMap;
+
+/** What a listener receives: the client's own events carry their arguments in `detail`. */
+export type EventOf<K extends EventName> = K extends keyof ElementEvents
+  ? CustomEvent<ElementEvents[K]>
+  : K extends keyof HTMLElementEventMap
+    ? HTMLElementEventMap[K]
+    : never;
+
+/**
+ * How a listener is bound: with a `tag`, it replaces the listener bound earlier on the same
+ * element for the same event and tag; with a `signal` (the run's, or a page entry's), it ends
+ * when that signal aborts. A text stands for the tag alone.
+ */
+export type ListenOptions = string | (AddEventListenerOptions & { tag?: string });
 
 type Listener = (event: Event) => void;
 const tagged = new WeakMap<EventTarget, Map<string, Listener>>();
 
 /**
- * Binds a listener. With a tag, a listener bound earlier on the same element for the same event
- * and tag is replaced, so binding again never doubles the handler.
+ * Binds a listener; gives the function that removes it again. With a tag, binding again never
+ * doubles the handler.
  */
-export function on(
+export function on<K extends EventName>(
   el: EventTarget,
-  type: string,
-  listener: Listener,
-  tag?: string,
-  options?: AddEventListenerOptions,
-): void {
-  if (tag !== undefined) off(el, type, tag);
-  el.addEventListener(type, listener, options);
-  if (tag === undefined) return;
-  let map = tagged.get(el);
-  if (!map) tagged.set(el, (map = new Map()));
-  map.set(`${type}/${tag}`, listener);
+  type: K,
+  listener: (event: EventOf<K>) => void,
+  options: ListenOptions = {},
+): () => void {
+  const { tag, ...rest } = typeof options === 'string' ? { tag: options } : options;
+  // the platform hands every listener a plain event; `type` says which kind it is
+  const handler = listener as Listener;
+  if (tag !== undefined) {
+    off(el, type, tag);
+    let map = tagged.get(el);
+    if (!map) tagged.set(el, (map = new Map()));
+    map.set(`${type}/${tag}`, handler);
+  }
+  el.addEventListener(type, handler, rest);
+  return () => el.removeEventListener(type, handler, rest);
 }
 
 /** Removes the listener bound with `tag` for `type`. */
-export function off(el: EventTarget, type: string, tag: string): void {
+export function off(el: EventTarget, type: EventName, tag: string): void {
   const map = tagged.get(el);
   const key = `${type}/${tag}`;
   const old = map?.get(key);
@@ -75,22 +97,24 @@ export function off(el: EventTarget, type: string, tag: string): void {
 }
 
 /** Binds a listener for events on descendants of `root` that match `selector`. */
-export function delegate<E extends Event = Event>(
+export function delegate<K extends keyof HTMLElementEventMap>(
   root: EventTarget,
-  type: string,
+  type: K,
   selector: string,
-  handler: (event: E, matched: HTMLElement) => void,
-  tag?: string,
-): void {
-  on(
+  handler: (event: HTMLElementEventMap[K], matched: HTMLElement) => void,
+  options?: ListenOptions,
+): () => void {
+  return on(
     root,
     type,
     (event) => {
       const start = event.target instanceof Element ? event.target : null;
       const matched = start?.closest<HTMLElement>(selector);
-      if (matched && (root as Node).contains?.(matched)) handler(event as E, matched);
+      if (matched && (root as Node).contains?.(matched)) {
+        handler(event as HTMLElementEventMap[K], matched);
+      }
     },
-    tag,
+    options,
   );
 }
 

@@ -1,9 +1,9 @@
 import { app } from './app';
 import { NATIVE_EVENTS } from './native';
+import { resize } from './resize';
 
-/** Answers the device's events; handlers only start work and never wait. */
-export function bindDeviceEvents(): void {
-  const { signal } = app;
+/** Answers the device's events until the run ends; handlers only start work and never wait. */
+export function bindDeviceEvents(signal: AbortSignal): void {
   const onDoc = (type: string, handler: (event: Event) => void) =>
     document.addEventListener(type, handler, { signal });
   const onWindow = (type: string, handler: (event: Event) => void) =>
@@ -32,7 +32,7 @@ export function bindDeviceEvents(): void {
   onWindow(NATIVE_EVENTS.statusTap, () => {
     app.scroller.top = 0;
   });
-  onWindow('resize', () => app.fn.resize());
+  onWindow('resize', () => resize());
   onDoc(NATIVE_EVENTS.nothingToUpdate, debugToast('已是最新版本'));
   onDoc(NATIVE_EVENTS.updateReady, debugToast('下载更新成功，等待重启后部署'));
   onDoc(NATIVE_EVENTS.updateFailed, debugToast('下载更新失败，请于稍后重试'));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountSettings } from '../account-settings';
 import { startApp } from '../test/app';
-import { feedbackBody, feedbackSubject, fieldsLine } from './feedback';
+import { feedback, feedbackBody, feedbackSubject, fieldsLine } from './feedback';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -51,10 +51,10 @@ describe('the feedback mail', () => {
     expect(body).not.toMatch(/[&?#\s]/);
   });
 
-  it('is opened from the function table with the system mail handler, addressed and titled', async () => {
+  it('is opened with the system mail handler, addressed and titled', async () => {
     const { app } = await startApp({ os: 'android', shell: 'browser' });
-    const open = vi.spyOn(app.fn, 'open').mockImplementation(() => {});
-    app.fn.feedback();
+    const open = vi.spyOn(app.system, 'open').mockImplementation(() => {});
+    feedback();
     await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     const [address, target] = open.mock.calls[0]!;
     const mail = new URL(address);

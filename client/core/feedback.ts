@@ -59,5 +59,8 @@ export function feedback(): void {
     shell: app.shell,
     version: app.version,
   });
-  app.fn.open(`mailto:${accountSettings.feedbackMail}?subject=${subject}&body=${body}`, '_system');
+  app.system.open(
+    `mailto:${accountSettings.feedbackMail}?subject=${subject}&body=${body}`,
+    '_system',
+  );
 }

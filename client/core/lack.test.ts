@@ -3,7 +3,6 @@ import type { App } from '../app';
 import { startApp } from '../test/app';
 import { settle } from '../test/network';
 import { lack } from './lack';
-import { stat } from './stat';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,32 +61,5 @@ describe('lack', () => {
   it('refuses a list of another type', async () => {
     await startOffline();
     expect(() => lack(5 as never)).toThrow('invalid argument type');
-  });
-});
-
-describe('analytics events', () => {
-  it.each([
-    [['page'], ['_trackEvent', 'page', 'none', 'none']],
-    [
-      ['page', 'article', null],
-      ['_trackEvent', 'page', 'article', 'null'],
-    ],
-    [
-      ['photo', 'k', { name: 'a', index: '3' }],
-      ['_trackEvent', 'photo', 'k', '{"name":"a","index":"3"}'],
-    ],
-  ])('stat(%j) queues %j', async (args, command) => {
-    const { log } = await startApp();
-    window._hmt = undefined;
-    stat(...(args as [string]));
-    expect(window._hmt).toEqual([command]);
-    expect(log.texts().at(-1)).toBe(`<STAT> ${command.slice(1).join(' / ')}`);
-  });
-
-  it('records nothing without a category', async () => {
-    await startApp();
-    window._hmt = undefined;
-    stat();
-    expect(window._hmt).toBeUndefined();
   });
 });

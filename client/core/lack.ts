@@ -18,7 +18,7 @@ const NEEDS: Record<string, Need> = {
     lacking: () => app.shell !== 'application',
     act: () =>
       ask('获取客户端', '该功能需要客户端支持，是否立刻获取客户端？', () =>
-        app.fn.open(settings.productSite),
+        app.system.open(settings.productSite),
       ),
   },
   connection: {

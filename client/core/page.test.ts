@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../test/app';
+import { on } from './dom';
 import type { PageId } from './nav/pages';
 import { parseTemp } from './template';
+import { wait } from './waiting';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -42,10 +44,8 @@ describe('page lifecycle', () => {
     const events: string[] = [];
     const page = app.model.page('resultPay');
     await page.require();
-    for (const name of ['event-init', 'event-enter', 'event-stay', 'event-leave']) {
-      page.element!.addEventListener(name, (e) =>
-        events.push(`${name}:${((e as CustomEvent).detail ?? []).join(',')}`),
-      );
+    for (const name of ['event-init', 'event-enter', 'event-stay', 'event-leave'] as const) {
+      on(page.element!, name, (e) => events.push(`${name}:${e.detail.join(',')}`));
     }
     await go('/pay/success');
     expect(page.element!.classList.contains('hidden')).toBe(false);
@@ -98,12 +98,12 @@ describe('page lifecycle', () => {
   it("a page left runs the open card's back hook and hides the loading indicator", async () => {
     const { app, go } = await startApp({ path: '/blank' });
     const close = vi.fn();
-    app.fn.back = close;
-    app.fn.wait(true);
-    expect(app.fn.wait()).toBe(true);
+    app.closeOverlay = close;
+    wait(true);
+    expect(wait()).toBe(true);
     await go('/pay/success');
     expect(close).toHaveBeenCalled();
-    expect(app.fn.wait()).toBe(false);
+    expect(wait()).toBe(false);
   });
 
   it('refuses a page id outside the list', async () => {

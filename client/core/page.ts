@@ -4,6 +4,7 @@ import { dataOf, emit } from './dom';
 import { Failure, messageOf } from './failure';
 import { validate, type PageId } from './nav/pages';
 import { hasPart } from './require';
+import { wait } from './waiting';
 
 /**
  * What a page script may put on its page's record for the lifecycle. Each hook may return a
@@ -193,8 +194,8 @@ export class Page extends Data {
   }
 
   afterLeave(): void {
-    app.fn.wait(false);
-    app.fn.back?.();
+    wait(false);
+    app.closeOverlay?.();
   }
 
   show(): void {

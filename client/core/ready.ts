@@ -1,4 +1,5 @@
 import { app } from './app';
+import { stat } from './stat';
 
 /** What waits for the device: runs once, however often the device-ready event comes. */
 export function createReady(): () => void {
@@ -17,17 +18,17 @@ function run(): void {
   app.uuid =
     (app.debug.get('uuid') as string | undefined) || app.platform.native().device?.uuid || null;
   app.check('connection');
-  app.fn.stat();
+  stat();
   if (app.shell !== 'application') {
     app.router.refresh();
-    if (app.os !== 'web') app.fn.watchOrientation();
+    if (app.os !== 'web') app.watchOrientation();
     return;
   }
-  if (app.os !== 'ios' && app.config('debug') !== true) app.fn.update(true);
+  if (app.os !== 'ios' && app.config('debug') !== true) app.update(true);
   const launches = Number(app.storage('launch-times')) || 0;
   app.storage('launch-times', launches + 1);
   app.check('isWechatInstalled');
   if (app.config('debug') === true) app.router.refresh();
   else app.router.pathname = '/';
-  app.fn.hideSplash();
+  app.system.hideSplash();
 }

@@ -1,5 +1,6 @@
 import { app } from './app';
 import { emit } from './dom';
+import { getPage } from './page';
 
 /** Takes the window's size, gives it to the stage, re-checks the orientation, tells the page. */
 export function resize(): void {
@@ -8,7 +9,7 @@ export function resize(): void {
   stage.style.width = `${app.size.width}px`;
   stage.style.height = `${app.size.height}px`;
   app.check('orientation');
-  const page = app.fn.getPage();
+  const page = getPage();
   if (!page) return;
   emit(page, 'event-resize');
   const content = page.querySelector(':scope > .content');

@@ -1,10 +1,11 @@
 /**
  * The slots of the application object that the core calls and the layers above fill: the model
- * layer (scroller, questions) and the shell bridge (swipes, the social app's bridge, the native
- * statistics). The core installs a placeholder in each first, so it never depends on them.
+ * layer makes its own (scroller, splash, loading indicator, questions, version check, portrait
+ * notice) while the load sequence runs; the shell bridge replaces the placeholders the core puts
+ * in the others (swipes, the social app's bridge, the native statistics) once it has loaded.
  */
-import { Failure } from './failure';
 import type { PageId } from './nav/pages';
+import type { WaitingIndicator } from './waiting';
 import { generateNoop, type NoopContext, type Placeholder } from './noop';
 
 /** The page scroll as the page lifecycle drives it. */
@@ -58,9 +59,15 @@ export interface SplashScreen {
   hide(): void;
 }
 
-export interface Slots {
+/** What the model layer makes for the core. */
+export interface LayerSlots {
   scroller: PageScroll;
   splash: SplashScreen;
+  waiter: WaitingIndicator;
+  /** the version check of the application */
+  update(silent?: boolean): Promise<void>;
+  /** puts the portrait notice of phone browsers in charge of the orientation */
+  watchOrientation(): void;
   /** asks yes or no; resolves on the affirmative button, rejects on any other way out */
   confirm(option?: ConfirmOption, onDone?: () => void, onFail?: () => void): Promise<void>;
   /** asks for a line of text; resolves with it made safe for markup and trimmed */
@@ -69,6 +76,10 @@ export interface Slots {
     onDone?: (text: string) => void,
     onFail?: () => void,
   ): Promise<string>;
+}
+
+/** What the shell bridge replaces. */
+export interface BridgeSlots {
   /** binds a page swipe to the page that is current now */
   swipe(option: SwipeOption): void;
   /** the social app's bridge in its browser; a placeholder elsewhere */
@@ -77,14 +88,9 @@ export interface Slots {
   stat(category?: string, key?: unknown, args?: unknown): void;
 }
 
-/** What the slots hold until their layer fills them. */
-export function placeholderSlots(context: NoopContext): Slots {
-  const unanswered = () => Promise.reject(new Failure());
+/** What the bridge's slots hold until the bridge fills them. */
+export function placeholderSlots(context: NoopContext): BridgeSlots {
   return {
-    scroller: { top: 0, isScrolling: false, bind() {}, scrollTop() {} },
-    splash: { display() {}, hide() {} },
-    confirm: unanswered,
-    prompt: unanswered,
     swipe: generateNoop(context, 'swipe', 'plain'),
     wechat: generateNoop(context, 'wechat', 'plain'),
     stat() {},

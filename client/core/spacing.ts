@@ -1,3 +1,5 @@
+import { app } from './app';
+
 /**
  * Puts a blank between Chinese or Japanese characters and adjacent Latin letters, digits or
  * half-width symbols. The spacing routine comes with the modules that need it (it is not part of
@@ -25,8 +27,11 @@ export function spaceText(text: string, space: Spacer): string {
   });
 }
 
-/** The text spaced when the setting is on; unchanged when it is off or the routine is not loaded. */
-export function spacing(text: string, enabled: boolean): string {
+/**
+ * The text spaced when the setting is on (the `spacing` setting unless told); unchanged when it
+ * is off or the routine is not loaded.
+ */
+export function spacing(text: string, enabled = app.config('spacing') === true): string {
   if (!enabled || !spacer) return text;
   return spaceText(text, spacer);
 }

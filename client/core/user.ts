@@ -37,10 +37,9 @@ function platformOf(avatar: string | undefined): string {
 /**
  * The user session on the `user` store. In the application shell (outside developer mode) the
  * client holds the login itself; elsewhere the web server holds it in cookies and the client
- * reads `isLogin`.
+ * reads `isLogin`. `store` is the opened `user` store.
  */
-export function createUser(): UserSession {
-  const store = app.Cache<UserRecord>('user', {});
+export function createUser(store: NamedStore<UserRecord>): UserSession {
   const holdsItself = () => app.shell === 'application' && app.config('debug') !== true;
 
   const isLogin = () => {

@@ -1,6 +1,7 @@
 import { app } from '../app';
 import { off, on, stopIfCancelable } from '../core/dom';
 import { Toggleable } from './toggleable';
+import { shadow } from './shadow';
 
 /**
  * A modal sheet over the dimming layer (top, centre or bottom, by its layout class). Only its
@@ -12,9 +13,7 @@ export class Card extends Toggleable {
   constructor(element: HTMLElement) {
     super(element);
     this.isDetachable = true;
-    on(element, 'touchmove', (event) => keepScrollable(element, event), undefined, {
-      passive: false,
-    });
+    on(element, 'touchmove', (event) => keepScrollable(element, event), { passive: false });
     this.__init__();
   }
 
@@ -22,14 +21,14 @@ export class Card extends Toggleable {
   bindShadow(): void {
     const close = () => this.hide();
     // The layer leaves the stage while hidden: its model keeps the element.
-    const shadow = app.model.shadow().element;
+    const layer = app.model.shadow().element;
     on(
       this.element,
       'event-show',
       () => {
-        app.fn.shadow('show');
-        on(shadow, 'click', close, 'card');
-        app.fn.back = close;
+        shadow('show');
+        on(layer, 'click', close, 'card');
+        app.closeOverlay = close;
       },
       'card-shadow',
     );
@@ -37,10 +36,10 @@ export class Card extends Toggleable {
       this.element,
       'event-hide',
       () => {
-        app.fn.shadow('hide');
-        off(shadow, 'click', 'card');
+        shadow('hide');
+        off(layer, 'click', 'card');
         // another card may have taken the hook meanwhile; only our own is ours to clear
-        if (app.fn.back === close) delete app.fn.back;
+        if (app.closeOverlay === close) delete app.closeOverlay;
       },
       'card-shadow',
     );

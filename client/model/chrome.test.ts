@@ -4,6 +4,7 @@ import { startApp, until } from '../test/app';
 import type { Bar } from './bar';
 import { MainNav, mainNav } from './nav-main';
 import { currentContent, currentPage } from './stage';
+import { shadow } from './shadow';
 
 let app: App;
 
@@ -160,6 +161,6 @@ describe('main bottom navigation', () => {
 describe('dimming layer', () => {
   it('accepts only show and hide', async () => {
     ({ app } = await startApp());
-    expect(() => app.fn.shadow('open' as 'show')).toThrow('invalid action');
+    expect(() => shadow('open' as 'show')).toThrow('invalid action');
   });
 });

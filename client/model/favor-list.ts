@@ -12,6 +12,7 @@ import type { SwipeOption } from '../core/slots';
 import type { FavorKind } from './favor';
 import type { PageAnswer, Paging } from './paging';
 import type { Envelope } from '../core/api';
+import { remove, shake, stopEvent } from '../core/effects';
 
 /** The fields of an item's template, before escaping. */
 export interface FavorItem {
@@ -88,14 +89,14 @@ export function favorListPage<T>(
     const onTap = (event: MouseEvent, item: HTMLElement) => {
       if (data.held === item) {
         data.held = null;
-        app.fn.stopEvent(event);
+        stopEvent(event);
         return;
       }
       if (!data.onDeleteMode) return; // the link is followed
-      app.fn.stopEvent(event);
+      stopEvent(event);
       if (isReserved(item)) {
         app.info('不能删除的系统保留项');
-        app.fn.shake(item);
+        shake(item);
         return;
       }
       data.remove(item);
@@ -115,7 +116,7 @@ export function favorListPage<T>(
         });
         app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
         deleteButton.addEventListener('click', () => data.toggleDeleteMode());
-        delegate<MouseEvent>(listElement, 'click', '.item-favor', onTap);
+        delegate(listElement, 'click', '.item-favor', onTap);
         // a new press starts afresh, also when the press before brought no tap at its end
         listElement.addEventListener('touchstart', () => (data.held = null), { passive: true });
         app.hold(listElement, '.item-favor', function (this: Element) {
@@ -157,7 +158,7 @@ export function favorListPage<T>(
           () => {
             // a removal the service refuses is not told: the item is back at the next reload
             app.favor.remove(option.kind, item.dataset.id ?? '').catch(() => {});
-            app.fn.remove(item, () => data.paging!.list.calc().check());
+            remove(item, () => data.paging!.list.calc().check());
           },
           () => {},
         );

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startApp } from '../test/app';
+import { recordedEvents } from '../test/stat';
 import type { FavorKind } from './favor';
 
 const ARTICLE = 'abcdefghijklmnop';
@@ -59,19 +60,18 @@ describe('the favourites client', () => {
     const { app } = await startApp({
       answers: { [`/member/fav/${ARTICLE}`]: {}, '/member/fav/topic/11': {} },
     });
-    const stat = vi.spyOn(app.fn, 'stat');
+    const recorded = recordedEvents();
     await app.favor.add('article', ARTICLE);
     await app.favor.add('series', 11);
-    expect(stat).toHaveBeenCalledTimes(1);
-    expect(stat).toHaveBeenCalledWith('favorite', ARTICLE);
+    expect(recorded()).toEqual([['favorite', ARTICLE, 'none']]);
   });
 
   it('hands a refusal to the caller and records nothing', async () => {
     const { app, net } = await startApp();
     net.answer(`/member/fav/${ARTICLE}`, null, '请先登录');
-    const stat = vi.spyOn(app.fn, 'stat');
+    const recorded = recordedEvents();
     await expect(app.favor.add('article', ARTICLE)).rejects.toThrow('请先登录');
-    expect(stat).not.toHaveBeenCalled();
+    expect(recorded()).toEqual([]);
   });
 
   it('refuses a kind it does not know', async () => {

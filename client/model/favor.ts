@@ -5,6 +5,7 @@
  */
 import { app } from '../app';
 import type { Envelope } from '../core/api';
+import { stat } from '../core/stat';
 
 export type FavorKind = 'article' | 'series';
 
@@ -58,7 +59,7 @@ export class Favor {
 
   /** Records a new favourite article for the analytics; series are not counted. */
   stat(kind: FavorKind, id: string | number): void {
-    if (kind === 'article') app.fn.stat('favorite', String(id));
+    if (kind === 'article') stat('favorite', String(id));
   }
 
   /** One page of the kind's favourites, from page 1. */

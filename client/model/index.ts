@@ -1,10 +1,12 @@
 /**
- * The model layer: the questions, the favourites client, the function table's members of the
- * interface models, and the models with their single instances, each installed at its step of
- * the load sequence.
+ * The model layer: its part of the application object (the questions, the favourites client,
+ * the models with their single instances, the loading indicator, the version check and the
+ * portrait notice), made in the load sequence on the core's part, and what it starts last.
  */
 import { app } from '../app';
-import type { Layer } from '../core/boot';
+import type { CorePart } from '../core/app';
+import { prefetchModules } from '../core/require';
+import { afterStart } from './after-start';
 import { Bar } from './bar';
 import type { Card } from './card';
 import { createFavor } from './favor';
@@ -12,40 +14,22 @@ import { keyed } from './keyed';
 import { List } from './list';
 import { MainNav } from './nav-main';
 import { Nav } from './nav';
-import { createOnDemand } from './on-demand';
 import { watchOrientation } from './orientation';
 import { Paging, type PageAnswer, type PagingOption } from './paging';
+import type { ModelParts } from './parts';
 import { confirm, prompt } from './questions';
 import { Scroller } from './scroller';
-import { createShadowModel, shadow } from './shadow';
+import { createShadowModel } from './shadow';
 import { Splash } from './splash';
-import { CustomStatusBar } from './status-bar';
-import { afterStart } from './after-start';
-import { prefetchModules } from '../core/require';
 import { byId } from './stage';
-import { wait, Waiter } from './waiter';
+import { CustomStatusBar } from './status-bar';
+import { Waiter } from './waiter';
 
-export const modelLayer: Layer = {
-  services() {
-    app.confirm = confirm;
-    app.prompt = prompt;
-    app.favor = createFavor();
-  },
-
-  functions() {
-    Object.assign(app.fn, createOnDemand(), {
-      wait: (flag?: boolean) => wait(app.waiter, flag),
-      shadow,
-      // the version check runs in the Android application only, and seldom: it loads when asked
-      update: (silent?: boolean) => import('./update').then(({ update }) => update(silent)),
-      watchOrientation,
-    });
-  },
-
-  models() {
+export const modelLayer = {
+  part(core: Pick<CorePart, 'model'>): ModelParts {
     let scroller: Scroller | undefined;
-    app.model = {
-      ...app.model,
+    const model = {
+      ...core.model,
       bar: (element: HTMLElement) => new Bar(element),
       nav: keyed(Nav),
       list: keyed(List),
@@ -56,11 +40,24 @@ export const modelLayer: Layer = {
       shadow: createShadowModel(),
       scroller: () => (scroller ??= new Scroller()),
     };
-    app.scroller = app.model.scroller();
-    app.splash = app.model.splash(byId('splash'));
-    app.statusBar = new CustomStatusBar();
-    app.model.nav(byId('nav'), MainNav);
-    app.waiter = new Waiter(byId('waiter'));
+    const favor = createFavor();
+    const parts = {
+      scroller: model.scroller(),
+      splash: model.splash(byId('splash')),
+      statusBar: new CustomStatusBar(),
+    };
+    model.nav(byId('nav'), MainNav);
+    return {
+      confirm,
+      prompt,
+      favor,
+      model,
+      ...parts,
+      waiter: new Waiter(byId('waiter')),
+      // the version check runs in the Android application only, and seldom: it loads when asked
+      update: (silent?: boolean) => import('./update').then(({ update }) => update(silent)),
+      watchOrientation,
+    };
   },
 
   start() {

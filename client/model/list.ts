@@ -6,6 +6,7 @@ import { Failure, messageOf } from '../core/failure';
 import { shownRange, windowAround } from './list-window';
 import { removeRetry, retryRow } from './list-retry';
 import { currentContent } from './stage';
+import { wait } from '../core/waiting';
 
 /** Quiet time before a check runs, ms. */
 const CHECK_DELAY = 200;
@@ -113,10 +114,10 @@ export class List extends Data {
     if (this.isLocked) return Promise.reject(new Failure());
     removeRetry(this.element);
     this.isLocked = true;
-    app.fn.wait(true);
+    wait(true);
     const unlock = () => {
       this.isLocked = false;
-      app.fn.wait(false);
+      wait(false);
     };
     return request.then(
       (result) => {

@@ -1,7 +1,8 @@
 import { app } from '../app';
-import { animateBy, argsOf, delegate, switchClass } from '../core/dom';
+import { animateBy, delegate, on, switchClass } from '../core/dom';
 import { currentPage } from './stage';
 import { Nav } from './nav';
+import { stopEvent } from '../core/effects';
 
 /**
  * The main bottom navigation: one item per main screen, shown only on those screens, with the
@@ -21,7 +22,7 @@ export class MainNav extends Nav {
       const item = this.getItem(value);
       if (item) switchClass(item, 'status-active');
     });
-    delegate<MouseEvent>(element, 'click', 'a[data-page]', (event, item) =>
+    delegate(element, 'click', 'a[data-page]', (event, item) =>
       this.tap(event, item as HTMLAnchorElement),
     );
   }
@@ -49,13 +50,13 @@ export class MainNav extends Nav {
   bind(_content?: unknown): this {
     const page = currentPage();
     if (!page) return this;
-    page.addEventListener('event-enter', () => this.check(app.router.page));
-    page.addEventListener('event-leave', (event) => this.check(String(argsOf(event)[0])));
+    on(page, 'event-enter', () => this.check(app.router.page));
+    on(page, 'event-leave', (event) => this.check(event.detail[0]));
     return this;
   }
 
   private tap(event: MouseEvent, item: HTMLAnchorElement): void {
-    app.fn.stopEvent(event);
+    stopEvent(event);
     animateBy(item, 'status-animate');
     if (item.dataset.page === app.router.page) app.scroller.top = 0;
     else app.router.pathname = item.getAttribute('href') ?? '/';

@@ -1,4 +1,6 @@
-/** What the model layer installs into the application object. */
+/** What the model layer puts on the application object. */
+import type { CoreModels } from '../core/app';
+import type { LayerSlots } from '../core/slots';
 import type { Bar } from './bar';
 import type { Calendar } from './calendar/calendar';
 import type { Card } from './card';
@@ -6,7 +8,6 @@ import type { Favor } from './favor';
 import type { Keyed } from './keyed';
 import type { List } from './list';
 import type { Nav } from './nav';
-import type { PullerOperation } from './on-demand';
 import type { PageAnswer, Paging, PagingOption } from './paging';
 import type { Puller } from './puller/puller';
 import type { Scroller } from './scroller';
@@ -14,17 +15,6 @@ import type { Shadow } from './shadow';
 import type { Splash } from './splash';
 import type { CustomStatusBar } from './status-bar';
 import type { Waiter } from './waiter';
-
-export interface ModelFunctions {
-  /** shows or hides the dimming layer */
-  shadow(action: 'show' | 'hide'): void;
-  /** drives the pull indicator, loading it on first use */
-  puller(operation: PullerOperation, ...args: unknown[]): void;
-  /** attaches the scrollbar to a long screen's content (the application only) */
-  scrollbar(content: HTMLElement): void;
-  /** plays a sound, or with nothing stops it */
-  audio(src?: string | null): void;
-}
 
 export interface ModelFactories {
   bar(element: HTMLElement): Bar;
@@ -39,9 +29,9 @@ export interface ModelFactories {
   paging<T, A extends object = PageAnswer<T>>(option: PagingOption<T, A>): Paging<T, A>;
 }
 
-export interface ModelParts {
-  fn: ModelFunctions;
-  model: ModelFactories;
+export interface ModelParts extends LayerSlots {
+  /** the core's factories and the models' */
+  model: ModelFactories & { page: CoreModels['page'] };
   scroller: Scroller;
   splash: Splash;
   statusBar: CustomStatusBar;

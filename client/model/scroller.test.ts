@@ -4,6 +4,14 @@ import { startApp, type TestClient } from '../test/app';
 import { recordEvents } from '../test/dom';
 import type { Scroller } from './scroller';
 import { contentOf } from './stage';
+import { getPage } from '../core/page';
+import { scrollbar } from './on-demand';
+
+// The scrollbar's loader, watched: the scroller attaches the long screens' scrollbar through it.
+vi.mock('./on-demand', async (original) => ({
+  ...(await original<typeof import('./on-demand')>()),
+  scrollbar: vi.fn(),
+}));
 
 describe('Scroller', () => {
   let client: TestClient;
@@ -17,7 +25,7 @@ describe('Scroller', () => {
     ({ app } = client);
     // the one scroller, bound to the screen shown when that screen was set up
     scroller = app.scroller;
-    page = app.fn.getPage()!;
+    page = getPage()!;
     content = contentOf(page)!;
     vi.useFakeTimers();
   });
@@ -67,10 +75,10 @@ describe('Scroller', () => {
 
   it('gives the long reading screens their scrollbar', async () => {
     vi.useRealTimers();
-    const scrollbar = vi.spyOn(app.fn, 'scrollbar');
+    vi.mocked(scrollbar).mockClear();
     await client.go('/article/a1b2c3d4e5f6g7h8');
     expect(scrollbar).toHaveBeenCalledOnce();
-    expect(scrollbar).toHaveBeenCalledWith(contentOf(app.fn.getPage('article')));
+    expect(scrollbar).toHaveBeenCalledWith(contentOf(getPage('article')));
   });
 });
 
@@ -78,7 +86,7 @@ describe('Scroller before any screen is shown', () => {
   it('a scroll does nothing', async () => {
     // the application routes only once its native side is ready
     const { app } = await startApp({ shell: 'application' });
-    expect(app.fn.getPage()).toBeNull();
+    expect(getPage()).toBeNull();
     expect(() => app.scroller.scrollTop(100)).not.toThrow();
   });
 });

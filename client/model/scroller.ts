@@ -1,9 +1,10 @@
 import { debounce, throttle } from '../core/timing';
-import { app } from '../app';
 import { Data } from '../core/data';
 import type { PageId } from '../core/nav/pages';
 import { emit } from '../core/dom';
 import { contentOf, currentContent } from './stage';
+import { getPage } from '../core/page';
+import { scrollbar } from './on-demand';
 
 export type Direction = 'up' | 'down';
 
@@ -36,18 +37,19 @@ export class Scroller extends Data {
       if (value !== old && !this.isScrolling) this.scrollTop(value);
     });
     this.isScrolling = false;
-    this.top = 0;
+    // no page is shown yet: there is nothing to scroll
+    this.__data__.top = 0;
   }
 
   /** Subscribes to a page's native scroll events, once, when the page is first set up. */
   bind(pageId: PageId): void {
-    const page = app.fn.getPage(pageId);
+    const page = getPage(pageId);
     const content = contentOf(page);
     if (!page || !content) return;
     content.addEventListener('scroll', () => this.throttledListen(page, content), {
       passive: true,
     });
-    if (this.listScrollBar.includes(pageId)) app.fn.scrollbar(content);
+    if (this.listScrollBar.includes(pageId)) scrollbar(content);
   }
 
   listen(page: HTMLElement, content: HTMLElement): void {
@@ -79,7 +81,11 @@ export class Scroller extends Data {
 }
 
 /** Scroll signals reach the content first, then the page. */
-function emitTwice(page: HTMLElement, content: HTMLElement, name: string): void {
+function emitTwice(
+  page: HTMLElement,
+  content: HTMLElement,
+  name: 'event-scroll' | 'scroll-start' | 'scroll-end',
+): void {
   emit(content, name);
   emit(page, name);
 }

@@ -8,7 +8,7 @@ export class Shadow extends Toggleable {
   constructor(element: HTMLElement) {
     super(element);
     this.isDetachable = true;
-    on(element, 'touchmove', (event) => stopIfCancelable(event), undefined, { passive: false });
+    on(element, 'touchmove', (event) => stopIfCancelable(event), { passive: false });
     this.__init__();
   }
 }

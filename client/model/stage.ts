@@ -1,4 +1,4 @@
-import { app } from '../app';
+import { getPage } from '../core/page';
 
 /** The scrolling content of a page: its child of class `content`. */
 export function contentOf(page: Element | null | undefined): HTMLElement | null {
@@ -7,7 +7,7 @@ export function contentOf(page: Element | null | undefined): HTMLElement | null 
 
 /** The current page's root element, or null before the first page is shown. */
 export function currentPage(): HTMLElement | null {
-  return app.fn.getPage();
+  return getPage();
 }
 
 /** The content element of the current page, or null. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../app';
+import { on } from '../core/dom';
 import { startApp } from '../test/app';
 import { endAnimation, recordEvents } from '../test/dom';
 import { Card } from './card';
@@ -65,7 +66,7 @@ describe('Toggleable', () => {
     const { model, el } = detachable(stage);
     model.show();
     let attachedWhenHidden: boolean | undefined;
-    el.addEventListener('event-hide', () => (attachedWhenHidden = el.isConnected));
+    on(el, 'event-hide', () => (attachedWhenHidden = el.isConnected));
     model.hide();
     expect(attachedWhenHidden).toBe(true);
     expect(el.classList.contains('animate-out')).toBe(true);

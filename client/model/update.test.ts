@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 // loaded beforehand, so the phone application's bridge is in place once its start has settled
 import { startApp, until } from '../test/app';
 import { versionQuery } from './update';
+import { wait } from '../core/waiting';
 
 const toasts = () =>
   Array.from(document.querySelectorAll('#layer-info .item'), (item) => item.textContent);
@@ -41,7 +42,7 @@ describe('version check', () => {
         },
       },
     });
-    await app.fn.update();
+    await app.update();
     expect(Object.fromEntries(net.to('/appVersion')[0]!.url.searchParams)).toEqual(
       Object.fromEntries(Object.entries(versionQuery()).map(([key, value]) => [key, value ?? ''])),
     );
@@ -56,16 +57,16 @@ describe('version check', () => {
     await vi.waitFor(() =>
       expect(open).toHaveBeenCalledWith('/stand-in/store', '_blank', expect.any(String)),
     );
-    expect(app.fn.wait()).toBe(false);
+    expect(wait()).toBe(false);
   });
 
   it('tells the server’s refusal unless silent', async () => {
     const { app, net } = await startApp({ shell: 'application' });
     net.answer('/appVersion', null, '当前已是最新版本');
-    await app.fn.update(true);
+    await app.update(true);
     expect(net.to('/appVersion')).toHaveLength(1);
     expect(toasts()).toEqual([]);
-    await app.fn.update();
+    await app.update();
     expect(toasts()).toEqual(['当前已是最新版本']);
   });
 });

@@ -2,6 +2,7 @@ import { app } from '../app';
 import { messageOf } from '../core/failure';
 import { parseSafe } from '../core/parse';
 import type * as Service from '../../contract';
+import { wait } from '../core/waiting';
 
 /** What `/appVersion` offers when a newer version exists. */
 type AppVersion = Service.AppVersionAnswer;
@@ -22,14 +23,14 @@ export function versionQuery(): {
  * and otherwise offers the release note and where to get the new version.
  */
 export function update(silent = false): Promise<void> {
-  app.fn.wait(true);
+  wait(true);
   return app.get<AppVersion>('/appVersion', versionQuery()).then(
     (answer) => {
-      app.fn.wait(false);
+      wait(false);
       offer(answer.data.app);
     },
     (reason: unknown) => {
-      app.fn.wait(false);
+      wait(false);
       if (!silent) app.info(messageOf(reason) || null);
     },
   );
@@ -40,6 +41,6 @@ function offer(version: AppVersion['app']): void {
   const message = parseSafe(version.releaseNote ?? '').replace(/\r?\n|\r/g, '<br>');
   app
     .confirm({ title: '发现新版本', message, button: ['立刻更新', '稍后再说'] })
-    .then(() => app.fn.open(address))
+    .then(() => app.system.open(address))
     .catch(() => {});
 }

@@ -29,9 +29,3 @@ export class Waiter extends Data {
     this.isVisible = false;
   }
 }
-
-/** With a boolean, asks for the indicator or takes it away; without, tells whether it is asked for. */
-export function wait(waiter: Waiter, flag?: unknown): boolean | void {
-  if (typeof flag !== 'boolean') return waiter.isVisible === true;
-  waiter.isVisible = flag;
-}

@@ -1,11 +1,12 @@
 /**
- * The shell layer: the sharing service during the load sequence, the social app's bridge in its
+ * The shell layer: its part of the application object (the sharing service), the social app's bridge in its
  * own browser, and the shell bridge after the core — the application's own in the phone
  * application (loaded only there), the browser's everywhere else.
  */
 import { app } from '../app';
-import type { Layer } from '../core/boot';
+import { runContext } from '../core/noop-context';
 import { load } from '../modules';
+import type { ShellParts } from './parts';
 import { createShare } from './share';
 import { installBrowserBridge } from './shell-browser';
 import { tell } from './tell';
@@ -21,9 +22,9 @@ function startSocialBridge(): void {
     .catch(tell);
 }
 
-export const shellLayer: Layer = {
-  functions() {
-    app.share = createShare();
+export const shellLayer = {
+  part(): ShellParts {
+    return { share: createShare(runContext) };
   },
   start() {
     if (app.shell === 'wechat') startSocialBridge();

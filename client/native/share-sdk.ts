@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../core/fn';
+import type { ShareSheet } from './share';
 import { Failure } from '../core/failure';
 import type { NativeShareData, NativeShareTarget } from '../core/native';
 import { ignore, own, platform, settle } from './services';

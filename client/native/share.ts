@@ -1,9 +1,13 @@
 /**
- * The share service: every screen that shares goes through `show`, which checks the share,
- * opens the share card and, once a target has succeeded, asks for a gift draw chance.
+ * The sharing service: every screen that shares goes through `show`, which checks the share,
+ * opens the share card and, once a target has succeeded, asks for a gift draw chance. It also
+ * holds what the social apps and the system do for a share (and the social apps' sign-in, which
+ * comes with their share service): placeholders until the shell bridge puts the phone's in place.
  */
 import { app } from '../app';
 import { Failure, messageOf } from '../core/failure';
+import type { NativeShareData } from '../core/native';
+import { generateNoop, type NoopContext } from '../core/noop';
 import { load } from '../modules';
 import type { ShareCard } from '../require/card-share';
 import { tell } from './tell';
@@ -11,10 +15,32 @@ import { pending, type Pending } from './pending';
 import { ignore } from './services';
 import { problemOf, type ShareData, type ShareKind } from './share-data';
 
-export interface ShareTable {
+/** What the system share sheet shows. */
+export interface ShareSheet {
+  thumb?: string;
+  desc?: string;
+  title?: string;
+  url: string;
+}
+
+/** The phone's part of sharing, which the shell bridge supplies. */
+export interface NativeSharing {
+  /** copies a text to the clipboard */
+  clip(text: string): void;
+  /** opens the system share sheet */
+  shareEx(option: ShareSheet): unknown;
+  /** shares to one of the social apps */
+  shareViaSDK(target: string, data: NativeShareData): Promise<unknown>;
+  /** signs in through a social app */
+  loginViaSDK(type: string): Promise<unknown>;
+}
+
+export interface ShareTable extends NativeSharing {
   validate(kind: unknown, data: unknown): string | undefined;
   show(kind: ShareKind, data: ShareData): Promise<string>;
   hide(): void;
+  /** asks for the draw chance a share earns; nothing comes of it for a visitor */
+  addSpecialChance(): void;
 }
 
 /** Checks a share; on a problem it tells the user and answers the text. */
@@ -31,15 +57,20 @@ function told(text: string): Promise<string> {
   return failed;
 }
 
-/** The share table of the application, made during start-up. */
-export function createShare(): ShareTable {
+function addSpecialChance(): void {
+  if (!app.user.isLogin()) return;
+  app.post('/member/specialGift/chance').catch(ignore);
+}
+
+/** The sharing service of a start, made during the load sequence. */
+export function createShare(context: NoopContext): ShareTable {
   let card: ShareCard | undefined;
 
   const settleShare = (result: Pending<string>) => {
     result.promise.then(
       () => {
         card?.hide();
-        app.fn.addSpecialChance();
+        addSpecialChance();
       },
       (reason: unknown) => {
         card?.hide();
@@ -69,5 +100,14 @@ export function createShare(): ShareTable {
     return result.promise;
   };
 
-  return { validate, show, hide: () => card?.hide() };
+  return {
+    validate,
+    show,
+    hide: () => card?.hide(),
+    addSpecialChance,
+    clip: generateNoop(context, 'clip', 'plain'),
+    shareEx: generateNoop(context, 'shareEx', 'deferred'),
+    shareViaSDK: generateNoop(context, 'shareViaSDK', 'deferred'),
+    loginViaSDK: generateNoop(context, 'loginViaSDK', 'deferred'),
+  };
 }

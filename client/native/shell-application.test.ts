@@ -6,8 +6,9 @@ import { startApp } from '../test/app';
 import { isSettled } from '../test/promise';
 import { isWechatInstalled, push } from './checks';
 import { connection } from './connection';
-import { download } from './download';
+import { download, refreshGallery } from './download';
 import { keyboard } from './keyboard';
+import { enablePermission } from './permission';
 import { stat } from './stat';
 import { swipe } from './swipe';
 
@@ -23,12 +24,12 @@ afterEach(() => {
 
 describe('deferred operations without their service fail softly', () => {
   const cases: [string, Os, (app: App) => Promise<unknown>][] = [
-    ['clearCache', 'android', (app) => app.fn.clearCache()],
-    ['download on iOS', 'ios', (app) => app.fn.download('/img/a.png', 'a.png')],
-    ['download on the web', 'web', (app) => app.fn.download('/img/a.png', 'a.png')],
-    ['enablePermission on Android', 'android', (app) => app.fn.enablePermission('CAMERA')],
-    ['loginViaSDK', 'android', (app) => app.fn.loginViaSDK('wechat')],
-    ['shareViaSDK', 'android', (app) => app.fn.shareViaSDK('wechat', SHARE)],
+    ['clearCache', 'android', (app) => app.system.clearCache()],
+    ['download on iOS', 'ios', (app) => app.system.download('/img/a.png', 'a.png')],
+    ['download on the web', 'web', (app) => app.system.download('/img/a.png', 'a.png')],
+    ['enablePermission on Android', 'android', () => enablePermission('CAMERA')],
+    ['loginViaSDK', 'android', (app) => app.share.loginViaSDK('wechat')],
+    ['shareViaSDK', 'android', (app) => app.share.shareViaSDK('wechat', SHARE)],
   ];
 
   it.each(cases)('%s', async (_name, os, run) => {
@@ -39,7 +40,7 @@ describe('deferred operations without their service fail softly', () => {
   it('download on Android tells the missing permission service and does not settle', async () => {
     const { app } = await bare('android');
     const info = vi.spyOn(app, 'info');
-    const result = app.fn.download('/img/a.png', 'a.png');
+    const result = app.system.download('/img/a.png', 'a.png');
     expect(await isSettled(result)).toBe(false);
     expect(info).toHaveBeenCalledWith(UNAVAILABLE);
   });
@@ -50,13 +51,13 @@ describe('plain operations and checks without their service do nothing', () => {
     const { app, log } = await bare('ios');
     const logged = log.lines.length;
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    app.fn.clip('text');
-    app.fn.exit();
-    app.fn.hideSplash();
-    app.fn.setOrientation('portrait');
-    app.fn.addSearchData({ content: '', id: 'a', title: '' });
-    app.fn.refreshGallery('file:///a.png');
-    app.fn.shareEx({ url: 'https://example.org' });
+    app.share.clip('text');
+    app.system.exit();
+    app.system.hideSplash();
+    app.system.setOrientation('portrait');
+    app.system.addSearchData({ content: '', id: 'a', title: '' });
+    refreshGallery('file:///a.png');
+    app.share.shareEx({ url: 'https://example.org' });
     app.keyboard.show();
     app.keyboard.hide();
     app.stat('share', 'article', 'a');
@@ -76,7 +77,7 @@ describe('plain operations and checks without their service do nothing', () => {
   it('open falls back to a plain new window that cannot reach back', async () => {
     const { app } = await bare();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    app.fn.open('https://example.org/page');
+    app.system.open('https://example.org/page');
     expect(open).toHaveBeenCalledWith('https://example.org/page', '_blank', 'noopener');
   });
 });
@@ -86,9 +87,9 @@ describe('services are looked for at the moment of the call', () => {
     const { app } = await bare();
     const clear = vi.fn((ok: (status: string) => void) => ok('OK'));
     app.platform.native().contentCache = { clear };
-    await expect(app.fn.clearCache()).resolves.toBe('OK');
+    await expect(app.system.clearCache()).resolves.toBe('OK');
     delete app.platform.native().contentCache;
-    await expect(app.fn.clearCache()).rejects.toThrow(UNAVAILABLE);
+    await expect(app.system.clearCache()).rejects.toThrow(UNAVAILABLE);
     expect(clear).toHaveBeenCalledTimes(1);
   });
 
@@ -107,10 +108,10 @@ describe('services are looked for at the moment of the call', () => {
       orientation: { lock },
       keyboard: { show, close },
     });
-    app.fn.clip('text');
-    app.fn.exit();
-    app.fn.hideSplash();
-    app.fn.setOrientation('portrait');
+    app.share.clip('text');
+    app.system.exit();
+    app.system.hideSplash();
+    app.system.setOrientation('portrait');
     app.keyboard.show();
     app.keyboard.hide();
     expect(copy).toHaveBeenCalledWith('text');
@@ -131,7 +132,7 @@ describe('preparation', () => {
   it('in the application its bridge takes the place of the placeholders', async () => {
     const { app } = await bare();
     expect(app.platform.own()).toEqual({});
-    expect(app.fn.download).toBe(download);
+    expect(app.system.download).toBe(download);
     expect(typeof app.check).toBe('function');
     expect([app.check.connection, app.check.push, app.check.isWechatInstalled]).toEqual([
       connection,

@@ -7,33 +7,27 @@ import { app } from '../app';
 import { isWechatInstalled, push } from './checks';
 import { connection } from './connection';
 import { addSearchData, clearCache, clip, exit, hideSplash, setOrientation } from './device';
-import { download, refreshGallery } from './download';
+import { download } from './download';
 import { keyboard } from './keyboard';
 import { loginViaSDK } from './login';
 import { open, openInside } from './open';
-import { enablePermission } from './permission';
 import { shareEx, shareViaSDK } from './share-sdk';
 import { stat } from './stat';
 import { swipe } from './swipe';
 
 /** Puts the native operations, checks and services in place of the core's placeholders. */
 export function installShellBridge(): void {
-  Object.assign(app.fn, {
+  Object.assign(app.system, {
     addSearchData,
     clearCache,
-    clip,
     download,
-    enablePermission,
     exit,
     hideSplash,
-    loginViaSDK,
     open,
     openInside,
-    refreshGallery,
     setOrientation,
-    shareEx,
-    shareViaSDK,
   });
+  Object.assign(app.share, { clip, loginViaSDK, shareEx, shareViaSDK });
   Object.assign(app.check, { connection, push, isWechatInstalled });
   Object.assign(app.keyboard, keyboard);
   app.stat = stat;

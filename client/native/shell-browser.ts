@@ -14,16 +14,8 @@ import { TEXTS } from './texts';
 const unavailable = () => Promise.reject(new Failure(TEXTS.unavailable));
 
 export function installBrowserBridge(): void {
-  Object.assign(app.fn, {
-    clearCache: unavailable,
-    download: unavailable,
-    enablePermission: unavailable,
-    loginViaSDK: unavailable,
-    open,
-    openInside,
-    refreshGallery() {},
-    shareViaSDK: unavailable,
-  });
+  Object.assign(app.system, { clearCache: unavailable, download: unavailable, open, openInside });
+  Object.assign(app.share, { loginViaSDK: unavailable, shareViaSDK: unavailable });
   app.check.connection = connection;
   app.swipe = swipe;
 }

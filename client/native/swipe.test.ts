@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SwipeDirection } from '../core/element-events';
 import type { App } from '../app';
 import { emit } from '../core/dom';
+import { puller as pull } from '../model/on-demand';
 import { bindSwiper } from '../require/swiper';
 import { startApp, until } from '../test/app';
 import { swipe } from './swipe';
+import { getPage } from '../core/page';
 
 // The swipe detector itself, watched: the page's first touch loads it and binds it to the page.
+// The pull indicator's driver, watched: the page swipe feeds it.
+vi.mock('../model/on-demand', async (original) => ({
+  ...(await original<typeof import('../model/on-demand')>()),
+  puller: vi.fn(),
+}));
+
 vi.mock('../require/swiper', async (original) => {
   const actual = await original<typeof import('../require/swiper')>();
   return { ...actual, bindSwiper: vi.fn(actual.bindSwiper) };
@@ -13,7 +22,7 @@ vi.mock('../require/swiper', async (original) => {
 
 let app: App;
 let page: HTMLElement;
-let puller: ReturnType<typeof vi.spyOn>;
+const puller = vi.mocked(pull);
 let load: ReturnType<typeof vi.spyOn>;
 const back = vi.fn();
 
@@ -30,14 +39,14 @@ function fingerDown(): Event {
   return event;
 }
 
-const move = (direction: string, distance: number) =>
+const move = (direction: SwipeDirection, distance: number) =>
   emit(page, 'touch-move', { direction, distance, x: 0, y: 0 });
 
 beforeEach(async () => {
   back.mockReset();
   ({ app } = await startApp({ path: '/blank' }));
-  page = app.fn.getPage()!;
-  puller = vi.spyOn(app.fn, 'puller');
+  page = getPage()!;
+  puller.mockClear();
   load = vi.spyOn(app.require, 'load');
 });
 

@@ -4,30 +4,26 @@
  * most often). While a swipe is under way, and a moment after, taps on links are ignored.
  */
 import { app } from '../app';
-import { argsOf, on } from '../core/dom';
+import { on } from '../core/dom';
+import type { SwipeDirection, SwipeEnd } from '../core/element-events';
 import type { SwipeOption } from '../core/slots';
 import { bindSwiperOnTouch } from '../require/swiper/on-touch';
-
-type Direction = 'left' | 'right' | 'up' | 'down';
-
-interface SwipeMove {
-  direction: Direction;
-  distance: number;
-}
+import { getPage } from '../core/page';
+import { puller } from '../model/on-demand';
 
 /** Link taps stay ignored this long after a swipe ends, so the lifted finger does not follow one. */
 const RESET_DELAY = 200;
 
 /** The distance counts positive in the swipe's own direction; two px of travel make one percent. */
-const SIGN: Record<Direction, number> = { left: -1, up: -1, right: 1, down: 1 };
+const SIGN: Record<SwipeDirection, number> = { left: -1, up: -1, right: 1, down: 1 };
 
-function startSwiping(direction: Direction, label: string): void {
+function startSwiping(direction: SwipeDirection, label: string): void {
   app.status.isPageSwiping = true;
   clearTimeout(app.timer.pageSwipe);
   app.timer.pageSwipe = undefined;
-  app.fn.puller('setDirection', direction);
-  app.fn.puller('setText', label);
-  app.fn.puller('setPercent', 0);
+  puller('setDirection', direction);
+  puller('setText', label);
+  puller('setPercent', 0);
 }
 
 function resetLater(): void {
@@ -46,24 +42,24 @@ function resetLater(): void {
 function handlersOf(option: SwipeOption) {
   let isMoving = false;
   return {
-    move({ direction, distance }: SwipeMove): void {
+    move({ direction, distance }: SwipeEnd): void {
       const entry = option[direction];
       if (!entry) return;
       if (!isMoving) startSwiping(direction, entry[0]);
-      else app.fn.puller('setPercent', (SIGN[direction] * distance) / 2);
+      else puller('setPercent', (SIGN[direction] * distance) / 2);
       isMoving = true;
     },
-    end({ direction }: SwipeMove): void {
+    end({ direction }: SwipeEnd): void {
       const entry = option[direction];
       if (!entry || !isMoving) return;
       isMoving = false;
-      app.fn.puller('end', entry[1]);
+      puller('end', entry[1]);
       resetLater();
     },
     cancel(): void {
       if (!isMoving) return;
       isMoving = false;
-      app.fn.puller('end');
+      puller('end');
       resetLater();
     },
   };
@@ -74,11 +70,11 @@ function handlersOf(option: SwipeOption) {
  * detector itself comes with the first touch of the page.
  */
 export function swipe(option: SwipeOption): void {
-  const page = app.fn.getPage();
+  const page = getPage();
   if (!page) return;
   const handlers = handlersOf(option);
-  on(page, 'touch-move', (event) => handlers.move(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
-  on(page, 'touch-end', (event) => handlers.end(argsOf<[SwipeMove]>(event)[0]), 'page-swipe');
+  on(page, 'touch-move', (event) => handlers.move(event.detail[0]), 'page-swipe');
+  on(page, 'touch-end', (event) => handlers.end(event.detail[0]), 'page-swipe');
   on(page, 'touch-cancel', () => handlers.cancel(), 'page-swipe');
   bindSwiperOnTouch(page, {
     exclude: option.exclude,

@@ -1,3 +1,6 @@
+import { on } from '../core/dom';
+import type { ElementEvents } from '../core/element-events';
+
 /**
  * Small helpers over the document for tests. jsdom plays no animations and fires no animation
  * events, so a test ends an animation by hand where a browser would have ended it.
@@ -9,8 +12,8 @@ export function endAnimation(el: Element): void {
 }
 
 /** Records, in order, the client's own events of the given names raised on a target. */
-export function recordEvents(el: EventTarget, names: string[]): string[] {
+export function recordEvents(el: EventTarget, names: (keyof ElementEvents)[]): string[] {
   const seen: string[] = [];
-  for (const name of names) el.addEventListener(name, () => seen.push(name));
+  for (const name of names) on(el, name, () => seen.push(name));
   return seen;
 }

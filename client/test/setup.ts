@@ -36,7 +36,7 @@ const turns = async (count: number) => {
 
 /** The module loads the run has begun, settled or not. */
 function loads(): Promise<unknown>[] {
-  if (typeof app.require !== 'function') return [];
+  if (typeof app?.require !== 'function') return [];
   const { cache } = app.require();
   return Object.values(cache).flatMap((parts) => [...parts.values()]);
 }

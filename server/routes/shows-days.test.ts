@@ -38,44 +38,55 @@ async function catalogue(app: FastifyInstance, isEnd: string, year: number): Pro
   }
 }
 
+// Each instant seeds a whole demo database, all of them while the first case waits for its own.
+const SEEDING = 30_000;
+
 describe.each(INSTANTS)('the demo guide at %s', (_, instant, today) => {
   const started = testApp({ clock: clockFrom(new Date(instant)) });
   const year = Number(today.slice(0, 4));
 
-  it("answers the Beijing day as today's guide, with shows on every day of the strip", async () => {
-    const app = await started;
-    const now = await get<{ list: ShowRecord[] }>(app, '/api/guide/today');
-    const day = await get<{ list: ShowRecord[] }>(app, `/api/guide/${today}`);
-    expect(now.list.map((s) => s.bid)).toEqual(day.list.map((s) => s.bid));
-    expect(new Set(now.list.map((s) => s.playDate))).toEqual(new Set([today]));
-    for (let offset = -9; offset <= 9; offset++) {
-      const date = addDays(today, offset);
-      expect((await get<{ list: ShowRecord[] }>(app, `/api/guide/${date}`)).list).not.toEqual([]);
-    }
-  });
+  it(
+    "answers the Beijing day as today's guide, with shows on every day of the strip",
+    async () => {
+      const app = await started;
+      const now = await get<{ list: ShowRecord[] }>(app, '/api/guide/today');
+      const day = await get<{ list: ShowRecord[] }>(app, `/api/guide/${today}`);
+      expect(now.list.map((s) => s.bid)).toEqual(day.list.map((s) => s.bid));
+      expect(new Set(now.list.map((s) => s.playDate))).toEqual(new Set([today]));
+      for (let offset = -9; offset <= 9; offset++) {
+        const date = addDays(today, offset);
+        expect((await get<{ list: ShowRecord[] }>(app, `/api/guide/${date}`)).list).not.toEqual([]);
+      }
+    },
+    SEEDING,
+  );
 
-  it('has airing shows that have started, and finished seasons that ended before today', async () => {
-    const app = await started;
-    const seasons = app.db
-      .prepare('SELECT bid, start_date, end_date, year FROM shows')
-      .all() as Season[];
-    const byId = new Map(seasons.map((s) => [s.bid, s]));
-    for (const s of seasons) {
-      expect(s.start_date <= s.end_date).toBe(true);
-      if (s.end_date >= today) expect(s.start_date <= today).toBe(true);
-    }
+  it(
+    'has airing shows that have started, and finished seasons that ended before today',
+    async () => {
+      const app = await started;
+      const seasons = app.db
+        .prepare('SELECT bid, start_date, end_date, year FROM shows')
+        .all() as Season[];
+      const byId = new Map(seasons.map((s) => [s.bid, s]));
+      for (const s of seasons) {
+        expect(s.start_date <= s.end_date).toBe(true);
+        if (s.end_date >= today) expect(s.start_date <= today).toBe(true);
+      }
 
-    const airing = await catalogue(app, 'false', year);
-    expect(airing.length).toBeGreaterThan(0);
-    for (const bid of airing) {
-      const s = byId.get(bid)!;
-      expect([s.year, s.start_date <= today, s.end_date >= today]).toEqual([year, true, true]);
-    }
-    for (const past of [year - 1, year - 2]) {
-      const finished = await catalogue(app, 'true', past);
-      expect(finished.length).toBeGreaterThan(0);
-      for (const bid of finished) expect(byId.get(bid)!.end_date < today).toBe(true);
-    }
-    expect(await catalogue(app, 'false', year - 2)).toEqual([]);
-  });
+      const airing = await catalogue(app, 'false', year);
+      expect(airing.length).toBeGreaterThan(0);
+      for (const bid of airing) {
+        const s = byId.get(bid)!;
+        expect([s.year, s.start_date <= today, s.end_date >= today]).toEqual([year, true, true]);
+      }
+      for (const past of [year - 1, year - 2]) {
+        const finished = await catalogue(app, 'true', past);
+        expect(finished.length).toBeGreaterThan(0);
+        for (const bid of finished) expect(byId.get(bid)!.end_date < today).toBe(true);
+      }
+      expect(await catalogue(app, 'false', year - 2)).toEqual([]);
+    },
+    SEEDING,
+  );
 });

@@ -60,7 +60,7 @@ describe('back button', () => {
     const { app, go } = await startApp({ shell: 'application', ready: true });
     await go('/article/abcdefghijklmnop');
     const close = vi.fn();
-    app.fn.back = close;
+    app.closeOverlay = close;
     pressBack();
     expect(close).toHaveBeenCalledTimes(1);
     expect(app.router.pathname).toBe('/article/abcdefghijklmnop');

@@ -1,4 +1,5 @@
 import { app } from '../app';
+import type { SessionStore } from '../store/session';
 import { PAGE_IDS, type PageId } from './pages';
 
 export type Place = [path: string, page: PageId];
@@ -13,8 +14,9 @@ export class History {
   private stack: Place[];
   readonly list = [...PAGE_IDS];
 
-  constructor() {
-    const kept = app.session<Place[]>('history');
+  /** `session` is the store the stack outlives a reload of the shell page in */
+  constructor(session: SessionStore) {
+    const kept = session<Place[]>('history');
     this.stack = Array.isArray(kept) && kept.length ? kept : [[...HOME]];
   }
 
@@ -65,8 +67,8 @@ const EXIT_WINDOW = 3000;
 
 /** What the device's back button does. */
 export function back(): void {
-  if (app.fn.back) {
-    app.fn.back();
+  if (app.closeOverlay) {
+    app.closeOverlay();
     return;
   }
   if (app.router.page !== 'index') {
@@ -80,5 +82,5 @@ export function back(): void {
     }, EXIT_WINDOW);
     return;
   }
-  app.fn.exit();
+  app.system.exit();
 }

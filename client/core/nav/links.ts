@@ -20,7 +20,7 @@ export function bindLinks(stage: HTMLElement): void {
     event.preventDefault();
     event.stopImmediatePropagation();
     if (href.includes('mailto:')) location.href = href;
-    else if (href.includes('://')) app.fn.open(href);
+    else if (href.includes('://')) app.system.open(href);
     else app.router.pathname = href;
   });
 }

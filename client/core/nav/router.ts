@@ -2,6 +2,8 @@ import { app } from '../app';
 import { Data } from '../data';
 import { messageOf } from '../failure';
 import { PAGE_IDS, getEntry, rowOf, segmentsOf, validate, type PageId } from './pages';
+import { stat } from '../stat';
+import { wait } from '../waiting';
 
 /** A path written while another change runs; only the newest one is taken up. */
 interface Wanted {
@@ -49,14 +51,15 @@ export class Router extends Data {
   /** the path of the page shown, to fall back on when a change fails */
   private shown = '';
 
-  constructor(isNative: boolean) {
+  /** `signal` ends with the run: the router stops following the browser's moves then */
+  constructor(isNative: boolean, signal: AbortSignal) {
     super();
     this.isNative = isNative;
     this.observe<string>('pathname', (value, old) => {
       if (value !== old) this.request(value, old);
     });
     this.__data__.pathname = '';
-    this.bind();
+    this.bind(signal);
   }
 
   /** The path of record: the session's path in the application shell, else the address bar's. */
@@ -90,7 +93,7 @@ export class Router extends Data {
    * so the place is shown without writing it again; a move back to the place before in the back
    * stack is a step back in that stack too.
    */
-  bind(): void {
+  bind(signal: AbortSignal): void {
     window.addEventListener(
       'popstate',
       () => {
@@ -100,7 +103,7 @@ export class Router extends Data {
         else this.pathname = path;
         this.isFollowing = false;
       },
-      { signal: app.signal },
+      { signal },
     );
   }
 
@@ -159,7 +162,7 @@ export class Router extends Data {
     const pages = app.model.page;
     // A page met for the first time may take a while to load: the indicator says so.
     const isNew = !pages(entering).isReady;
-    const waiting = (flag: boolean) => isNew && app.fn.wait(flag);
+    const waiting = (flag: boolean) => isNew && wait(flag);
     waiting(true);
     const hasLeaving = await settles(pages(leaving).require());
     try {
@@ -207,7 +210,7 @@ export class Router extends Data {
   stat(enter: PageId, leave: PageId): void {
     const place = { segments: this.getList(), from: leave, hash: (key: string) => app.hash(key) };
     const events = rowOf(enter).stat?.(place) ?? [['page', enter, 'null']];
-    for (const [category, key, value] of events) app.fn.stat(category, key, value);
+    for (const [category, key, value] of events) stat(category, key, value);
   }
 }
 

@@ -6,6 +6,8 @@ import type * as Service from '../../../contract';
 import { chapterMarkup } from './chapter';
 import { LoadFailure, plainGet } from './fetch';
 import { chapterFile, packageAddress, proxyAddress, relativeSource } from './source';
+import { spacing } from '../../core/spacing';
+import { wait } from '../../core/waiting';
 
 /** A book package's description: its title and its chapters in order. */
 export type BookPackage = Service.Received<Service.BookPackage>;
@@ -74,7 +76,7 @@ export class Book extends Data {
       width: app.size.width,
       hint: app.temp('temp-hint-book'),
     });
-    this.element.innerHTML = app.fn.spacing(markup) + app.temp('end');
+    this.element.innerHTML = spacing(markup) + app.temp('end');
     emit(this.element, 'event-render');
   }
 
@@ -88,7 +90,7 @@ export class Book extends Data {
     const round = ++this.round;
     const file = chapterFile(relativeSource(this.source), String(entry.source ?? ''));
     this.isLoading = true;
-    app.fn.wait(true);
+    wait(true);
     return plainGet(this.doProxy(file), (response) => response.text(), '加载章节失败')
       .then(
         (text) => {
@@ -108,7 +110,7 @@ export class Book extends Data {
       .finally(() => {
         if (round !== this.round) return;
         this.isLoading = false;
-        app.fn.wait(false);
+        wait(false);
       });
   }
 

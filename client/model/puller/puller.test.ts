@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, until } from '../../test/app';
 import type { Puller } from './puller';
 import { getStyle } from './style';
+import { puller } from '../on-demand';
 
-/** The pull indicator of the shell page, as the first call of the function table loads it. */
+/** The pull indicator of the shell page, as the first call of its driver loads it. */
 async function loadPuller(): Promise<Puller> {
   const { app } = await startApp();
-  app.fn.puller('setPercent', 0);
+  puller('setPercent', 0);
   await until(() => app.puller !== undefined, 'the pull indicator');
   return app.puller!;
 }

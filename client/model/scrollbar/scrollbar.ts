@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { on } from '../../core/dom';
 import { Toggleable } from '../toggleable';
 import { thumbOf } from './thumb';
 
@@ -30,7 +31,7 @@ export class Scrollbar extends Toggleable {
 
   /** Follows the scrolling of a screen's content. */
   bind(content: HTMLElement): void {
-    content.addEventListener('event-scroll', () => {
+    on(content, 'event-scroll', () => {
       const thumb = thumbOf(app.size.height, content.scrollHeight, app.scroller.top);
       if (!thumb) return;
       this.height = thumb.height;

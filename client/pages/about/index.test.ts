@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountSettings } from '../../account-settings';
 import { settings } from '../../settings';
 import { startApp, type TestClient, type TestOptions } from '../../test/app';
+import { feedback } from '../../core/feedback';
+
+// The feedback mail, watched: preparing it is its own module's to test.
+vi.mock('../../core/feedback', () => ({ feedback: vi.fn() }));
 
 let client: TestClient;
 const page = () => document.getElementById('about')!;
@@ -70,7 +74,7 @@ describe('the about screen', () => {
 
   it('the feedback address opens the prepared mail', async () => {
     await open();
-    const feedback = vi.spyOn(client.app.fn, 'feedback').mockImplementation(() => {});
+    vi.mocked(feedback).mockClear();
     page().querySelector<HTMLElement>('.value-feedback')!.click();
     expect(feedback).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,8 @@ import { definePage } from '../../core/page';
 import { pointAtWebHost } from '../../model/web-links';
 import { accountSettings } from '../../account-settings';
 import { settings } from '../../settings';
+import { stopEvent } from '../../core/effects';
+import { feedback } from '../../core/feedback';
 
 /** Taps on the icon, each played to its end, that a hold then turns into developer mode. */
 export const TAPS_TO_DEBUG = 4;
@@ -56,8 +58,8 @@ export default definePage<AboutPage>('about', ({ element, content, data }) => {
       bar.bindToggle(content, TRANSPARENT_TOP).isTransparent = true;
       // the feedback address opens the prepared mail, not an empty one
       content.querySelector('.value-feedback')!.addEventListener('click', (event) => {
-        app.fn.stopEvent(event);
-        app.fn.feedback();
+        stopEvent(event);
+        feedback();
       });
       square.addEventListener('click', () =>
         animateBy(square, 'animated tada', () => (data.count += 1)),

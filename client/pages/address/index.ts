@@ -3,6 +3,7 @@ import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { checkAddress, FIELDS, type AddressRecord } from './record';
 import type * as Service from '../../../contract';
+import { wait } from '../../core/waiting';
 
 /** The delivery address screen's own state and operations, kept on its page record. */
 export interface AddressPage {
@@ -54,7 +55,7 @@ export default definePage<AddressPage>('address', ({ element, content, data }) =
     fill() {
       const uid = String(app.user('uid') ?? '');
       if (uid === data.last) return;
-      app.fn.wait(true);
+      wait(true);
       app
         .get<Service.Received<Service.DeliveryAddressAnswer>>('/member/extraInfo')
         .then(({ data: answer }) => {
@@ -64,7 +65,7 @@ export default definePage<AddressPage>('address', ({ element, content, data }) =
           for (const name of FIELDS) input(name).value = String(stored[name] ?? '');
         })
         .catch((reason: unknown) => void app.info(messageOf(reason) || null))
-        .finally(() => app.fn.wait(false));
+        .finally(() => wait(false));
     },
 
     submit() {
@@ -75,14 +76,14 @@ export default definePage<AddressPage>('address', ({ element, content, data }) =
       }
       if (data.isLocked) return;
       data.isLocked = true;
-      app.fn.wait(true);
+      wait(true);
       app
         .post('/member/extraInfo', { ...checked })
         .then(() => void app.info('信息提交成功'))
         .catch((reason: unknown) => void app.info(messageOf(reason) || null))
         .finally(() => {
           data.isLocked = false;
-          app.fn.wait(false);
+          wait(false);
         });
     },
   };

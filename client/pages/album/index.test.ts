@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, until, type TestClient } from '../../test/app';
 import { EIGHT, signIn, tap, toasts } from '../special/test-gifts';
+import { resize } from '../../core/resize';
 
 let client: TestClient;
 const page = () => document.getElementById('album')!;
@@ -66,12 +67,11 @@ describe('the album', () => {
 
   it('a held slot opens its card; others shake and tell why, one tap in 500 ms', async () => {
     await open(album([1, 2], 0));
-    const shake = vi.spyOn(client.app.fn, 'shake');
     vi.useFakeTimers({ now: Date.now() + 60_000 });
     tap(slots()[4]!);
     tap(slots()[8]!);
     expect(toasts()).toEqual(['尚未获得']);
-    expect(shake).toHaveBeenCalledTimes(1);
+    expect(slots().filter((slot) => slot.classList.contains('shake'))).toEqual([slots()[4]]);
     vi.advanceTimersByTime(500);
     tap(slots()[8]!);
     expect(toasts()).toEqual(['尚未获得', '该卡片已抽罄']);
@@ -93,7 +93,7 @@ describe('the album', () => {
     const grid = page().querySelector<HTMLElement>('.slots-album')!;
     expect(grid.style.getPropertyValue('--slot-width')).toBe(`${(360 - 64) / 3}px`);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 424 });
-    client.app.fn.resize();
+    resize();
     expect(grid.style.getPropertyValue('--slot-width')).toBe('120px');
     expect(grid.style.getPropertyValue('--slot-height')).toBe('160px');
   });

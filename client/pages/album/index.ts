@@ -1,12 +1,14 @@
 import { app } from '../../app';
 import { delegate, on } from '../../core/dom';
-import { definePage } from '../../core/page';
+import { definePage, titleWithBar } from '../../core/page';
 import { throttle } from '../../core/timing';
 import type * as Service from '../../../contract';
 import { progressOf } from '../special/progress';
 import { setPath, startDraw, titleOf } from '../special/start-draw';
 import { headerOf } from './header';
 import { slotItem, slotsOf, slotSize, tapOf, type Backs, type Slot } from './slots';
+import { shake } from '../../core/effects';
+import { wait } from '../../core/waiting';
 
 /** A burst of taps on the slots acts once: the first tap counts, ms. */
 const TAP_INTERVAL = 500;
@@ -36,7 +38,7 @@ export default definePage<AlbumPage>('album', ({ element, content, data }) => {
   const back = () => app.history.back();
 
   const bindTaps = () => {
-    delegate<MouseEvent>(header, 'click', '.btn-draw', () => {
+    delegate(header, 'click', '.btn-draw', () => {
       startDraw(data.title, data.score);
     });
     const tap = throttle(
@@ -77,21 +79,21 @@ export default definePage<AlbumPage>('album', ({ element, content, data }) => {
      */
     async fill(title) {
       data.title = title;
-      app.fn.wait(true);
+      wait(true);
       const backs = app.preload([data.backs.normal, data.backs.special]);
       const answer = app
         .get<Service.GiftAlbumAnswer>(`/member/specialGift/${encodeURIComponent(title)}`)
         .then((reply) => backs.then(() => reply));
       try {
         const reply = await answer;
-        app.fn.title(`图鉴 - ${title}`, bar);
+        titleWithBar(`图鉴 - ${title}`, bar);
         data.render(reply.data);
       } catch {
         // an album that cannot be had shows nothing, silently
-        app.fn.title(`图鉴 - ${title}`, bar);
+        titleWithBar(`图鉴 - ${title}`, bar);
         data.clear();
       } finally {
-        app.fn.wait(false);
+        wait(false);
       }
       await new Promise<void>((resolve) => app.next(() => resolve()));
     },
@@ -127,7 +129,7 @@ export default definePage<AlbumPage>('album', ({ element, content, data }) => {
         app.router.pathname = setPath(data.title, index);
         return;
       }
-      app.fn.shake(slot);
+      shake(slot);
       app.info(action);
     },
 

@@ -14,6 +14,8 @@ import { Player } from './player';
 import { safe } from './safe';
 import { tapBody } from './taps';
 import type { ArticleAnswer, ShareRecord, StatAnswer } from './types';
+import { spacing } from '../../core/spacing';
+import { wait } from '../../core/waiting';
 
 interface ArticleState {
   id: string;
@@ -52,7 +54,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
   const player = new Player(element.querySelector<HTMLElement>('.player-article')!, element);
 
   /** Plain text from the API, spaced and then escaped for a template. */
-  const text = (value: unknown) => safe(app.fn.spacing(value == null ? '' : String(value)));
+  const text = (value: unknown) => safe(spacing(value == null ? '' : String(value)));
   const isMode = (name: string) => app.hash(name) === 'true';
   /** the heart shown was read for another reader: a sign-in came since */
   let isStatStale = false;
@@ -151,7 +153,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       download.addEventListener('click', (event) => {
         event.preventDefault();
         event.stopPropagation();
-        app.fn.open(app.path.store);
+        app.system.open(app.path.store);
       });
       on(content, 'click', (event) =>
         tapBody(event as MouseEvent, { id: () => data.id, tapVideo }),
@@ -197,13 +199,13 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
         isMode('preview') || isMode('print')
           ? `${settings.previewHost}/cms/article/${encodeURIComponent(id)}/preview`
           : `/article/${encodeURIComponent(id)}`;
-      app.fn.wait(true);
+      wait(true);
       app
         .get<ArticleAnswer>(address)
         .then((answer) => {
           // the preview host's answer is not checked by the API client
           if (answer.success === false) throw new Failure(answer.info || '返回数据错误', 2);
-          app.fn.wait(false);
+          wait(false);
           if (data.last !== id) return;
           content.scrollTop = 0;
           app.scroller.top = 0;
@@ -212,7 +214,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
           element.classList.remove('status-blank');
         })
         .catch((reason: unknown) => {
-          app.fn.wait(false);
+          wait(false);
           // a later entry tries again instead of showing the blank page as loaded
           if (data.last === id) data.last = '';
           app.info(messageOf(reason));
@@ -242,7 +244,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
         url: `${app.path.home}/article/${id}`,
       };
       if (app.shell === 'application' && app.os === 'ios') {
-        app.fn.addSearchData({
+        app.system.addSearchData({
           content: content.querySelector('.body-article')?.textContent?.trim() ?? '',
           id,
           title: article.title ?? '',
@@ -262,7 +264,7 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
     renderParse(markup: string) {
       return renderParse(markup, {
         container: app.temp('temp-img-article'),
-        space: (value) => app.fn.spacing(value),
+        space: (value) => spacing(value),
       });
     },
 

@@ -22,8 +22,8 @@ export function isInside(href: string): boolean {
 /** Hands the iOS application's in-app browser the address, or the system browser elsewhere. */
 function openSite(src: string): void {
   if (!isOpenable(src)) return;
-  if (app.shell === 'application' && app.os === 'ios') app.fn.openInside(src);
-  else (app.fn.open as (url: string, target?: string) => void)(src, '_system');
+  if (app.shell === 'application' && app.os === 'ios') app.system.openInside(src);
+  else (app.system.open as (url: string, target?: string) => void)(src, '_system');
 }
 
 function tapLink(link: HTMLAnchorElement): void {
@@ -31,7 +31,7 @@ function tapLink(link: HTMLAnchorElement): void {
   if (!href) return;
   if (isInside(href)) app.router.pathname = href;
   // outside addresses are never followed inside the client, and only web and mail ones open
-  else if (isOpenable(href)) app.fn.open(href);
+  else if (isOpenable(href)) app.system.open(href);
 }
 
 /**

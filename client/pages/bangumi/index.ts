@@ -2,7 +2,7 @@ import { app } from '../../app';
 import { on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { takeIntent } from '../../core/intent';
-import { definePage } from '../../core/page';
+import { definePage, titleWithBar } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import type { Bar } from '../../model/bar';
 import type { Calendar } from '../../model/calendar';
@@ -14,6 +14,11 @@ import type * as Service from '../../../contract';
 import { goToMarks } from '../bangumiDaily/guide';
 import { posterOf, type Show } from '../bangumiDaily/show';
 import { eventOf, formerEventsOf, genTime, reminderOf, type Reminder } from './reminder';
+import { formatBangumiInfo } from '../../core/bangumi-info';
+import { shake } from '../../core/effects';
+import { formatEp, formatThumb } from '../../core/format';
+import { stat } from '../../core/stat';
+import { wait } from '../../core/waiting';
 
 /** What the show page asks for: the show, its comment count and its episode grid. */
 export type ShowAnswer = {
@@ -96,7 +101,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     remind.addEventListener('click', () => {
       if (!remind.classList.contains('status-active')) return data.addCalEvt();
       app.info('日历中已存在相同提醒');
-      app.fn.shake(remind);
+      shake(remind);
     });
     poster.addEventListener('click', () =>
       app.animateBy(poster.querySelector('.mascot'), 'animated'),
@@ -143,7 +148,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       }
       data.last = id;
       app.status.isBangumiChanged = false;
-      app.fn.wait(true);
+      wait(true);
       app
         .get<ShowAnswer>(`/bangumi/${encodeURIComponent(id)}`)
         .then(
@@ -163,7 +168,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
             app.info(messageOf(reason) || null);
           },
         )
-        .finally(() => app.fn.wait(false));
+        .finally(() => wait(false));
     },
 
     render(answer) {
@@ -176,17 +181,17 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
     },
 
     renderTop(show, comments) {
-      app.fn.title(show.title ?? '', bar);
+      titleWithBar(show.title ?? '', bar);
       const band = top.querySelector<HTMLElement>('.band-bangumi')!;
       band.style.backgroundImage = show.cover
-        ? `url(${JSON.stringify(app.fn.formatThumb(show.cover, 'cover'))})`
+        ? `url(${JSON.stringify(formatThumb(show.cover, 'cover'))})`
         : '';
       poster.querySelector('img')!.src = posterOf(show);
       top.querySelector('.name-bangumi')!.textContent = show.title ?? '';
-      const episode = app.fn.formatEp(show.episode);
+      const episode = formatEp(show.episode);
       top.querySelector('.episode-bangumi')!.textContent = episode ? `已更新至 ${episode}` : '';
-      top.querySelector('.line-cn')!.textContent = app.fn.formatBangumiInfo(show, 'cn');
-      top.querySelector('.line-jp')!.textContent = app.fn.formatBangumiInfo(show, 'jp');
+      top.querySelector('.line-cn')!.textContent = formatBangumiInfo(show, 'cn');
+      top.querySelector('.line-jp')!.textContent = formatBangumiInfo(show, 'jp');
       const isPlayable = Boolean(show.playUrl) && !app.status.isInReview;
       info.classList.toggle('playable', isPlayable);
       const play = top.querySelector('.btn-play')!;
@@ -203,7 +208,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       data.reminder = reminderOf(show, {
         japan: app.config('japan') === true,
         webHost: settings.webHost,
-        line: app.fn.formatBangumiInfo,
+        line: formatBangumiInfo,
       });
       setReminded(false);
       data.checkCalEvt();
@@ -225,7 +230,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
           const items = (more?.related ?? []).map((article) =>
             app.parseTemp(temp, {
               aid: parseSafe(encodeURIComponent(article.aid ?? '')),
-              thumb: article.cover ? parseSafe(app.fn.formatThumb(article.cover, 'thumb')) : '',
+              thumb: article.cover ? parseSafe(formatThumb(article.cover, 'thumb')) : '',
               title: parseSafe(article.title ?? ''),
               subtitle: parseSafe(article.subtitle ?? ''),
             }),
@@ -253,7 +258,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       if (!reminder || app.lack('application')) return;
       if (!reminder.start) {
         app.info('暂无播放日程');
-        app.fn.shake(remind);
+        shake(remind);
         return;
       }
       deviceCalendar()
@@ -265,7 +270,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
           },
           (reason: unknown) => app.info(messageOf(reason) || null),
         );
-      app.fn.stat('remind', reminder.id);
+      stat('remind', reminder.id);
     },
 
     checkCalEvt() {

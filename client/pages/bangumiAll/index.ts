@@ -51,7 +51,7 @@ export default definePage<AllPage>('bangumiAll', ({ element, content, data }) =>
       card.element,
       'event-submit',
       (event) => {
-        const [value, text] = (event as CustomEvent<[string, string]>).detail;
+        const [value, text] = event.detail;
         data.filter = { ...data.filter, [name]: value };
         cell.querySelector('.value')!.textContent = text;
         data.reset();

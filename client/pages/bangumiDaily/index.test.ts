@@ -171,7 +171,7 @@ describe('the date strip', () => {
     [-5000, 9],
   ])('a drag of %i px moves %i days', async (distance, moved) => {
     const strip = page().querySelector<HTMLElement>('.date-bangumiDaily')!;
-    emit(strip, 'touch-move', { direction: distance < 0 ? 'left' : 'right', distance });
+    emit(strip, 'touch-move', { direction: distance < 0 ? 'left' : 'right', distance, x: 0, y: 0 });
     emit(strip, 'touch-end', { direction: distance < 0 ? 'left' : 'right', distance });
     vi.advanceTimersByTime(200);
     await until(() => days().length === 2, 'the request');
@@ -181,7 +181,7 @@ describe('the date strip', () => {
   it('a cancelled drag puts the band back', () => {
     const strip = page().querySelector<HTMLElement>('.date-bangumiDaily')!;
     const band = page().querySelector<HTMLElement>('.band-date')!;
-    emit(strip, 'touch-move', { direction: 'left', distance: -40 });
+    emit(strip, 'touch-move', { direction: 'left', distance: -40, x: 0, y: 0 });
     expect(band.style.transform).toBe('translateX(-40px)');
     emit(strip, 'touch-cancel');
     expect(band.style.transform).toBe('');
@@ -201,7 +201,7 @@ describe('the date strip', () => {
 describe('a card’s play area', () => {
   it('opens the play link outside, or says there is none and shakes the card', async () => {
     await answer(DAY);
-    const open = vi.spyOn(client.app.fn, 'open').mockImplementation(() => {});
+    const open = vi.spyOn(client.app.system, 'open').mockImplementation(() => {});
     const info = vi.spyOn(client.app, 'info');
     tap(cards()[0]!.querySelector('.lines')!);
     expect(open).toHaveBeenCalledWith('https://play.example.com/1002');
@@ -214,7 +214,7 @@ describe('a card’s play area', () => {
   it('in review mode shows no play button and does nothing', async () => {
     client.app.status.isInReview = true;
     await answer(DAY);
-    const open = vi.spyOn(client.app.fn, 'open').mockImplementation(() => {});
+    const open = vi.spyOn(client.app.system, 'open').mockImplementation(() => {});
     const info = vi.spyOn(client.app, 'info');
     expect(page().querySelector('.playable')).toBeNull();
     tap(cards()[0]!.querySelector('.area-play')!);

@@ -1,5 +1,5 @@
 import { app } from '../../app';
-import { argsOf, delegate, on } from '../../core/dom';
+import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { bindSwiperOnTouch } from '../../require/swiper/on-touch';
@@ -15,14 +15,14 @@ import {
   SIZE,
   stripCells,
 } from './strip';
+import { formatBangumiInfo } from '../../core/bangumi-info';
+import { shake, stopEvent } from '../../core/effects';
+import { stat } from '../../core/stat';
+import { wait } from '../../core/waiting';
+import { getWeekday } from '../../core/weekday';
 
 /** The band's slide to a tapped date, ms. */
 const SLIDE = 200;
-
-interface BandMove {
-  direction: 'left' | 'right' | 'up' | 'down';
-  distance: number;
-}
 
 /** The weekly guide's state and operations, kept on its page record. */
 export interface DailyPage {
@@ -83,18 +83,18 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
   }
 
   function bindStrip(): void {
-    delegate<MouseEvent>(band, 'click', '.cell-date', (event, cell) => {
-      app.fn.stopEvent(event);
+    delegate(band, 'click', '.cell-date', (event, cell) => {
+      stopEvent(event);
       choose(Number(cell.dataset.index));
     });
     bindSwiperOnTouch(strip);
     on(strip, 'touch-move', (event) => {
-      const { direction, distance } = argsOf<[BandMove]>(event)[0];
+      const { direction, distance } = event.detail[0];
       if (direction !== 'left' && direction !== 'right') return;
       if (Math.abs(distance) <= app.size.width) shift(distance, false);
     });
     on(strip, 'touch-end', (event) => {
-      const { direction, distance } = argsOf<[BandMove]>(event)[0];
+      const { direction, distance } = event.detail[0];
       if (direction !== 'left' && direction !== 'right') return;
       if (distance === 0) shift(0, true);
       else data.goto(dragDays(distance));
@@ -103,14 +103,14 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
   }
 
   function bindList(): void {
-    delegate<MouseEvent>(listElement, 'click', '.area-play', (event, area) => {
-      app.fn.stopEvent(event);
+    delegate(listElement, 'click', '.area-play', (event, area) => {
+      stopEvent(event);
       if (app.status.isInReview || app.status.isPageSwiping) return;
       const card = area.closest<HTMLElement>('.card-bangumi');
       const entry = shown.get(card?.dataset.bid ?? '');
-      if (entry?.playUrl) return app.fn.open(entry.playUrl);
+      if (entry?.playUrl) return app.system.open(entry.playUrl);
       app.info('国内暂无播放日程');
-      app.fn.shake(card);
+      shake(card);
     });
   }
 
@@ -147,14 +147,14 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
       data.short = place.short;
       data.renderDate(place.date);
       loads += 1;
-      app.fn.wait(true);
+      wait(true);
       data
         .sync()
         .then(
           (entries) => {
             if (data.short !== place.short) return; // another day was chosen meanwhile
             data.renderList(entries);
-            app.fn.stat('page', 'guide', place.short);
+            stat('page', 'guide', place.short);
           },
           (reason: unknown) => {
             if (data.short !== place.short) return;
@@ -165,7 +165,7 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
         )
         .finally(() => {
           loads -= 1;
-          if (loads === 0) app.fn.wait(false);
+          if (loads === 0) wait(false);
         });
     },
 
@@ -179,7 +179,7 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
     renderDate(date) {
       clearTimeout(slide);
       const japan = app.config('japan') === true;
-      const names = { today: japan ? '今日' : '今天', weekday: app.fn.getWeekday };
+      const names = { today: japan ? '今日' : '今天', weekday: getWeekday };
       const temp = app.temp('temp-date-bangumiDaily');
       band.innerHTML = stripCells(date, data.getShort(), names, data.size)
         .map((cell, index) =>
@@ -200,7 +200,7 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
       for (const entry of entries) shown.set(String(entry.bid), entry);
       const context = {
         isInReview: app.status.isInReview === true,
-        line: app.fn.formatBangumiInfo,
+        line: formatBangumiInfo,
       };
       const temp = app.temp('temp-card-bangumiDaily');
       const items = entries.length

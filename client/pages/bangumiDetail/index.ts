@@ -3,6 +3,7 @@ import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { sanitize } from '../../markup/sanitize';
 import { levelHeadings } from './headings';
+import { wait } from '../../core/waiting';
 
 /** The details page's state and operations, kept on its page record. */
 export interface DetailPage {
@@ -34,7 +35,7 @@ export default definePage<DetailPage>('bangumiDetail', ({ element, content, data
       // another show's notice is not shown while this one's is on its way
       if (id !== data.last) element.classList.add('status-blank');
       data.last = id;
-      app.fn.wait(true);
+      wait(true);
       app
         .get<{ notice?: string | null }>(`/bangumi/${encodeURIComponent(id)}/more`)
         .then(
@@ -45,7 +46,7 @@ export default definePage<DetailPage>('bangumiDetail', ({ element, content, data
           },
           (reason: unknown) => app.info(messageOf(reason) || null),
         )
-        .finally(() => app.fn.wait(false));
+        .finally(() => wait(false));
     },
 
     render(answer) {

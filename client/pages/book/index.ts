@@ -1,5 +1,5 @@
 import { app } from '../../app';
-import { emit, off, on } from '../../core/dom';
+import { emit, on } from '../../core/dom';
 import { Failure, messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
@@ -12,6 +12,7 @@ import { isOpenable } from '../../native/open';
 import type * as Service from '../../../contract';
 import { progressOf, withProgress } from './progress';
 import { tapOf } from './taps';
+import { wait } from '../../core/waiting';
 
 type BookAnswer = Service.Received<Service.BookAnswer>;
 
@@ -47,6 +48,8 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
   let bar: Bar;
   let strip: Nav | null = null;
   let loading: Promise<void> | null = null;
+  /** ends the wait for the step back that leads to the offer of the application */
+  let stopWaiting: (() => void) | undefined;
 
   const back = () => app.history.back();
 
@@ -86,17 +89,12 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
 
   /** Outside the application the reader goes back and then offers the application. */
   function refuseOutside(): void {
-    const stage = app.dom.stage;
     app.next(() => {
-      on(
-        stage,
-        'router-change',
-        () => {
-          off(stage, 'router-change', 'book-outside');
-          app.lack('application');
-        },
-        'book-outside',
-      );
+      stopWaiting?.();
+      stopWaiting = app.events.on('router-change', () => {
+        stopWaiting?.();
+        app.lack('application');
+      });
       back();
     });
   }
@@ -130,7 +128,7 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
   function openPicture(picture: HTMLImageElement): void {
     const href = picture.closest('a')?.getAttribute('href');
     if (href) {
-      const open = app.fn.open as (url: string, target?: string) => void;
+      const open = app.system.open as (url: string, target?: string) => void;
       if (isOpenable(href)) open(href, '_system');
       return;
     }
@@ -209,7 +207,7 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
       const id = data.id;
       data.lastId = 0;
       model.empty();
-      app.fn.wait(true);
+      wait(true);
       app
         .get<BookAnswer>(`/book/${id}`)
         .then((answer) => {
@@ -235,7 +233,7 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
           app.info(messageOf(reason) || null);
           if (id === data.id && messageOf(reason)) showRefusal(reason);
         })
-        .finally(() => app.fn.wait(false));
+        .finally(() => wait(false));
     },
 
     save() {

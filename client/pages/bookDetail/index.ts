@@ -7,6 +7,7 @@ import type * as Service from '../../../contract';
 import { actionOf, ACTION_TEXT } from './action';
 import { detailFields } from './fields';
 import { isPriced, priceToPay } from './price';
+import { wait } from '../../core/waiting';
 
 type BookAnswer = Service.Received<Service.BookAnswer>;
 
@@ -86,7 +87,7 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
         app.info('未知的非法书目');
         return;
       }
-      if (!silent) app.fn.wait(true);
+      if (!silent) wait(true);
       app
         .get<BookAnswer>(`/book/${id}`)
         .then((answer) => {
@@ -96,7 +97,7 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
         })
         .catch((reason: unknown) => app.info(messageOf(reason) || null))
         .finally(() => {
-          if (!silent) app.fn.wait(false);
+          if (!silent) wait(false);
         });
     },
 
@@ -126,7 +127,7 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
     act() {
       switch (actionOf(app.shell, app.user.isLogin(), data.isBought)) {
         case 'market':
-          app.fn.open(app.path.store);
+          app.system.open(app.path.store);
           return;
         case 'login':
           app.lack('login');

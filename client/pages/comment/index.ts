@@ -1,10 +1,12 @@
 import { app } from '../../app';
 import { animateBy, delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
-import { definePage } from '../../core/page';
+import { definePage, titleWithBar } from '../../core/page';
 import type { List } from '../../model/list';
 import { sanitize } from '../../markup/sanitize';
 import { adjust, pageItems, titleOf, writePath, type ThreadPage } from './thread';
+import { stopEvent } from '../../core/effects';
+import { wait } from '../../core/waiting';
 
 /** The comment screen's own state and operations, kept on its page record. */
 export interface CommentPage {
@@ -37,11 +39,11 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
 
   const bindList = () => {
     // Outside links first: they stop the event, so no other tap handler sees that tap.
-    delegate<MouseEvent>(listElement, 'click', 'a.out-link', (event, link) => {
-      app.fn.stopEvent(event);
+    delegate(listElement, 'click', 'a.out-link', (event, link) => {
+      stopEvent(event);
       if (app.status.isPageSwiping) return;
       const href = link.getAttribute('href');
-      if (href) app.fn.open(href);
+      if (href) app.system.open(href);
     });
     delegate(listElement, 'click', '.avatar', (_event, avatar) =>
       animateBy(avatar, 'animated rubberBand'),
@@ -132,10 +134,10 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
     fillQuote(cid: string, folded: HTMLElement) {
       if (data.isQuoting) return Promise.resolve();
       data.isQuoting = true;
-      app.fn.wait(true);
+      wait(true);
       const release = () => {
         data.isQuoting = false;
-        app.fn.wait(false);
+        wait(false);
       };
       return app.get<{ html?: string }>(`/comment/quote/${encodeURIComponent(cid)}`).then(
         ({ data: quote }) => {
@@ -170,7 +172,7 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
     title(count?: unknown) {
       const text = titleOf(count);
       // An answer may arrive after the user has left: the window title is then another page's.
-      if (app.router.page === 'comment') app.fn.title(text, bar);
+      if (app.router.page === 'comment') titleWithBar(text, bar);
       else bar.querySelector('.title')!.textContent = text;
     },
 

@@ -3,9 +3,16 @@ import type { PageData } from '../../core/page';
 import { startApp, until, type TestClient } from '../../test/app';
 import { signIn, tap, toasts } from '../special/test-gifts';
 import type { GiftPage } from './index';
+import { audio as play } from '../../model/on-demand';
+
+// The sound player, watched: jsdom plays nothing.
+vi.mock('../../model/on-demand', async (original) => ({
+  ...(await original<typeof import('../../model/on-demand')>()),
+  audio: vi.fn(),
+}));
 
 let client: TestClient;
-let audio: ReturnType<typeof vi.spyOn>;
+const audio = vi.mocked(play);
 const NAME = '早见纱月';
 const PATH = `/special/${encodeURIComponent(NAME)}/draw`;
 const page = () => document.getElementById('gift')!;
@@ -40,7 +47,7 @@ beforeEach(async () => {
   signIn(client);
   // jsdom loads no pictures: the preloader answers that none of them came in
   vi.spyOn(client.app, 'preload').mockResolvedValue([]);
-  audio = vi.spyOn(client.app.fn, 'audio').mockImplementation(() => {});
+  audio.mockClear();
 });
 
 afterEach(() => {

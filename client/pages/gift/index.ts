@@ -10,6 +10,7 @@ import { cardGeometry } from './geometry';
 import { INDICATOR, indicatorMarkup, stateOf, type IndicatorState } from './indicator';
 import { settle } from './settle';
 import { FLIP_TIME, flipDelay, turnDelay } from './timing';
+import { audio } from '../../model/on-demand';
 
 type Drawn = Service.DrawAnswer['gift'] & { cardUrl?: string; soundUrl?: string };
 
@@ -149,7 +150,7 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
       const turnStart = Date.now();
       const url = data.gift?.cardUrl || app.path.img + SPECIAL_BACK;
       // the sound's player is made, silent, while the card turns, so the flip only starts it
-      app.fn.audio(null);
+      audio(null);
       app.preload(url).then(() => {
         if (!isCurrent(round)) return;
         picture(front, url);
@@ -165,7 +166,7 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
       data.later(FLIP_TIME, () => {
         settle(floating, () => element.classList.remove('status-floating'));
         // a task of its own, so starting the sound does not lengthen the frame that settles the card
-        data.later(0, () => app.fn.audio(data.gift?.soundUrl || null));
+        data.later(0, () => audio(data.gift?.soundUrl || null));
       });
     },
 
@@ -195,7 +196,7 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
       picture(front, '');
       indicator.classList.add('hidden');
       data.indicate('loading');
-      app.fn.audio(null);
+      audio(null);
     },
 
     resize() {

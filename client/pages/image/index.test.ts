@@ -184,7 +184,7 @@ describe('the image viewer', () => {
     client = await startApp({ shell: 'application', os: 'android', ready: true });
     await client.go(viewerPath('https://a.test/p.png'));
     const downloaded = vi
-      .spyOn(client.app.fn, 'download')
+      .spyOn(client.app.system, 'download')
       .mockResolvedValueOnce('已存储至相册')
       .mockRejectedValueOnce(new Error('下载文件失败'));
     download().setAttribute('download', 'Orvane-k3x9');

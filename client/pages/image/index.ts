@@ -23,6 +23,7 @@ import {
   suggestedName,
   viewerSource,
 } from './source';
+import { wait } from '../../core/waiting';
 
 /** The image viewer's own state and operations, kept on its page record. */
 export interface ImagePage {
@@ -215,7 +216,7 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
     if (app.shell !== 'application') return;
     event.preventDefault();
     event.stopPropagation();
-    app.fn.download(download.href, savedName(download.download)).then(
+    app.system.download(download.href, savedName(download.download)).then(
       (text) => app.info(text),
       (reason: unknown) => app.info('info-outline', messageOf(reason) || '下载文件失败'),
     );
@@ -280,10 +281,10 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
         app.info(FAILED);
         return;
       }
-      app.fn.wait(true);
+      wait(true);
       data.preload(src).then(
         (size) => {
-          app.fn.wait(false);
+          wait(false);
           if (data.src !== src || !size.width || !size.height) return;
           natural = size;
           fit();
@@ -293,7 +294,7 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
           completeEntry();
         },
         () => {
-          app.fn.wait(false);
+          wait(false);
           if (data.src === src) app.info(FAILED);
         },
       );

@@ -10,6 +10,7 @@ import { feedPage, redrawDates, type FeedTemplates, type Summary } from './feed'
 import { logoPlayer } from './logo';
 import { slideFields, targetOf, type Slide } from './slide';
 import { stripItems, trackWidth, type TodayShow } from './strip';
+import { getWeekday } from '../../core/weekday';
 
 /** After the first entry: the splash goes, today's shows load and a push message is looked at, ms. */
 const FIRST_DELAY = 500;
@@ -138,7 +139,7 @@ export default definePage<HomeState>('index', ({ element, content, data }) => {
       on(content, 'event-scroll', checkCarousel, 'index-carousel');
       on(element, 'first-enter', firstEnter, 'index');
       app.events.on('config-change', (key) => {
-        if (key === 'japan') redrawDates(listElement, app.fn.getWeekday);
+        if (key === 'japan') redrawDates(listElement, getWeekday);
       });
       const play = logoPlayer(logo, app.os !== 'android');
       logo.addEventListener('click', play);
@@ -190,7 +191,7 @@ export default definePage<HomeState>('index', ({ element, content, data }) => {
 
     render(entries: readonly Summary[]) {
       if (data.isEnded) return;
-      const added = feedPage(entries, data, templates(), app.fn.getWeekday);
+      const added = feedPage(entries, data, templates(), getWeekday);
       if (added.length === 0) {
         added.push(app.temp('end'));
         data.isEnded = true;

@@ -2,13 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../../app';
 import { startApp } from '../../test/app';
 import { logoPlayer } from './logo';
+import { genRandomColor } from '../../core/format';
+
+// The letters' colours, fixed: they are drawn at random.
+vi.mock('../../core/format', async (original) => ({
+  ...(await original<typeof import('../../core/format')>()),
+  genRandomColor: vi.fn(),
+}));
 
 let app: App;
 let logo: HTMLElement;
 
 beforeEach(async () => {
   ({ app } = await startApp());
-  vi.spyOn(app.fn, 'genRandomColor').mockReturnValue([12, 34, 56]);
+  vi.mocked(genRandomColor).mockReset().mockReturnValue([12, 34, 56]);
   vi.useFakeTimers();
   logo = document.createElement('h1');
   logo.className = 'logo';
@@ -41,7 +48,7 @@ describe('the logo play', () => {
 
   it('plays at most once per 3000 ms and queues nothing', () => {
     const play = logoPlayer(logo, false);
-    const first = vi.spyOn(app.fn, 'genRandomColor').mockReturnValue([0, 0, 0]);
+    const first = vi.mocked(genRandomColor).mockReturnValue([0, 0, 0]);
     play();
     vi.advanceTimersByTime(2999);
     play();

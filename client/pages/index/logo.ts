@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { genRandomColor } from '../../core/format';
 
 /** A tap within this long after the last played one is ignored, not queued, ms. */
 const QUIET = 3000;
@@ -22,7 +23,7 @@ function split(logo: HTMLElement): HTMLElement[] {
 
 /** A random colour for one letter, with the bounce where the system plays it smoothly. */
 function light(letter: HTMLElement, bounce: boolean): void {
-  const [r, g, b] = app.fn.genRandomColor();
+  const [r, g, b] = genRandomColor();
   // The colour's own fade (and the bounce, which lasts as long) ends the letter's turn.
   app.onAnimationEnd(letter, () => {
     letter.classList.remove('animated', 'rubberBand');

@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { on } from '../../core/dom';
 import { definePage } from '../../core/page';
 import type { Checkboard } from '../../model/line/checkboard';
 import type { Level } from '../../model/line/puzzle';
@@ -44,7 +45,7 @@ export default definePage<LinePage>('line', ({ element, data }) => {
         load('model/line/puzzle'),
       ]);
       data.board = new Checkboard(holder, app.temp('temp-dot-line'));
-      holder.addEventListener('event-finish', () => data.finish());
+      on(holder, 'event-finish', () => data.finish());
       data.decode = puzzle.decode;
       data.listLevel = puzzle.listLevel;
       element.querySelector('.btn-close-line')?.addEventListener('click', () => app.history.back());

@@ -1,7 +1,7 @@
 import { app } from '../../app';
 import { cssUrl } from '../../core/format';
 import { messageOf } from '../../core/failure';
-import { definePage, type PageShare } from '../../core/page';
+import { definePage, type PageShare, titleWithBar } from '../../core/page';
 import type { Paging } from '../../model/paging';
 import { channelCover } from '../channel/band';
 import {
@@ -57,7 +57,7 @@ export default definePage<ListPage>('list', ({ element, content, data }) => {
 
   /** An answer may come after the reader has left: the window title is then another page's. */
   const setTitle = (text: string) => {
-    if (app.router.page === 'list') app.fn.title(text, bar);
+    if (app.router.page === 'list') titleWithBar(text, bar);
     else bar.querySelector('.title')!.textContent = text;
   };
 

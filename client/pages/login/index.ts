@@ -5,6 +5,7 @@ import { definePage } from '../../core/page';
 import { pointAtWebHost } from '../../model/web-links';
 import { openWebLogin } from './web-login';
 import type * as Service from '../../../contract';
+import { wait } from '../../core/waiting';
 
 /** A second tap within this time starts no second login, ms. */
 const LOCK_TIME = 1000;
@@ -37,7 +38,7 @@ export default definePage<LoginPage>('login', ({ element, content, data }) => {
   const openWhenKnown = (type: string, addresses: Promise<WebLogin>) => {
     const button = buttons.find((b) => b.dataset.type === type);
     button?.setAttribute('aria-busy', 'true');
-    app.fn.wait(true);
+    wait(true);
     addresses
       .then((known) => {
         const address = known[type as keyof WebLogin];
@@ -47,7 +48,7 @@ export default definePage<LoginPage>('login', ({ element, content, data }) => {
       .catch(() => {})
       .finally(() => {
         button?.removeAttribute('aria-busy');
-        app.fn.wait(false);
+        wait(false);
       });
   };
 
@@ -133,7 +134,7 @@ export default definePage<LoginPage>('login', ({ element, content, data }) => {
         return;
       }
       if (type === 'weibo') app.router.pathname = '/blank';
-      app.fn.loginViaSDK(type).then(succeed, (reason: unknown) => app.info(messageOf(reason)));
+      app.share.loginViaSDK(type).then(succeed, (reason: unknown) => app.info(messageOf(reason)));
     },
 
     finish() {

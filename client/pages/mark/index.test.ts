@@ -112,7 +112,7 @@ describe('a tracked show', () => {
   it('plays outside, or says there is no schedule and shakes; in review mode does nothing', async () => {
     await openSignedIn();
     await manage()[0]!.reply({ list: LIST });
-    const open = vi.spyOn(client.app.fn, 'open').mockImplementation(() => {});
+    const open = vi.spyOn(client.app.system, 'open').mockImplementation(() => {});
     const info = vi.spyOn(client.app, 'info');
     tap(items()[0]!.querySelector('.btn-play-mark')!);
     expect(open).toHaveBeenCalledWith('https://play.example.com/1007');

@@ -7,6 +7,8 @@ import { load } from '../../modules';
 import type { Mark, Tracking, TrackingList } from '../../require/mark';
 import { showPath } from '../bangumiDaily/show';
 import { byRecent } from './order';
+import { remove as playRemoval, shake, stopEvent } from '../../core/effects';
+import { wait } from '../../core/waiting';
 
 /** The tracked shows' state and operations, kept on its page record. */
 export interface MarkPage {
@@ -31,8 +33,8 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
   function play(button: HTMLElement): void {
     if (app.status.isInReview) return;
     const url = showOf(button)?.playUrl;
-    if (url) return app.fn.open(url);
-    app.fn.shake(button);
+    if (url) return app.system.open(url);
+    shake(button);
     app.info('国内暂无播放日程');
   }
 
@@ -45,7 +47,7 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
         marks!.watch(false, bid).then(
           () => {
             data.shows.delete(bid);
-            app.fn.remove(item, () => {
+            playRemoval(item, () => {
               if (data.shows.size === 0) list.innerHTML = app.temp('empty');
             });
           },
@@ -56,8 +58,8 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
   }
 
   function bindList(): void {
-    delegate<MouseEvent>(list, 'click', '.btn-play-mark', (event, button) => {
-      app.fn.stopEvent(event);
+    delegate(list, 'click', '.btn-play-mark', (event, button) => {
+      stopEvent(event);
       play(button);
     });
     delegate(list, 'click', '.btn-remove-mark', (_event, button) => remove(button));
@@ -88,7 +90,7 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
     fill() {
       if (app.status.isMarkChanged === false) return data.resize();
       app.status.isMarkChanged = false;
-      app.fn.wait(true);
+      wait(true);
       marks!
         .update()
         .then(
@@ -99,7 +101,7 @@ export default definePage<MarkPage>('mark', ({ element, content, data }) => {
             app.info(messageOf(reason) || null);
           },
         )
-        .finally(() => app.fn.wait(false));
+        .finally(() => wait(false));
     },
 
     render(answer) {

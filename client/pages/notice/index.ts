@@ -5,6 +5,8 @@ import { definePage } from '../../core/page';
 import { accountSettings } from '../../account-settings';
 import { HANDLED, noticeFields, type Notice } from './item';
 import type * as Service from '../../../contract';
+import { stopEvent } from '../../core/effects';
+import { wait } from '../../core/waiting';
 
 /** The notices screen's own state and operations, kept on its page record. */
 export interface NoticePage {
@@ -25,8 +27,8 @@ export default definePage<NoticePage>('notice', ({ element, content, data }) => 
   const itemOf = (el: Element) => el.closest<HTMLElement>('.item-notice');
 
   const bindList = () => {
-    delegate<MouseEvent>(content, 'click', '.title-notice', (event, link) => {
-      app.fn.stopEvent(event);
+    delegate(content, 'click', '.title-notice', (event, link) => {
+      stopEvent(event);
       if (app.status.isPageSwiping) return;
       const item = itemOf(link);
       if (item) {
@@ -72,7 +74,7 @@ export default definePage<NoticePage>('notice', ({ element, content, data }) => 
     },
 
     refresh(silent = false) {
-      if (!silent) app.fn.wait(true);
+      if (!silent) wait(true);
       return app
         .get<Service.Received<Service.NoticeAnswer>>('/member/notice')
         .then(({ data: answer }) => {
@@ -82,7 +84,7 @@ export default definePage<NoticePage>('notice', ({ element, content, data }) => 
         })
         .catch((reason: unknown) => void app.info(messageOf(reason) || null))
         .finally(() => {
-          if (!silent) app.fn.wait(false);
+          if (!silent) wait(false);
         });
     },
 

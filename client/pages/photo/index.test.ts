@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type TestClient } from '../../test/app';
 import { signIn, tap, toasts } from '../special/test-gifts';
+import { wait as waitFor } from '../../core/waiting';
+import { audio as play } from '../../model/on-demand';
+
+// The sound player and the loading indicator, watched: jsdom plays and shows nothing.
+vi.mock('../../model/on-demand', async (original) => ({
+  ...(await original<typeof import('../../model/on-demand')>()),
+  audio: vi.fn(),
+}));
+vi.mock('../../core/waiting', async (original) => {
+  const actual = await original<typeof import('../../core/waiting')>();
+  return { ...actual, wait: vi.fn(actual.wait) };
+});
 
 let client: TestClient;
 const NAME = '白石遥';
@@ -16,14 +28,16 @@ beforeEach(async () => {
   client = await startApp({ path: '/blank' });
   signIn(client);
   vi.spyOn(client.app, 'preload').mockResolvedValue([]);
+  vi.mocked(play).mockClear();
+  vi.mocked(waitFor).mockClear();
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the photo', () => {
   it('shows the card full-screen once its picture is in, and plays its voice', async () => {
-    const audio = vi.spyOn(client.app.fn, 'audio').mockImplementation(() => {});
-    const wait = vi.spyOn(client.app.fn, 'wait');
+    const audio = vi.mocked(play);
+    const wait = vi.mocked(waitFor);
     await client.go(at(3));
     expect(client.app.statusBar.isVisible).toBe(false);
     expect(client.app.title()).toContain(`图鉴 - ${NAME} - 3`);

@@ -6,6 +6,8 @@ import type * as Service from '../../../contract';
 import { CARD_COUNT, SPECIAL_INDEX } from '../special/progress';
 import { titleOf } from '../special/start-draw';
 import { cardShare } from './share';
+import { wait } from '../../core/waiting';
+import { audio } from '../../model/on-demand';
 
 /** Every failure of this screen reads the same. */
 const FAILED = '与服务器通信失败';
@@ -40,7 +42,7 @@ export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
     init() {
       element.querySelector('.btn-close-gift')!.addEventListener('click', () => app.history.back());
       sound.addEventListener('click', () => {
-        if (data.soundUrl) app.fn.audio(data.soundUrl);
+        if (data.soundUrl) audio(data.soundUrl);
       });
       element.querySelector('.btn-share')!.addEventListener('click', () => data.share());
       on(element, 'event-enter', () => (app.statusBar.isVisible = false), 'photo-status');
@@ -87,10 +89,10 @@ export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
     },
 
     show(imgUrl, round) {
-      app.fn.wait(true);
+      wait(true);
       app.preload(imgUrl).then(() => {
         if (round !== data.round) return;
-        app.fn.wait(false);
+        wait(false);
         picture.style.backgroundImage = `url('${cssUrl(imgUrl)}')`;
       });
     },
@@ -105,7 +107,7 @@ export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
       data.imgUrl = '';
       data.soundUrl = '';
       picture.style.backgroundImage = '';
-      app.fn.audio(null);
+      audio(null);
     },
   };
 });

@@ -1,6 +1,6 @@
 import { app } from '../../app';
 import { parseSafe } from '../../core/parse';
-import { definePage } from '../../core/page';
+import { definePage, titleWithBar } from '../../core/page';
 import { payResult } from './result';
 
 /** The screen the payment provider returns a browser to: it only states the outcome. */
@@ -12,7 +12,7 @@ export default definePage('resultPay', ({ element }) => {
       const result = payResult(app.router.getList(1));
       alert.className = `alert-pay ${result.style}`;
       alert.innerHTML = result.lines.map(parseSafe).join('<br>');
-      app.fn.title(result.title, bar);
+      titleWithBar(result.title, bar);
     },
   };
 });

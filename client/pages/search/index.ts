@@ -11,6 +11,8 @@ import { highlight } from './highlight';
 import { addRecent, recentOf } from './recent';
 import { genItem, searchEntries, type SearchAnswer, type SearchResult } from './results';
 import { SearchView } from './view';
+import { formatBangumiInfo } from '../../core/bangumi-info';
+import { stopEvent } from '../../core/effects';
 
 type Origin = '' | 'index' | 'explore';
 
@@ -118,8 +120,8 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
       data.renderRecent();
     });
     // a keyword of the history is searched in place, as if it had been typed again
-    delegate<MouseEvent>(recentElement, 'click', 'a[data-keyword]', (event, line) => {
-      app.fn.stopEvent(event);
+    delegate(recentElement, 'click', 'a[data-keyword]', (event, line) => {
+      stopEvent(event);
       if (!app.status.isPageSwiping) view().keyword = line.dataset.keyword ?? '';
     });
   };
@@ -214,7 +216,7 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
           bangumi: app.temp('temp-bangumi-search'),
           series: app.temp('temp-series-search'),
         },
-        (show, type) => app.fn.formatBangumiInfo(show, type),
+        (show, type) => formatBangumiInfo(show, type),
       );
     },
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
+import { wait } from '../../core/waiting';
 
 let client: TestClient;
 const page = () => document.getElementById('setting')!;
@@ -149,7 +150,7 @@ describe('clearing the cache', () => {
     expect(JSON.parse(client.localStorage.getItem('orvane::user')!)).toMatchObject({ uid: 'u1' });
     await until(() => toasts().includes('相关插件暂不可用'), 'the native failure');
     await until(() => caption('cache') === '缓存清除完毕', 'the end of the clearing');
-    expect(client.app.fn.wait()).toBe(false);
+    expect(wait()).toBe(false);
   });
 
   it('in the application writes back what the native clearing took', async () => {

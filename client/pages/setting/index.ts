@@ -3,6 +3,7 @@ import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import type { ConfigRecord } from '../../core/stores';
 import { cacheCaption, currentSize, readSize, sizeCaption, SWITCHES } from './items';
+import { wait } from '../../core/waiting';
 
 /** The local clearing looks done after this time, ms. */
 const CLEARING_TIME = 750;
@@ -108,17 +109,17 @@ export default definePage<SettingPage>('setting', ({ content, data }) => {
 
     clearCache() {
       ask('清除缓存', '是否确认清除所有本地缓存？', () => {
-        app.fn.wait(true);
+        wait(true);
         caption('cache', '缓存清除中...');
         app.session.remove('loaded-index');
         const kept = keepStores();
         app.cache.clear();
-        app.fn.clearCache().then(
+        app.system.clearCache().then(
           () => setTimeout(() => restore(kept), RESTORE_DELAY),
           (reason: unknown) => app.info(messageOf(reason) || null),
         );
         setTimeout(() => {
-          app.fn.wait(false);
+          wait(false);
           caption('cache', '缓存清除完毕');
         }, CLEARING_TIME);
       });

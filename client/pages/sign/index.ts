@@ -1,9 +1,11 @@
 import { app } from '../../app';
 import { messageOf } from '../../core/failure';
-import { definePage } from '../../core/page';
+import { definePage, titleWithBar } from '../../core/page';
 import type { AccountAnswer } from '../../core/user';
 import { pointAtWebHost } from '../../model/web-links';
 import { checkCredentials, ENDPOINT, FORM_TEXTS, WELCOME, type SignType } from './form';
+import { shake } from '../../core/effects';
+import { wait } from '../../core/waiting';
 
 /** The account form's own state and operations, kept on its page record. */
 export interface SignPage {
@@ -73,7 +75,7 @@ export default definePage<SignPage>('sign', ({ element, content, data }) => {
 
     render() {
       const texts = FORM_TEXTS[data.type];
-      app.fn.title(texts.title, bar);
+      titleWithBar(texts.title, bar);
       form.innerHTML = app.parseTemp(app.temp('temp-main-sign'), {
         action: texts.action,
         hint: texts.hint,
@@ -88,13 +90,13 @@ export default definePage<SignPage>('sign', ({ element, content, data }) => {
       });
       if ('field' in checked) {
         app.info(checked.message);
-        app.fn.shake(input(checked.field).closest('.row-sign'));
+        shake(input(checked.field).closest('.row-sign'));
         return;
       }
       // A second request would find the name of the first registration taken already.
       if (data.isSending) return;
       data.isSending = true;
-      app.fn.wait(true);
+      wait(true);
       const type = data.type;
       app
         .post<AccountAnswer>(ENDPOINT[type], { ...checked })
@@ -106,7 +108,7 @@ export default definePage<SignPage>('sign', ({ element, content, data }) => {
         .catch((reason: unknown) => app.info(messageOf(reason) || null))
         .finally(() => {
           data.isSending = false;
-          app.fn.wait(false);
+          wait(false);
         });
     },
   };

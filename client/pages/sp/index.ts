@@ -4,6 +4,7 @@ import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import type * as Service from '../../../contract';
 import { frameAddress, frameText, parseMessage } from './message';
+import { wait } from '../../core/waiting';
 
 type WeeklyAnswer = Service.Received<Service.WeeklyAnswer>;
 
@@ -76,7 +77,8 @@ export default definePage<SpPage>('sp', ({ element, content, data }) => {
 
     bindMessage(isBound: boolean) {
       window.removeEventListener('message', onMessage);
-      if (isBound) window.addEventListener('message', onMessage);
+      // the page's messages end with the run too, should it end with the page still shown
+      if (isBound) window.addEventListener('message', onMessage, { signal: app.signal });
     },
 
     fill() {
@@ -87,15 +89,15 @@ export default definePage<SpPage>('sp', ({ element, content, data }) => {
       data.last = id;
       // another issue's page is not shown under this one's address while it loads, or if it fails
       element.classList.add('status-blank');
-      app.fn.wait(true);
+      wait(true);
       app
         .get<WeeklyAnswer>(`/weekly/${encodeURIComponent(id)}`)
         .then((answer) => {
-          app.fn.wait(false);
+          wait(false);
           if (data.last === id) data.render(answer.data ?? {});
         })
         .catch((reason: unknown) => {
-          app.fn.wait(false);
+          wait(false);
           // the next entry of this issue tries again
           if (data.last === id) data.last = '';
           app.info(messageOf(reason) || null);

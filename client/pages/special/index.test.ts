@@ -146,7 +146,7 @@ describe('the top block', () => {
     ['ios', '/rule-ios/raw'],
   ] as const)('on %s the rules open the web host page %s', async (os, page) => {
     client = await startApp({ path: '/special', os });
-    const open = vi.spyOn(client.app.fn, 'open').mockImplementation(() => {});
+    const open = vi.spyOn(client.app.system, 'open').mockImplementation(() => {});
     tap(document.querySelector('#special .btn-rule'));
     expect(open).toHaveBeenCalledWith(`${location.origin}${page}`);
   });

@@ -8,6 +8,7 @@ import { settings } from '../../settings';
 import type * as Service from '../../../contract';
 import { setItem } from './items';
 import { startDraw } from './start-draw';
+import { stopEvent } from '../../core/effects';
 
 /** The special gifts list's own state and operations, kept on its page record. */
 export interface SpecialPage {
@@ -31,9 +32,9 @@ export default definePage<SpecialPage>('special', ({ element, content, data }) =
   const number = content.querySelector<HTMLElement>('.chance-special .number')!;
 
   const bindList = () => {
-    delegate<MouseEvent>(listElement, 'click', '.btn-draw', (event, button) => {
+    delegate(listElement, 'click', '.btn-draw', (event, button) => {
       // the button sits on the set's card, whose link must not follow the tap
-      app.fn.stopEvent(event);
+      stopEvent(event);
       startDraw(button.dataset.name ?? '', Number(button.dataset.score) || 0);
     });
     delegate(listElement, 'click', '.alert-unlogin', () => app.lack('login'));
@@ -47,7 +48,7 @@ export default definePage<SpecialPage>('special', ({ element, content, data }) =
       app.model.bar(bar).bindToggle(content);
       content
         .querySelector('.btn-rule')!
-        .addEventListener('click', () => app.fn.open(rulesAddress()));
+        .addEventListener('click', () => app.system.open(rulesAddress()));
       content.querySelector('.btn-address')!.addEventListener('click', () => {
         if (app.lack('application connection login')) return;
         app.router.pathname = '/user/address';

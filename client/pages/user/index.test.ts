@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 import { NO_USER, type UserPage } from './index';
 import type { PageData } from '../../core/page';
+import { feedback } from '../../core/feedback';
+
+// The feedback mail, watched: preparing it is its own module's to test.
+vi.mock('../../core/feedback', () => ({ feedback: vi.fn() }));
 
 const ACCOUNT = {
   uid: 'u1',
@@ -119,8 +123,8 @@ describe('the entries', () => {
 
   it('check for updates aloud, open one feedback mail a second, share the application', async () => {
     await open();
-    const update = vi.spyOn(client.app.fn, 'update').mockResolvedValue();
-    const feedback = vi.spyOn(client.app.fn, 'feedback').mockImplementation(() => {});
+    const update = vi.spyOn(client.app, 'update').mockResolvedValue();
+    vi.mocked(feedback).mockClear();
     const share = vi.spyOn(client.app.share, 'show').mockResolvedValue('');
     entry('update').click();
     expect(update).toHaveBeenCalledWith(false);

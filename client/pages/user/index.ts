@@ -11,6 +11,7 @@ import {
   updateCaption,
   type EntryName,
 } from './entries';
+import { feedback } from '../../core/feedback';
 
 /** Stands for the user id while nobody is logged in; no real id looks like it. */
 export const NO_USER = '#visitor';
@@ -38,11 +39,11 @@ export default definePage<UserPage>('user', ({ element, content, data }) => {
   const loginButton = content.querySelector<HTMLElement>('.btn-login-user')!;
   const back = () => app.history.back();
 
-  const feedback = throttle(() => app.fn.feedback(), FEEDBACK_WAIT, false);
+  const feedbackOnce = throttle(() => feedback(), FEEDBACK_WAIT, false);
 
   const actions: Partial<Record<EntryName, () => void>> = {
-    update: () => void app.fn.update(false),
-    feedback,
+    update: () => void app.update(false),
+    feedback: feedbackOnce,
     share: () =>
       void app.share
         .show('application', appShareData(app.version, app.path.img, app.path.store))

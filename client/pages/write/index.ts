@@ -4,6 +4,7 @@ import { Failure, messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { next } from '../../core/timers';
 import { validate, type Validation } from './validate';
+import { wait } from '../../core/waiting';
 
 /** The writing screen's own state and operations, kept on its page record. */
 export interface WritePage {
@@ -95,17 +96,17 @@ export default definePage<WritePage>('write', ({ element, content, data }) => {
         data.send(checked.text).catch((reason: unknown) => app.info(messageOf(reason)));
         return;
       }
-      app.fn.wait(true);
+      wait(true);
       data.send(checked.text).then(
         () => {
-          app.fn.wait(false);
+          wait(false);
           box.value = '';
           app.info('评论发送成功');
           app.events.emit('comment-sent', data.type, data.id);
           back();
         },
         (reason: unknown) => {
-          app.fn.wait(false);
+          wait(false);
           app.info(messageOf(reason) || null);
         },
       );

@@ -12,6 +12,8 @@ import type { Book } from '../../model/book';
 import { Card } from '../../model/card';
 import { scrollSmoothly } from '../../model/scroll-smoothly';
 import { menuPosition, topFor, typedPosition } from '../../model/book/position';
+import { shake } from '../../core/effects';
+import { icon } from '../../core/format';
 
 /** A row is 32 px high with a 1 px rule under it. */
 const ROW = 33;
@@ -75,7 +77,7 @@ export class BookCard extends Card {
   private go(): void {
     const value = typedPosition(this.input.value);
     if (value === undefined) {
-      app.fn.shake(this.input);
+      shake(this.input);
       return;
     }
     this.input.value = '';
@@ -101,7 +103,7 @@ export class BookCard extends Card {
 function rowOf(number: number, name: string, isCurrent: boolean): string {
   const label = `<small>${number}.</small>${parseSafe(name)}`;
   if (isCurrent) {
-    return `<li><button class="row-card-book status-current" type="button" aria-current="true" disabled>${label}${app.fn.icon('check')}</button></li>`;
+    return `<li><button class="row-card-book status-current" type="button" aria-current="true" disabled>${label}${icon('check')}</button></li>`;
   }
   return `<li><button class="row-card-book" type="button" data-chapter="${number}">${label}</button></li>`;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../../app';
+import { on } from '../../core/dom';
 import { load } from '../../modules';
 import { startApp } from '../../test/app';
 import type { FilterCard } from './index';
@@ -14,9 +15,7 @@ describe('filter card', () => {
     const { FilterCard } = await load('require/card-filter');
     card = app.model.card('card-filter', FilterCard);
     submitted = [];
-    card.element.addEventListener('event-submit', (event) =>
-      submitted.push((event as CustomEvent).detail),
-    );
+    on(card.element, 'event-submit', (event) => submitted.push(event.detail));
   });
 
   const choices =

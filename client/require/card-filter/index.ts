@@ -14,7 +14,7 @@ export class FilterCard extends Card {
     this.bindShadow();
     delegate(this.inner, 'click', '[data-value]', (_event, item) => {
       if (!item.classList.contains('status-active')) {
-        emit(element, 'event-submit', item.dataset.value, item.textContent?.trim() ?? '');
+        emit(element, 'event-submit', item.dataset.value ?? '', item.textContent?.trim() ?? '');
       }
       this.hide();
     });

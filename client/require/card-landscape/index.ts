@@ -1,5 +1,6 @@
 import { app } from '../../app';
 import { Card } from '../../model/card';
+import { shadow } from '../../model/shadow';
 
 /**
  * The portrait notice of phone browsers. Sideways it closes whatever card is open and stays
@@ -8,12 +9,12 @@ import { Card } from '../../model/card';
 export class LandscapeCard extends Card {
   check(): void {
     if (app.orientation === 'portrait') {
-      app.fn.shadow('hide');
+      shadow('hide');
       this.hide();
       return;
     }
-    app.fn.back?.();
-    app.fn.shadow('show');
+    app.closeOverlay?.();
+    shadow('show');
     this.show();
   }
 }

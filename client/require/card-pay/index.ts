@@ -11,6 +11,10 @@ import type { PageData } from '../../core/page';
 import { Card } from '../../model/card';
 import { accountSettings } from '../../account-settings';
 import type * as Service from '../../../contract';
+import { shake } from '../../core/effects';
+import { feedback } from '../../core/feedback';
+import { padPrice } from '../../core/format';
+import { wait } from '../../core/waiting';
 
 /** The card's payment items, by their `data-type`, and the order type each asks the API for. */
 const API_TYPE: Record<string, 'alipay' | 'wechat'> = {
@@ -64,7 +68,7 @@ export class PayCard extends Card {
     this.isLocked = false;
     this.titleElement.textContent = `购买《${option.title}》`;
     for (const item of Array.from(this.items.children)) this.mark(item, false);
-    this.confirmButton.textContent = `确认支付 ¥${app.fn.padPrice(option.price) ?? ''}`;
+    this.confirmButton.textContent = `确认支付 ¥${padPrice(option.price) ?? ''}`;
   }
 
   /** Opens the order for the book with the chosen method; answers where the payment continues. */
@@ -90,23 +94,23 @@ export class PayCard extends Card {
     if (this.isLocked) return;
     if (!this.type) {
       app.info('请选择支付途径');
-      app.fn.shake(this.confirmButton);
+      shake(this.confirmButton);
       return;
     }
     this.isLocked = true;
-    app.fn.wait(true);
+    wait(true);
     this.sync()
       .then(
         (answer) => {
           this.element.classList.add('status-waiting');
-          const open = app.fn.open as (url: string) => void;
+          const open = app.system.open as (url: string) => void;
           open(String(answer?.returnUrl ?? ''));
         },
         (reason: unknown) => app.info(messageOf(reason) || null),
       )
       .finally(() => {
         this.isLocked = false;
-        app.fn.wait(false);
+        wait(false);
       });
   }
 
@@ -121,6 +125,6 @@ export class PayCard extends Card {
 
   private problem(): void {
     this.hide();
-    app.fn.feedback();
+    feedback();
   }
 }

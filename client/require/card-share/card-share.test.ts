@@ -4,6 +4,7 @@ import type { NativeShareService, OrvaneNative, ShellNative } from '../../core/n
 import { load } from '../../modules';
 import type { ShareData } from '../../native/share-data';
 import { startApp, type TestOs, type TestShell } from '../../test/app';
+import { recordedEvents } from '../../test/stat';
 
 const DATA: ShareData = {
   id: 'a1b2',
@@ -46,8 +47,7 @@ async function loadCard(shell: TestShell, { os = 'android', native, own }: Setti
   const { ShareCard } = await load('require/card-share');
   const card = app.model.card('card-share', ShareCard);
   card.render('article', { ...DATA, extra: 'not a share field' } as ShareData);
-  const stat = vi.spyOn(app.fn, 'stat');
-  return { ...client, card, element: card.element, stat };
+  return { ...client, card, element: card.element, recorded: recordedEvents() };
 }
 
 function pendingResult() {
@@ -73,7 +73,9 @@ describe('the share card in the phone application', () => {
 
   it('a tapped social app shares the native data and records the share', async () => {
     const { service, target } = shareService((ok) => ok('分享成功'));
-    const { card, element, stat } = await loadCard('application', { own: { share: service } });
+    const { card, element, recorded } = await loadCard('application', {
+      own: { share: service },
+    });
     const result = pendingResult();
     card.bind(result);
     element.querySelector<HTMLElement>('[data-key="wechat"]')!.click();
@@ -85,15 +87,15 @@ describe('the share card in the phone application', () => {
       title: DATA.title,
       url: DATA.url,
     });
-    expect(stat).toHaveBeenCalledWith('share', 'article', DATA.id);
+    expect(recorded()).toEqual([['share', 'article', DATA.id]]);
   });
 
   it('a refused share fails with its text and records nothing', async () => {
     const { service } = shareService((_ok, fail) => fail('相关插件暂不可用'));
-    const { card, stat } = await loadCard('application', { own: { share: service } });
+    const { card, recorded } = await loadCard('application', { own: { share: service } });
     await expect(card.execute('moments', 'weixin')).rejects.toThrow('相关插件暂不可用');
     expect(service.shareWechatTimeline).toHaveBeenCalledOnce();
-    expect(stat).not.toHaveBeenCalled();
+    expect(recorded()).toEqual([]);
   });
 
   it('copy puts the link on the first line and the title on the second', async () => {
@@ -150,8 +152,8 @@ describe('the share card in the browser shells', () => {
 
   it.each(['execClip', 'execMore'] as const)('%s is not available', async (operation) => {
     const { app, card } = await loadCard('browser');
-    const clip = vi.spyOn(app.fn, 'clip');
-    const shareEx = vi.spyOn(app.fn, 'shareEx');
+    const clip = vi.spyOn(app.share, 'clip');
+    const shareEx = vi.spyOn(app.share, 'shareEx');
     await expect(card[operation]()).rejects.toThrow('该功能暂不可用');
     expect(clip).not.toHaveBeenCalled();
     expect(shareEx).not.toHaveBeenCalled();

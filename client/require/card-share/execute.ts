@@ -4,6 +4,8 @@ import { Failure } from '../../core/failure';
 import type { NativeShareData } from '../../core/native';
 import type { ShareData, ShareKind } from '../../native/share-data';
 import { MENU_ICON, MENU_TARGETS, shareShellOf } from './targets';
+import { icon } from '../../core/format';
+import { stat } from '../../core/stat';
 
 /** The share in progress: its kind and the seven fields of its data. */
 export interface ShareInProgress {
@@ -22,14 +24,14 @@ export function genDataForSDK(data: ShareData): NativeShareData {
 
 /** Points to the social app's own menu, drawn with the menu icon of the system. */
 function menuHint(): string {
-  const icon = app.fn.icon(app.os === 'ios' ? MENU_ICON.ios : MENU_ICON.other);
-  return `请点击右上角“${icon}”按钮分享`;
+  const menu = icon(app.os === 'ios' ? MENU_ICON.ios : MENU_ICON.other);
+  return `请点击右上角“${menu}”按钮分享`;
 }
 
 /** Copies the link, then the title on its own line. */
 export function execClip(share: ShareInProgress): Promise<string> {
   if (inBrowser()) return Promise.reject(new Failure(UNAVAILABLE));
-  app.fn.clip(`${share.data.url}\n${share.data.title}`);
+  app.share.clip(`${share.data.url}\n${share.data.title}`);
   app.info('已添加至剪贴板');
   return Promise.resolve('');
 }
@@ -39,7 +41,7 @@ export function execMore(share: ShareInProgress): Promise<string> {
   if (inBrowser()) return Promise.reject(new Failure(UNAVAILABLE));
   const { msg, msgWeibo, img, imgWeibo } = share.data;
   const isAndroid = app.os === 'android';
-  app.fn.shareEx({
+  app.share.shareEx({
     title: '来自Orvane的分享',
     url: app.path.home + app.router.pathname,
     desc: isAndroid ? msgWeibo || msg : msg || msgWeibo,
@@ -59,8 +61,8 @@ function pressWidget(key: string, code: string | undefined): Promise<string> {
 }
 
 function shareNatively(key: string, share: ShareInProgress): Promise<string> {
-  return app.fn.shareViaSDK(key, genDataForSDK(share.data)).then((message) => {
-    app.fn.stat('share', share.type, share.data.id);
+  return app.share.shareViaSDK(key, genDataForSDK(share.data)).then((message) => {
+    stat('share', share.type, share.data.id);
     return String(message ?? '');
   });
 }

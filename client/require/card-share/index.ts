@@ -13,10 +13,11 @@ import type { ShareData, ShareKind } from '../../native/share-data';
 import { execClip, execMore, execute, genDataForSDK, type ShareInProgress } from './execute';
 import { shareShellOf, targetsFor, type ShareTarget } from './targets';
 import { setUpWidget } from './widget';
+import { icon } from '../../core/format';
 
 function itemOf(target: ShareTarget): string {
   const code = target.code ? ` data-code="${parseSafe(target.code)}"` : '';
-  return `<button type="button" class="item" data-key="${parseSafe(target.key)}"${code}>${app.fn.icon(target.icon)}<span class="label">${parseSafe(target.label)}</span></button>`;
+  return `<button type="button" class="item" data-key="${parseSafe(target.key)}"${code}>${icon(target.icon)}<span class="label">${parseSafe(target.label)}</span></button>`;
 }
 
 /** Keeps the fields a share is made of, whatever else the screen put in its record. */

@@ -1,6 +1,6 @@
 import { throttle } from '../../core/timing';
 import { app } from '../../app';
-import { argsOf, dataOf, on } from '../../core/dom';
+import { dataOf, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { Lightbox } from './lightbox';
 
@@ -56,7 +56,7 @@ export function initLb<R>(option: LightboxOption<R>): BoundLightbox<R> {
     on(
       lightbox.element,
       'event-change',
-      (event) => callback(lightbox.data[argsOf<[number]>(event)[0]] as R),
+      (event) => callback(lightbox.data[event.detail[0]] as R),
       'lightbox',
     );
   };

@@ -1,5 +1,5 @@
 import { app } from '../../app';
-import { argsOf, dataOf, delegate, emit, on } from '../../core/dom';
+import { dataOf, delegate, emit, on } from '../../core/dom';
 import { Data } from '../../core/data';
 import { bindSwiperOnTouch } from '../swiper/on-touch';
 import { target } from './wrap';
@@ -134,7 +134,7 @@ export class Lightbox extends Data {
     bindSwiperOnTouch(el);
     on(el, 'touch-start', () => (flag.isEnabled = true));
     on(el, 'touch-move', (event) => {
-      const [{ direction, distance }] = argsOf<[{ direction: string; distance: number }]>(event);
+      const [{ direction, distance }] = event.detail;
       if (!flag.isEnabled || (direction !== 'left' && direction !== 'right')) return;
       if (Math.abs(distance) < 0.2 * app.size.width) return;
       if (direction === 'left') this.next();

@@ -1,4 +1,4 @@
-export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
+import type { SwipeDirection } from '../../core/element-events';
 
 /** Travel before a gesture takes a direction, px. */
 export const THRESHOLD = 32;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../../app';
-import { argsOf } from '../../core/dom';
+import { on } from '../../core/dom';
 import { startApp, until } from '../../test/app';
 import { bindSwiperOnTouch } from './on-touch';
 import { touch } from './test-touch';
@@ -19,9 +19,7 @@ beforeEach(async () => {
   document.body.append(element);
   load = vi.spyOn(app.require, 'load');
   moves = [];
-  element.addEventListener('touch-move', (event) =>
-    moves.push(argsOf<[{ distance: number }]>(event)[0].distance),
-  );
+  on(element, 'touch-move', (event) => moves.push(event.detail[0].distance));
 });
 
 describe('the swipe detector bound on the first touch', () => {
@@ -32,7 +30,7 @@ describe('the swipe detector bound on the first touch', () => {
 
   it('takes the touch that fetched it as the start of the gesture, and is fetched once', async () => {
     const starts: Event[] = [];
-    element.addEventListener('touch-start', (event) => starts.push(event));
+    on(element, 'touch-start', (event) => starts.push(event));
     bindSwiperOnTouch(element);
     element.dispatchEvent(touch('touchstart', 200));
     expect(load).toHaveBeenCalledWith('require/swiper');

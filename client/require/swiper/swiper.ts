@@ -2,7 +2,8 @@ import { throttle } from '../../core/timing';
 import { app } from '../../app';
 import { dataOf, emit, stopIfCancelable } from '../../core/dom';
 import { contentOf, currentPage } from '../../model/stage';
-import { decide, distanceOf, type SwipeDirection } from './decide';
+import type { SwipeDirection } from '../../core/element-events';
+import { decide, distanceOf } from './decide';
 
 export interface SwiperOption {
   /** a gesture that starts inside an element matching this selector is cancelled */

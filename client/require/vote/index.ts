@@ -19,6 +19,8 @@ import {
   type VoteRecord,
   type VoteState,
 } from './vote';
+import { shake } from '../../core/effects';
+import { wait } from '../../core/waiting';
 
 /** The failure text of anything but a refusal by the service. */
 const TRANSPORT = '与服务器通信失败，请于稍后重试';
@@ -118,7 +120,7 @@ export class Vote {
   private submit(button: HTMLElement): void {
     const refuse = (text: string) => {
       app.info(text);
-      app.fn.shake(button);
+      shake(button);
     };
     if (this.classes.includes('expired')) return refuse('投票已过期');
     if (this.classes.includes('voted')) return refuse('请勿重复投票');
@@ -140,7 +142,7 @@ export class Vote {
     );
     if (problem) return refuse(problem);
     const keys = chosen.flat().map((option) => option.getAttribute('data-key') ?? '');
-    app.fn.wait(true);
+    wait(true);
     this.vote({ options: keys })
       .then(
         (answer) => {
@@ -152,7 +154,7 @@ export class Vote {
         },
         (reason: unknown) => refuse(messageOf(reason)),
       )
-      .finally(() => app.fn.wait(false));
+      .finally(() => wait(false));
   }
 }
 

@@ -9,6 +9,7 @@ import { tell } from '../../native/tell';
 import { settings } from '../../settings';
 import { menuShareOf, signedParam } from './menu-share';
 import { loadScript, MENU_SHARES, type Sdk } from './sdk';
+import { stat } from '../../core/stat';
 
 interface SignedPage {
   timestamp: number;
@@ -55,8 +56,8 @@ function bind(): void {
     cancel: () => app.info('取消分享'),
     success: () => {
       app.info('分享成功');
-      app.fn.addSpecialChance();
-      app.fn.stat('share', 'wechat', app.router.pathname);
+      app.share.addSpecialChance();
+      stat('share', 'wechat', app.router.pathname);
     },
   };
   const wx = sdk();

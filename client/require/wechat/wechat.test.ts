@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { load } from '../../modules';
 import { startApp } from '../../test/app';
+import { recordedEvents } from '../../test/stat';
 import { DEFAULT_DESC, menuShareOf, signedParam } from './menu-share';
 import { MENU_SHARES, type MenuShare, type Sdk } from './sdk';
 
@@ -116,16 +117,16 @@ describe('the social app integration', () => {
     const { app, net, wechat, shares } = await loadWechat();
     // the draw chance is asked for a signed-in reader only
     app.cookie!.set('isLogin', '1');
-    const stat = vi.spyOn(app.fn, 'stat');
+    const recorded = recordedEvents();
     const chances = () => net.to('/member/specialGift/chance');
     wechat.bind();
     shares.onMenuShareTimeline!.cancel();
     expect(toasts()).toEqual(['取消分享']);
     expect(chances()).toEqual([]);
-    expect(stat).not.toHaveBeenCalled();
+    expect(recorded()).toEqual([]);
     shares.onMenuShareTimeline!.success();
     expect(toasts()).toEqual(['取消分享', '分享成功']);
     expect(chances().map((sent) => sent.method)).toEqual(['POST']);
-    expect(stat).toHaveBeenCalledWith('share', 'wechat', '/blank');
+    expect(recorded()).toEqual([['share', 'wechat', '/blank']]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { on } from '../../../core/dom';
 import { decode, listLevel } from '../puzzle';
 import { solve } from '../puzzle/test-solve';
 import { Checkboard } from './checkboard';
@@ -13,7 +14,7 @@ const board = () => makeBoard([...LEVEL.size], { ...LEVEL.dot });
 
 const finishes = (b: Checkboard) => {
   const seen = vi.fn();
-  b.element.addEventListener('event-finish', seen);
+  on(b.element, 'event-finish', seen);
   return seen;
 };
 
