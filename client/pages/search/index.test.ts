@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emit } from '../../core/dom';
 import type { PageData } from '../../core/page';
 import { startApp, until, type TestClient } from '../../test/app';
 import type { Sent } from '../../test/network';
@@ -63,8 +64,13 @@ describe('the blank view', () => {
     expect(document.title).toBe('搜索 - Orvane');
   });
 
-  it('gives the box the keyboard on arrival', async () => {
+  it('gives the box the keyboard on arrival, and only the reader’s scrolling takes it away', async () => {
     await until(() => document.activeElement === input(), 'the focused box');
+    const content = page().querySelector<HTMLElement>('.content')!;
+    emit(content, 'event-scroll');
+    expect(document.activeElement).toBe(input());
+    content.dispatchEvent(new Event('touchmove'));
+    expect(document.activeElement).not.toBe(input());
   });
 
   it('failed hot tags are asked again by the next blank view, loaded ones never', async () => {

@@ -108,7 +108,8 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
   const bind = () => {
     on(bar, 'event-hide', () => tabs.classList.add('status-folded'), 'search-tabs');
     on(bar, 'event-show', () => tabs.classList.remove('status-folded'), 'search-tabs');
-    on(content, 'event-scroll', () => input.blur(), 'search-keyboard');
+    // the reader's own scrolling closes the keyboard; the browser shells' start scroll does not
+    on(content, 'touchmove', () => input.blur(), { tag: 'search-keyboard', passive: true });
     bar.querySelector('.btn-return')!.addEventListener('click', () => data.back());
     bar.querySelector('.btn-search')!.addEventListener('click', () => data.submit());
     input.addEventListener('keyup', (event) => {
