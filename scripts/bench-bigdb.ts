@@ -222,8 +222,9 @@ async function measure(path: string): Promise<Measured> {
     }
     figures.set(`${c.route}|${c.label}`, median(runs));
   }
-  const waits = [await heldUp(app, subject.picture), await heldUp(app, subject.picture)];
-  figures.set('API answer|behind the first picture after a change', median(waits));
+  const waits: number[] = [];
+  for (let i = 0; i <= 3; i++) waits.push(await heldUp(app, subject.picture));
+  figures.set('API answer|behind the first picture after a change', median(waits.slice(1)));
   await app.close();
   db.close();
   const mb = (statSync(path).size / 1024 / 1024).toFixed(0);

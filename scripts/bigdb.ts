@@ -30,6 +30,7 @@ if (!Number.isInteger(FACTOR) || FACTOR < 1) throw new Error('--factor takes a w
 const OUT = resolve(values.out ?? join(ROOT, 'data', `big-${FACTOR}.db`));
 
 const SPAN_SECONDS = ARTICLE_WEEKS * 7 * 86_400;
+const COPIES_A_TRANSACTION = 50;
 /** Comments the newest article's thread gains per factor step. */
 const LONG_THREAD_STEP = 1_000;
 
@@ -118,6 +119,10 @@ async function build(): Promise<void> {
   for (const suffix of ['', '-wal', '-shm']) rmSync(OUT + suffix, { force: true });
   const started = Date.now();
   const db = openDb(OUT);
+  // A database built to be measured, not kept: no waiting for the disk, and room for the indexes
+  // being written.
+  db.pragma('synchronous = OFF');
+  db.pragma('cache_size = -524288');
   const settings = settingsFromEnv(process.env, false, 'http://127.0.0.1:8080');
   await seed(db, settings);
   db.exec(
@@ -129,15 +134,18 @@ async function build(): Promise<void> {
   );
   const stride = Number(db.prepare<[], number>('SELECT MAX(cid) FROM comments').pluck().get());
   const copy = copyStatements(db);
-  const copyOnce = db.transaction((k: number) => {
-    copy.articles.run({ k });
-    copy.tags.run({ k });
-    copy.shows.run({ k });
-    copy.comments.run({ k, stride });
+  const copyMany = db.transaction((from: number, to: number) => {
+    for (let k = from; k < to; k++) {
+      copy.articles.run({ k });
+      copy.tags.run({ k });
+      copy.shows.run({ k });
+      copy.comments.run({ k, stride });
+    }
   });
-  for (let k = 1; k < FACTOR; k++) {
-    copyOnce(k);
-    if (k % 50 === 0) console.log(`${k} copies, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  for (let k = 1; k < FACTOR; k += COPIES_A_TRANSACTION) {
+    const to = Math.min(FACTOR, k + COPIES_A_TRANSACTION);
+    copyMany(k, to);
+    console.log(`${to - 1} copies, ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
   if (FACTOR > 1) growLongThread(db, FACTOR * LONG_THREAD_STEP, settings.clock());
   db.exec('DROP TABLE seeded; DROP TABLE seeded_comments');

@@ -38,7 +38,7 @@ export function summary(host: Host, row: SummaryRow): Summary {
 }
 
 /** The article lists whose sizes the triggers keep (list_sizes), each by its id (0: the timeline). */
-export type ListName = 'timeline' | 'channel' | 'topic' | 'tag';
+type ListName = 'timeline' | 'channel' | 'topic' | 'tag';
 
 /**
  * A list of published articles, newest first with the id breaking ties: `entries` is the SQL
@@ -77,7 +77,7 @@ const listSize = column<[list: ListName, id: number], number>(
   'SELECT articles FROM list_sizes WHERE list = ? AND id = ?',
 );
 
-export const TIMELINE: ArticleList = {
+const TIMELINE: ArticleList = {
   entries: "articles WHERE status = 'published'",
   params: [],
   size: ['timeline', 0],

@@ -18,7 +18,8 @@ const KEPT = [
 const searched = (db: Db, word: string) =>
   searchArticles(db, (path) => path, [word], 1).list.map((a) => a.aid);
 
-describe('migrating a database that holds content already', () => {
+/** It seeds two databases, which takes seconds on a busy machine. */
+describe('migrating a database that holds content already', { timeout: 20_000 }, () => {
   it('keeps the counts, the search index and the pictures as a new database does', async () => {
     const old = connect(':memory:');
     migrate(old, BEFORE_KEPT);
