@@ -35,7 +35,7 @@ const PAGED = [
 ];
 
 describe('page numbers', () => {
-  it.each(['Infinity', '-Infinity', '1e999', 'NaN', '1.5', '0'])(
+  it.each(['Infinity', '-Infinity', '1e999', 'NaN', '1.5', '0', '1000000000'])(
     'refuses pageNo=%s on every paged route with the envelope',
     async (pageNo) => {
       for (const path of PAGED) {

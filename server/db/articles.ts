@@ -36,44 +36,69 @@ export function summary(host: Host, row: SummaryRow): Summary {
     cover: { cover: variant(host, row.cover, 'thumb') ?? '' },
   };
 }
+
+/** The article lists whose sizes the triggers keep (list_sizes), each by its id (0: the timeline). */
+type ListName = 'timeline' | 'channel' | 'topic' | 'tag';
+
 /**
- * The query of one page of published summaries, newest first, of the articles that `where`
- * picks; the list indexes hold the articles in this very order.
+ * A list of published articles, newest first with the id breaking ties: `entries` is the SQL
+ * (after FROM) of the table or index holding its articles' `aid` and `release_date` in that order,
+ * with `params`; `size` names its entry in list_sizes.
  */
-export function summaryQuery(where: string): string {
-  return `SELECT ${SUMMARY_COLUMNS} FROM articles a
-    WHERE a.status = 'published' AND ${where}
-    ORDER BY a.release_date DESC, a.aid LIMIT ? OFFSET ?`;
+export interface ArticleList {
+  entries: string;
+  params: SqlValue[];
+  size: [list: ListName, id: number];
 }
 
 /**
- * One statement per list condition; they are few: the timeline's, a channel's, a tag's, a
- * series', a search's for each number of words.
+ * The query of one page of a list: its entries are walked in their index, newest first or (for
+ * the pages nearer the end) oldest first, and only the page's articles are read.
  */
-const summariesWhere = statementsBy<
-  string,
-  [...params: SqlValue[], limit: number, offset: number],
-  SummaryRow
->(summaryQuery);
+export function listQuery(entries: string, newestFirst: boolean): string {
+  const order = newestFirst ? 'release_date DESC, aid' : 'release_date, aid DESC';
+  return `SELECT ${SUMMARY_COLUMNS} FROM (
+      SELECT aid, release_date FROM ${entries} ORDER BY ${order} LIMIT ? OFFSET ?) entry
+    JOIN articles a ON a.aid = entry.aid
+    ORDER BY entry.release_date DESC, entry.aid`;
+}
 
-const published = column<[aid: string], number>(
-  "SELECT 1 FROM articles WHERE aid = ? AND status = 'published'",
+type PageParams = [...params: SqlValue[], limit: number, offset: number];
+
+/** One statement per list and direction; the lists are few: timeline, channel, series, tag. */
+const newestFirst = statementsBy<string, PageParams, SummaryRow>((entries) =>
+  listQuery(entries, true),
+);
+const oldestFirst = statementsBy<string, PageParams, SummaryRow>((entries) =>
+  listQuery(entries, false),
 );
 
-const titleOf = column<[aid: string], string>('SELECT title FROM articles WHERE aid = ?');
+const listSize = column<[list: ListName, id: number], number>(
+  'SELECT articles FROM list_sizes WHERE list = ? AND id = ?',
+);
 
-/** One page of published summaries, newest first, of the articles that `where` picks. */
-export function summaryPage(
-  db: Db,
-  host: Host,
-  pageNo: number,
-  where: { sql: string; params: SqlValue[] } = { sql: '1 = 1', params: [] },
-): Page<Summary> {
-  const rows = summariesWhere(where.sql)(db).all(
-    ...where.params,
-    LIST_PAGE_SIZE,
-    offset(pageNo, LIST_PAGE_SIZE),
-  );
+const TIMELINE: ArticleList = {
+  entries: "articles WHERE status = 'published'",
+  params: [],
+  size: ['timeline', 0],
+};
+
+/**
+ * One page of a list. A page in the older half of the list is counted from its oldest end, so
+ * the last page costs what the first does; the size and the page are read in one transaction, so
+ * they agree.
+ */
+export function summaryPage(db: Db, host: Host, pageNo: number, list: ArticleList): Page<Summary> {
+  const rows = db.transaction(() => {
+    const skipped = offset(pageNo, LIST_PAGE_SIZE);
+    const size = listSize(db).get(...list.size) ?? 0;
+    if (skipped <= size / 2) {
+      return newestFirst(list.entries)(db).all(...list.params, LIST_PAGE_SIZE, skipped);
+    }
+    const count = Math.min(LIST_PAGE_SIZE, size - skipped);
+    if (count <= 0) return [];
+    return oldestFirst(list.entries)(db).all(...list.params, count, size - skipped - count);
+  })();
   return page(
     pageNo,
     LIST_PAGE_SIZE,
@@ -82,8 +107,14 @@ export function summaryPage(
 }
 
 export function timeline(db: Db, host: Host, pageNo: number): Page<Summary> {
-  return summaryPage(db, host, pageNo);
+  return summaryPage(db, host, pageNo, TIMELINE);
 }
+
+const published = column<[aid: string], number>(
+  "SELECT 1 FROM articles WHERE aid = ? AND status = 'published'",
+);
+
+const titleOf = column<[aid: string], string>('SELECT title FROM articles WHERE aid = ?');
 
 export function isPublished(db: Db, aid: string): boolean {
   return published(db).get(aid) !== undefined;

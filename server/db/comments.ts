@@ -32,14 +32,31 @@ const COMMENT = `
 
 const showById = column<[bid: number], number>('SELECT 1 FROM shows WHERE bid = ?');
 
+/** Kept by the comments' triggers in the transaction that writes them (thread_counts). */
 const threadSize = column<[type: ThreadType, targetId: string], number>(
-  'SELECT COUNT(*) FROM comments WHERE type = ? AND target_id = ?',
+  'SELECT comments FROM thread_counts WHERE type = ? AND target_id = ?',
 );
 
-const threadRows = statement<
+/** The thread's count and its top floor, read together so they belong to one moment. */
+const threadTop = statement<
+  [type: ThreadType, targetId: string, type: ThreadType, targetId: string],
+  { comments: number; top: number }
+>(
+  `SELECT COALESCE((SELECT comments FROM thread_counts WHERE type = ? AND target_id = ?), 0)
+            AS comments,
+          COALESCE((SELECT MAX(floor) FROM comments WHERE type = ? AND target_id = ?), 0) AS top`,
+);
+
+/** A page that starts at a floor: found in the thread's index of floors, however deep. */
+const rowsFromFloor = statement<
+  [type: ThreadType, targetId: string, floor: number, limit: number],
+  CommentRow
+>(`${COMMENT} WHERE c.type = ? AND c.target_id = ? AND c.floor <= ? ORDER BY c.floor DESC LIMIT ?`);
+
+const rowsAfter = statement<
   [type: ThreadType, targetId: string, limit: number, offset: number],
   CommentRow
->(`${COMMENT} WHERE c.type = ? AND c.target_id = ? ORDER BY c.cid DESC LIMIT ? OFFSET ?`);
+>(`${COMMENT} WHERE c.type = ? AND c.target_id = ? ORDER BY c.floor DESC LIMIT ? OFFSET ?`);
 
 const byCid = statement<[cid: number], CommentRow>(`${COMMENT} WHERE c.cid = ?`);
 
@@ -79,14 +96,24 @@ export function commentCount(db: Db, type: ThreadType, targetId: string): number
   return threadSize(db).get(type, targetId) ?? 0;
 }
 
-/** One page of a thread, newest first. */
+/**
+ * One page of a thread, newest first. A comment takes the floor after the thread's last, so
+ * floors number a thread from 1 without a gap, and page n starts at the floor n - 1 pages below
+ * the top: a seek, as fast at page 100 000 as at page 1. A thread with a gap (a comment taken
+ * out) is paged by counting.
+ */
 export function threadPage(
   db: Db,
   type: ThreadType,
   targetId: string,
   pageNo: number,
 ): CommentRow[] {
-  return threadRows(db).all(type, targetId, COMMENT_PAGE_SIZE, offset(pageNo, COMMENT_PAGE_SIZE));
+  const skipped = offset(pageNo, COMMENT_PAGE_SIZE);
+  const { comments, top } = threadTop(db).get(type, targetId, type, targetId)!;
+  if (top === comments) {
+    return rowsFromFloor(db).all(type, targetId, top - skipped, COMMENT_PAGE_SIZE);
+  }
+  return rowsAfter(db).all(type, targetId, COMMENT_PAGE_SIZE, skipped);
 }
 
 export function commentById(db: Db, cid: number): CommentRow | null {

@@ -1,9 +1,9 @@
-import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seed } from '../seed/index.ts';
+import { together } from '../test/processes.ts';
 import { TEST_NOW, testSettings } from '../settings.ts';
 import { beijingDate } from './calendar.ts';
 import { DAILY_DRAWS, SHARE_LIMIT } from './draws.ts';
@@ -28,30 +28,6 @@ function isOutcome(message: unknown): message is Outcome {
   return typeof message === 'object' && message !== null && 'got' in message;
 }
 
-interface Worker {
-  ready: Promise<void>;
-  go: () => void;
-  result: Promise<Outcome>;
-}
-
-/** A drawing (or sharing) process, started at once and let go together with the others. */
-function worker(data: object): Worker {
-  const child: ChildProcess = fork(
-    new URL('../test/draw-worker.ts', import.meta.url),
-    [JSON.stringify(data)],
-    { execArgv: ['--import', 'tsx'] },
-  );
-  const ready = new Promise<void>((resolve) =>
-    child.on('message', (message) => message === 'ready' && resolve()),
-  );
-  const result = new Promise<Outcome>((resolve, reject) => {
-    child.on('message', (message) => isOutcome(message) && resolve(message));
-    child.once('error', reject);
-    child.once('exit', (code) => code === 0 || reject(new Error(`worker ended with ${code}`)));
-  });
-  return { ready, go: () => child.send('go'), result };
-}
-
 /** A seeded database file with 30 new users, whose draws of the set always go for the special card. */
 async function shared(name: string): Promise<{ file: string; db: Db; userIds: number[] }> {
   const file = join(folder, `${name}.db`);
@@ -68,21 +44,20 @@ async function shared(name: string): Promise<{ file: string; db: Db; userIds: nu
 }
 
 /** Runs the processes together, each `rounds` times over every user, and gathers what they got. */
-async function together(data: object): Promise<Outcome> {
-  const workers = Array.from({ length: PROCESSES }, () => worker(data));
-  await Promise.all(workers.map((w) => w.ready));
-  for (const w of workers) w.go();
-  const results = await Promise.all(workers.map((w) => w.result));
+async function drawTogether(data: object): Promise<Outcome> {
+  const script = new URL('../test/draw-worker.ts', import.meta.url);
+  const results = await together(script, data, PROCESSES, isOutcome);
   return {
     got: results.flatMap((r) => r.got),
     refused: results.reduce((n, r) => n + r.refused, 0),
   };
 }
 
-describe('from separate processes', () => {
+/** Starting the processes takes seconds on a busy machine. */
+describe('from separate processes', { timeout: 30_000 }, () => {
   it('draws hand out the special stock and the chances exactly once between them', async () => {
     const { file, db, userIds } = await shared('draws');
-    const { got, refused } = await together({
+    const { got, refused } = await drawTogether({
       file,
       act: 'draw',
       title: TITLE,
@@ -102,7 +77,7 @@ describe('from separate processes', () => {
 
   it('shares earn the extra chances up to the limit exactly once between them', async () => {
     const { file, db, userIds } = await shared('shares');
-    const { got, refused } = await together({
+    const { got, refused } = await drawTogether({
       file,
       act: 'share',
       title: TITLE,

@@ -26,11 +26,11 @@ const tagByName = statement<[name: string], { tag_id: number; name: string }>(
   'SELECT tag_id, name FROM tags WHERE name = ?',
 );
 
+/** The counts are kept by triggers as articles and their tags change (list_sizes). */
 const tagsByUse = statement<[limit: number], { tagId: number; tagName: string }>(
-  `SELECT t.tag_id AS tagId, t.name AS tagName FROM tags t
-     JOIN article_tags at ON at.tag_id = t.tag_id
-     JOIN articles a ON a.aid = at.aid AND a.status = 'published'
-     GROUP BY t.tag_id ORDER BY COUNT(*) DESC, t.tag_id LIMIT ?`,
+  `SELECT t.tag_id AS tagId, t.name AS tagName FROM list_sizes s
+     JOIN tags t ON t.tag_id = s.id
+     WHERE s.list = 'tag' AND s.articles > 0 ORDER BY s.articles DESC, s.id LIMIT ?`,
 );
 
 export function channels(db: Db) {
@@ -43,7 +43,11 @@ export function channelPage(db: Db, host: Host, channelId: number, pageNo: numbe
   if (!row) return null;
   return {
     channel: channelRecord(row),
-    page: summaryPage(db, host, pageNo, { sql: 'a.channel_id = ?', params: [channelId] }),
+    page: summaryPage(db, host, pageNo, {
+      entries: "articles WHERE status = 'published' AND channel_id = ?",
+      params: [channelId],
+      size: ['channel', channelId],
+    }),
   };
 }
 
@@ -53,8 +57,9 @@ export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
   return {
     tag: { tagId: row.tag_id, tagName: row.name },
     page: summaryPage(db, host, pageNo, {
-      sql: 'a.aid IN (SELECT aid FROM article_tags WHERE tag_id = ?)',
+      entries: 'tag_articles WHERE tag_id = ?',
       params: [row.tag_id],
+      size: ['tag', row.tag_id],
     }),
   };
 }
@@ -85,7 +90,11 @@ export function topicPage(db: Db, host: Host, tid: number, pageNo: number) {
   if (!row) return null;
   return {
     topic: topicRecord(host, row),
-    page: summaryPage(db, host, pageNo, { sql: 'a.topic_id = ?', params: [tid] }),
+    page: summaryPage(db, host, pageNo, {
+      entries: "articles WHERE status = 'published' AND topic_id = ?",
+      params: [tid],
+      size: ['topic', tid],
+    }),
   };
 }
 

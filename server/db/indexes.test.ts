@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../seed/index.ts';
 import { testSettings } from '../settings.ts';
-import { summaryQuery } from './articles.ts';
+import { listQuery } from './articles.ts';
 import { openDb, type Db } from './index.ts';
 
 let db: Db;
@@ -10,17 +10,30 @@ beforeAll(async () => {
   await seed(db, testSettings());
 });
 
+const planOf = (sql: string, ...params: unknown[]) =>
+  db
+    .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+    .all(...params)
+    .map((step) => step.detail)
+    .join('\n');
+
 describe('the article lists', () => {
   it.each([
-    ['the timeline', '1 = 1', []],
-    ['a channel', 'a.channel_id = ?', [1]],
-    ['a series', 'a.topic_id = ?', [1]],
-  ])('read %s in the order of an index, without sorting', (_list, where, params) => {
-    const plan = db
-      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${summaryQuery(where)}`)
-      .all(...params, 20, 0);
-    const steps = plan.map((step) => step.detail).join('\n');
-    expect(steps).toMatch(/USING INDEX articles_/);
-    expect(steps).not.toMatch(/TEMP B-TREE/);
+    ['the timeline', "articles WHERE status = 'published'", [], /articles_timeline/],
+    [
+      'a channel',
+      "articles WHERE status = 'published' AND channel_id = ?",
+      [1],
+      /articles_channel/,
+    ],
+    ['a series', "articles WHERE status = 'published' AND topic_id = ?", [1], /articles_topic/],
+    ['a tag', 'tag_articles WHERE tag_id = ?', [1], /tag_articles USING PRIMARY KEY/],
+  ])('walk %s in the order of an index, from either end', (_list, entries, params, index) => {
+    for (const newest of [true, false]) {
+      const steps = planOf(listQuery(entries, newest), ...params, 20, 0);
+      expect(steps).toMatch(index);
+      expect(steps).not.toMatch(/\bSCAN (articles|tag_articles)\b/);
+    }
+    expect(planOf(listQuery(entries, true), ...params, 20, 0)).not.toMatch(/TEMP B-TREE/);
   });
 });

@@ -1,26 +1,45 @@
 import type { Summary } from '../../contract/articles.ts';
-import { summaryPage } from './articles.ts';
+import { LIST_PAGE_SIZE, summary, SUMMARY_COLUMNS, type SummaryRow } from './articles.ts';
 import { topicRecord, TOPIC_PAGE_SIZE, type TopicRow } from './groups.ts';
 import type { Db } from './index.ts';
 import { offset, page, type Page } from './paging.ts';
 import type { Host } from './pictures.ts';
-import { statementsBy } from './statements.ts';
+import { searchQuery } from './search-tokens.ts';
+import { statement, statementsBy } from './statements.ts';
 
 /** The words of a search: "+" counts as a blank, blanks separate, at most eight words. */
 export function searchWords(keyword: string): string[] {
   return keyword.replace(/\+/g, ' ').trim().split(/\s+/).filter(Boolean).slice(0, 8);
 }
 
+/**
+ * A page of the published articles that hold the query's words, newest first. The index holds its
+ * entries in that order (see article_search_order), so the page is skipped to and read there, and
+ * only its own articles are looked up.
+ */
+export const FOUND_QUERY = `SELECT ${SUMMARY_COLUMNS} FROM (
+     SELECT rowid AS key FROM article_words WHERE article_words MATCH ?
+     ORDER BY rowid DESC LIMIT ? OFFSET ?) found
+   JOIN article_search_order o ON o.key = found.key
+   JOIN articles a ON a.aid = o.aid
+   ORDER BY found.key DESC`;
+
+const articlesFound = statement<[query: string, limit: number, offset: number], SummaryRow>(
+  FOUND_QUERY,
+);
+
 /** Articles holding every word in their title, subtitle or introduction, ignoring case. */
 export function searchArticles(db: Db, host: Host, words: string[], pageNo: number) {
-  const each = words
-    .map(
-      () =>
-        "instr(lower(a.title || ' ' || ifnull(a.subtitle, '') || ' ' || ifnull(a.intro, '')), lower(?)) > 0",
-    )
-    .join(' AND ');
-  const found = summaryPage(db, host, pageNo, { sql: each, params: words });
-  return page(found.pageNo, found.pageSize, found.list.map(searchResult));
+  const rows = articlesFound(db).all(
+    searchQuery(words),
+    LIST_PAGE_SIZE,
+    offset(pageNo, LIST_PAGE_SIZE),
+  );
+  return page(
+    pageNo,
+    LIST_PAGE_SIZE,
+    rows.map((row) => searchResult(summary(host, row))),
+  );
 }
 
 /** A search result is told apart by its id; an article result carries its picture as `url`. */

@@ -70,8 +70,9 @@ const episodeFound = column<[bid: number, label: string], number>(
   'SELECT 1 FROM show_episodes WHERE bid = ? AND label = ?',
 );
 
+/** Kept by the comments' triggers in the transaction that writes them (thread_counts). */
 const threadSize = column<[targetId: string], number>(
-  `SELECT COUNT(*) FROM comments WHERE type = 'bangumi' AND target_id = ?`,
+  `SELECT comments FROM thread_counts WHERE type = 'bangumi' AND target_id = ?`,
 );
 
 export function showById(db: Db, bid: number): ShowRow | undefined {

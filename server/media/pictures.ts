@@ -76,14 +76,24 @@ const stripType = (name: string) => name.replace(/\.(png|jpe?g|gif)$/i, '');
  * the variant the size. A hyphen that no variant name follows belongs to the name.
  */
 export function pictureFor(path: string): Size & { base: string } {
+  const { folder, base, variant } = named(path);
+  const original = folder ?? ORIGINS[digest(base)[6]! % ORIGINS.length]!;
+  return { ...scaled(original, VARIANTS.get(variant)), base };
+}
+
+/** The base address of the picture that an address on the image host stands for. */
+export function baseOf(path: string): string {
+  return named(path).base;
+}
+
+function named(path: string) {
   const name = path.replace(/^\/+/, '');
   const folder = FOLDERS[name.split('/')[0]!];
   const dash = folder?.variants === false ? -1 : name.indexOf('-');
   const suffix = dash < 0 ? '' : stripType(name.slice(dash + 1));
-  const named = VARIANTS.has(suffix);
-  const base = stripType(named ? name.slice(0, dash) : name);
-  const original = folder ?? ORIGINS[digest(base)[6]! % ORIGINS.length]!;
-  return { ...scaled(original, VARIANTS.get(suffix)), base };
+  const variant = VARIANTS.has(suffix) ? suffix : '';
+  const base = stripType(variant ? name.slice(0, dash) : name);
+  return { folder, base, variant };
 }
 
 /** The gift cards' faces carry their number; the two card backs have a picture of their own. */

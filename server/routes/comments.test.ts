@@ -56,6 +56,12 @@ describe('/comment/:id', () => {
     },
   );
 
+  it('answers pages deeper than a hundred thousand, as a thread of millions has', async () => {
+    const deep = await thread('article', busiest('article'), 100_003);
+    expect(deep.success).toBe(true);
+    expect(deep.data.html).toBe('');
+  });
+
   it('writes the markup the comment screen acts on', async () => {
     const { html } = (await thread('article', busiest('article'))).data;
     expect(html).toMatch(/<img class="avatar" src="http[^"]+"/);

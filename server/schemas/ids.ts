@@ -13,8 +13,12 @@ const AidSchema = Type.String({ $id: 'aid', pattern: '^\\w{16}$' });
 /** The id of a channel, series, show, vote, comment, notice, book or weekly issue. */
 const IdSchema = Whole(1, 999_999_999, { $id: 'id' });
 
-/** A page number from 1. */
-const PageNoSchema = Whole(1, 100_000, { $id: 'pageNo' });
+/**
+ * A page number from 1. Every list answers any page at most at the cost of its last one (a
+ * comment thread seeks its pages by floor), so the bound only keeps the number whole and small:
+ * the last pages of a thread of millions of comments are within it.
+ */
+const PageNoSchema = Whole(1, 999_999_999, { $id: 'pageNo' });
 
 export const SHARED_SCHEMAS = [AidSchema, IdSchema, PageNoSchema];
 

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { seed } from '../seed/index.ts';
+import { testSettings } from '../settings.ts';
+import { connect, migrate, openDb, type Db } from './index.ts';
+import { searchArticles } from './search.ts';
+
+/** The last migration of the schema before the content kept its counts, index and pictures. */
+const BEFORE_KEPT = '071-list-indexes.sql';
+
+const KEPT = [
+  'SELECT * FROM thread_counts ORDER BY type, target_id',
+  'SELECT * FROM list_sizes ORDER BY list, id',
+  'SELECT * FROM tag_articles ORDER BY tag_id, release_date, aid',
+  'SELECT * FROM article_search_order ORDER BY key',
+  'SELECT * FROM named_pictures ORDER BY source, key, base',
+];
+
+const searched = (db: Db, word: string) =>
+  searchArticles(db, (path) => path, [word], 1).list.map((a) => a.aid);
+
+/** It seeds two databases, which takes seconds on a busy machine. */
+describe('migrating a database that holds content already', { timeout: 20_000 }, () => {
+  it('keeps the counts, the search index and the pictures as a new database does', async () => {
+    const old = connect(':memory:');
+    migrate(old, BEFORE_KEPT);
+    await seed(old, testSettings());
+    expect(migrate(old).length).toBeGreaterThan(0);
+    const fresh = openDb(':memory:');
+    await seed(fresh, testSettings());
+
+    for (const sql of KEPT) {
+      const kept = old.prepare(sql).all();
+      expect(kept.length).toBeGreaterThan(0);
+      expect({ sql, kept }).toEqual({ sql, kept: fresh.prepare(sql).all() });
+    }
+    for (const word of ['访谈', '作画监督', '的', 'sakuga']) {
+      expect(searched(old, word)).toEqual(searched(fresh, word));
+    }
+  });
+});
