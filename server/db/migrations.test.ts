@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seed } from '../seed/index.ts';
-import { testSettings } from '../settings.ts';
+import { TEST_NOW, testSettings } from '../settings.ts';
 import { connect, migrate, openDb, type Db } from './index.ts';
 import { searchArticles } from './search.ts';
 
@@ -23,10 +23,12 @@ describe('migrating a database that holds content already', { timeout: 20_000 },
   it('keeps the counts, the search index and the pictures as a new database does', async () => {
     const old = connect(':memory:');
     migrate(old, BEFORE_KEPT);
-    await seed(old, testSettings());
+    // both seeds at one instant: the seed stamps some records with the time it runs
+    const stopped = () => ({ ...testSettings(), clock: () => TEST_NOW.getTime() });
+    await seed(old, stopped());
     expect(migrate(old).length).toBeGreaterThan(0);
     const fresh = openDb(':memory:');
-    await seed(fresh, testSettings());
+    await seed(fresh, stopped());
 
     for (const sql of KEPT) {
       const kept = old.prepare(sql).all();
