@@ -19,7 +19,8 @@ declare global {
 
 function collect(): void {
   const faults: Fault[] = (window.engineFaults = []);
-  const note = (kind: Fault['kind'], text: string) => faults.push({ kind, text: text.slice(0, 300) });
+  const note = (kind: Fault['kind'], text: string) =>
+    faults.push({ kind, text: text.slice(0, 300) });
   const describe = (value: unknown) =>
     value instanceof Error ? `${value.name}: ${value.message}` : String(value);
   window.addEventListener(
@@ -28,14 +29,19 @@ function collect(): void {
       const target = event.target;
       if (target instanceof Element) {
         const source = target.getAttribute('src') ?? target.getAttribute('href');
-        note('load', `<${target.localName}${target.getAttribute('rel') ? ` rel=${target.getAttribute('rel')}` : ''}> ${JSON.stringify(source)}`);
+        note(
+          'load',
+          `<${target.localName}${target.getAttribute('rel') ? ` rel=${target.getAttribute('rel')}` : ''}> ${JSON.stringify(source)}`,
+        );
       } else {
         note('error', `${event.message} (${event.filename}:${event.lineno})`);
       }
     },
     true,
   );
-  window.addEventListener('unhandledrejection', (event) => note('rejection', describe(event.reason)));
+  window.addEventListener('unhandledrejection', (event) =>
+    note('rejection', describe(event.reason)),
+  );
   const error = console.error.bind(console);
   console.error = (...args: unknown[]) => {
     note('console', args.map(describe).join(' '));

@@ -51,7 +51,8 @@ export async function until<A extends unknown[], T>(
       // a page between two documents answers nothing for a moment
       last = error instanceof Error ? error.message : error;
     }
-    if (Date.now() > end) throw new Error(`${what}: not reached (last seen: ${JSON.stringify(last)})`);
+    if (Date.now() > end)
+      throw new Error(`${what}: not reached (last seen: ${JSON.stringify(last)})`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -24,20 +24,37 @@ export interface Network {
   close(): Promise<void>;
 }
 
-const withCollector = (page: string) => page.replace(/<head>/i, `<head><script>${COLLECTOR}</script>`);
+const withCollector = (page: string) =>
+  page.replace(/<head>/i, `<head><script>${COLLECTOR}</script>`);
 
 /** Passes one request on to the service; a page comes back uncompressed, with the collector in it. */
-function forward(target: URL, incoming: IncomingMessage, outgoing: ServerResponse, record: (a: Answered) => void) {
+function forward(
+  target: URL,
+  incoming: IncomingMessage,
+  outgoing: ServerResponse,
+  record: (a: Answered) => void,
+) {
   const headers = { ...incoming.headers };
   // the service compresses what it can: only a page is read here, so only a page asks for none
-  if (incoming.headers['sec-fetch-dest'] === 'document' || incoming.headers.accept?.includes('text/html'))
+  if (
+    incoming.headers['sec-fetch-dest'] === 'document' ||
+    incoming.headers.accept?.includes('text/html')
+  )
     delete headers['accept-encoding'];
   const onward = request(
-    { hostname: target.hostname, port: target.port, method: incoming.method, path: incoming.url, headers },
+    {
+      hostname: target.hostname,
+      port: target.port,
+      method: incoming.method,
+      path: incoming.url,
+      headers,
+    },
     (answer) => {
       const status = answer.statusCode ?? 502;
       record({ method: incoming.method ?? 'GET', path: incoming.url ?? '/', status });
-      const isPage = String(answer.headers['content-type'] ?? '').startsWith('text/html') && !answer.headers['content-encoding'];
+      const isPage =
+        String(answer.headers['content-type'] ?? '').startsWith('text/html') &&
+        !answer.headers['content-encoding'];
       if (!isPage) {
         outgoing.writeHead(status, answer.headers);
         answer.pipe(outgoing);

@@ -21,7 +21,9 @@ function driverOf(browser: Browser, page: Page): Driver {
       await page.reload({ waitUntil: 'load' });
     },
     async run(fn, ...args) {
-      return (await page.evaluate(`${pageSource(fn)}.apply(null, ${JSON.stringify(args)})`)) as never;
+      return (await page.evaluate(
+        `${pageSource(fn)}.apply(null, ${JSON.stringify(args)})`,
+      )) as never;
     },
     async click(selector) {
       await page.click(selector);

@@ -14,9 +14,13 @@ let display: Promise<{ name: string; server: ChildProcess }> | undefined;
 /** The virtual display, started on first need on a number the X server picks itself. */
 function virtualDisplay(): Promise<{ name: string; server: ChildProcess }> {
   display ??= new Promise((resolve, reject) => {
-    const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    });
+    const server = spawn(
+      'Xvfb',
+      ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+      {
+        stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+      },
+    );
     server.on('error', reject);
     server.stdio[3]!.once('data', (data: Buffer) =>
       resolve({ name: `:${data.toString().trim()}`, server }),
@@ -54,7 +58,8 @@ export async function webkit({ userAgent, width, height }: Options): Promise<Dri
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as Answer;
-    if (!response.ok) throw new Error(`WebDriver ${method} ${path}: ${JSON.stringify(answer.value)}`);
+    if (!response.ok)
+      throw new Error(`WebDriver ${method} ${path}: ${JSON.stringify(answer.value)}`);
     return answer.value;
   };
   const capabilities = {
