@@ -14,6 +14,7 @@ import { Player } from './player';
 import { safe } from './safe';
 import { tapBody } from './taps';
 import type { ArticleAnswer, ShareRecord, StatAnswer } from './types';
+import { videoQuestion } from './video-question';
 
 interface ArticleState {
   id: string;
@@ -86,19 +87,15 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       data.stopVideo();
       return;
     }
-    if (app.check('connection') === 'wifi') {
+    const connection = app.check('connection');
+    if (connection === 'wifi') {
       data.playVideo(container);
       return;
     }
-    app
-      .confirm({
-        title: '网络环境确认',
-        message: '设备正在使用移动数据，播放视频可能消耗大量流量。是否确认播放视频？',
-      })
-      .then(
-        () => data.playVideo(container),
-        () => {},
-      );
+    app.confirm({ title: '网络环境确认', message: videoQuestion(String(connection)) }).then(
+      () => data.playVideo(container),
+      () => {},
+    );
   };
 
   const onCopy = (event: ClipboardEvent) => {
