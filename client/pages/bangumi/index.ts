@@ -11,6 +11,7 @@ import type { Mark, MarkBinding } from '../../require/mark';
 import type { EpisodeStat } from '../../require/mark/grid';
 import { settings } from '../../settings';
 import type * as Service from '../../../contract';
+import { NO_PICTURE, pictureOr } from '../article/no-picture';
 import { goToMarks } from '../bangumiDaily/guide';
 import { posterOf, type Show } from '../bangumiDaily/show';
 import { eventOf, formerEventsOf, genTime, reminderOf, type Reminder } from './reminder';
@@ -181,7 +182,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       band.style.backgroundImage = show.cover
         ? `url(${JSON.stringify(app.fn.formatThumb(show.cover, 'cover'))})`
         : '';
-      poster.querySelector('img')!.src = posterOf(show);
+      poster.querySelector('img')!.src = pictureOr(posterOf(show));
       top.querySelector('.name-bangumi')!.textContent = show.title ?? '';
       const episode = app.fn.formatEp(show.episode);
       top.querySelector('.episode-bangumi')!.textContent = episode ? `已更新至 ${episode}` : '';
@@ -225,7 +226,9 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
           const items = (more?.related ?? []).map((article) =>
             app.parseTemp(temp, {
               aid: parseSafe(encodeURIComponent(article.aid ?? '')),
-              thumb: article.cover ? parseSafe(app.fn.formatThumb(article.cover, 'thumb')) : '',
+              thumb: parseSafe(
+                article.cover ? app.fn.formatThumb(article.cover, 'thumb') : NO_PICTURE,
+              ),
               title: parseSafe(article.title ?? ''),
               subtitle: parseSafe(article.subtitle ?? ''),
             }),
