@@ -160,6 +160,28 @@ describe('List', () => {
     expect(el.querySelector('.alert-retry')).toBeNull();
   });
 
+  it('with nothing shown yet, a failed first page is the screen’s failure state, asked again as the network returns', () => {
+    const seen = recordEvents(el, ['event-bottom']);
+    list.failed('网络未连接');
+    const state = el.querySelector<HTMLElement>(':scope > .alert-retry-state')!;
+    expect(state.querySelector('p')!.textContent).toBe('网络未连接');
+    expect(state.querySelector('.btn-retry')!.textContent).toBe('重新加载');
+    expect(el.querySelector('.alert-retry')).toBeNull();
+    window.dispatchEvent(new Event('online'));
+    vi.runOnlyPendingTimers();
+    expect(seen).toEqual(['event-bottom']);
+    expect(state.isConnected).toBe(false);
+    // the next failure's state, on a screen left meanwhile, waits for the reader's return
+    list.failed('网络未连接');
+    el.remove();
+    document.dispatchEvent(new Event('online'));
+    vi.runOnlyPendingTimers();
+    expect(seen).toEqual(['event-bottom']);
+    currentContent()!.append(el);
+    el.querySelector<HTMLElement>('.btn-retry')!.click();
+    expect(seen).toEqual(['event-bottom', 'event-bottom']);
+  });
+
   it('on a screen that is not current it never asks', async () => {
     vi.useRealTimers();
     // a list that stays displayed while another screen is entered, so only the change counts

@@ -4,6 +4,7 @@ import { Failure, messageOf } from '../../core/failure';
 import { takeIntent } from '../../core/intent';
 import { definePage } from '../../core/page';
 import { sanitize } from '../../markup/sanitize';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { load } from '../../modules';
 import type { Vote } from '../../require/vote';
 import { settings } from '../../settings';
@@ -190,6 +191,10 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
         return;
       }
       data.last = id;
+      // nothing of the article shown before stays: its counter and heart go with it
+      favorButton.classList.remove('status-active');
+      counter.classList.add('hidden');
+      clearFailedScreen(element);
       const address =
         isMode('preview') || isMode('print')
           ? `${settings.previewHost}/cms/article/${encodeURIComponent(id)}/preview`
@@ -210,9 +215,10 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
         })
         .catch((reason: unknown) => {
           app.fn.wait(false);
+          if (data.last !== id) return;
           // a later entry tries again instead of showing the blank page as loaded
-          if (data.last === id) data.last = '';
-          app.info(messageOf(reason));
+          data.last = '';
+          if (!failedScreen(element, reason, () => data.fill())) app.info(messageOf(reason));
         });
     },
 

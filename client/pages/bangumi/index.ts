@@ -6,6 +6,7 @@ import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import type { Bar } from '../../model/bar';
 import type { Calendar } from '../../model/calendar';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { load } from '../../modules';
 import type { Mark, MarkBinding } from '../../require/mark';
 import type { EpisodeStat } from '../../require/mark/grid';
@@ -144,6 +145,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       }
       data.last = id;
       app.status.isBangumiChanged = false;
+      clearFailedScreen(element);
       app.fn.wait(true);
       app
         .get<ShowAnswer>(`/bangumi/${encodeURIComponent(id)}`)
@@ -161,7 +163,8 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
             if (data.last !== id) return;
             // the page stays blank; coming back to the show asks for it again
             data.last = '';
-            app.info(messageOf(reason) || null);
+            if (!failedScreen(element, reason, () => data.fill(id)))
+              app.info(messageOf(reason) || null);
           },
         )
         .finally(() => app.fn.wait(false));
