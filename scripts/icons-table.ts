@@ -95,7 +95,8 @@ type Entry = [className: string, name: string];
  */
 export function pictureOf(name: string): string {
   const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${pathOf(name)}'/></svg>`;
-  return `url("data:image/svg+xml,${svg.replaceAll('<', '%3C').replaceAll('>', '%3E')}")`;
+  // every engine takes the markup as written; only a `#` would end the address early
+  return `url("data:image/svg+xml,${svg}")`;
 }
 
 /** A sheet of icons, named `file` with the ending `.css`. */

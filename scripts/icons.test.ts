@@ -72,7 +72,7 @@ describe('icon stylesheets', () => {
       const rules = [...read(name).matchAll(/^\.([a-z0-9-]+) \{\n {2}--icon: (.*);$/gm)];
       expect(rules.length).toBeGreaterThan(0);
       for (const [, className, picture] of rules) {
-        const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture!)![1]!);
+        const svg = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture!)![1]!;
         const paths = [...svg.matchAll(/<path d='([^']+)'\/>/g)].map((m) => m[1]);
         expect(svg, className).toMatch(
           /^<svg xmlns='http:\/\/www.w3.org\/2000\/svg' viewBox='0 0 24 24'>/,

@@ -4,7 +4,7 @@ import { Data } from '../core/data';
 import { emit, on } from '../core/dom';
 import { Failure, messageOf } from '../core/failure';
 import { shownRange, windowAround } from './list-window';
-import { removeRetry, retryRow, retryState } from './list-retry';
+import { removeRetry, retryRow } from './list-retry';
 import { currentContent } from './stage';
 
 /** Quiet time before a check runs, ms. */
@@ -139,9 +139,9 @@ export class List extends Data {
   failed(message: string): this {
     removeRetry(this.element);
     if (!message) return this;
-    const again = () => emit(this.element, 'event-bottom');
-    const isEmpty = this.content.length === 0;
-    this.element.append(isEmpty ? retryState(message, again) : retryRow(message, again));
+    const row = retryRow(message, () => emit(this.element, 'event-bottom'));
+    row.classList.toggle('large', this.content.length === 0);
+    this.element.append(row);
     return this;
   }
 

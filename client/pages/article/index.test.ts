@@ -48,7 +48,7 @@ describe('an article that cannot be had', () => {
     });
     await go(`/article/${AID}`);
     const page = document.getElementById('article')!;
-    const state = () => page.querySelector(':scope > .alert-retry-state');
+    const state = () => page.querySelector(':scope > .alert-retry');
     const counter = page.querySelector('.nav-article .counter')!;
     await until(
       () => counter.textContent === '7' && !counter.classList.contains('hidden'),
@@ -59,7 +59,7 @@ describe('an article that cannot be had', () => {
     app.connection = 'none';
     await go(`/article/${OTHER}`);
     await until(() => state() !== null, 'the failure state');
-    expect(state()!.textContent).toBe('网络未连接重新加载');
+    expect(state()!.textContent).toBe('网络未连接，轻触重试');
     expect(page.classList.contains('status-blank')).toBe(true);
     expect(counter.classList.contains('hidden')).toBe(true);
     expect(info).not.toHaveBeenCalledWith('网络未连接');
@@ -77,22 +77,23 @@ describe('an article that cannot be had', () => {
     expect(page.classList.contains('status-blank')).toBe(false);
   });
 
-  it('from a service that does not answer shows the state; its button asks again', async () => {
+  it('from a service that does not answer shows the state, which asks again on a tap', async () => {
     const { net, go } = await startApp({ path: '/blank' });
     net.unreachable(`/article/${AID}`);
     await go(`/article/${AID}`);
     const page = document.getElementById('article')!;
-    await until(() => page.querySelector('.alert-retry-state') !== null, 'the failure state');
-    expect(page.querySelector('.alert-retry-state p')!.textContent).toBe('与服务器通信失败');
+    const state = () => page.querySelector<HTMLElement>(':scope > .alert-retry');
+    await until(() => state() !== null, 'the failure state');
+    expect(state()!.textContent).toBe('与服务器通信失败，轻触重试');
     net.answer(`/article/${AID}`, ANSWER);
     net.answer(`/article/${AID}/stat`, {});
-    page.querySelector<HTMLElement>('.alert-retry-state .btn-retry')!.click();
+    state()!.click();
     await until(
       () => page.querySelector('.text-article')?.textContent === '本期共有12个镜头',
       'the article',
     );
     expect(net.to(`/article/${AID}`)).toHaveLength(2);
-    expect(page.querySelector('.alert-retry-state')).toBeNull();
+    expect(state()).toBeNull();
   });
 });
 
