@@ -20,7 +20,11 @@ export interface Network {
   url: string;
   /** every answer that came through, in order */
   answered: Answered[];
-  setOnline(isOnline: boolean): void;
+  /**
+   * Cuts the network or brings it back; a cut may spare the paths that `kept` matches (the phone
+   * application carries its own files, so only its answers and pictures need the network).
+   */
+  setOnline(isOnline: boolean, kept?: RegExp): void;
   close(): Promise<void>;
 }
 
@@ -64,8 +68,10 @@ function forward(
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('end', () => {
         const body = withCollector(Buffer.concat(chunks).toString('utf8'));
-        const { 'content-length': _length, etag: _etag, ...rest } = answer.headers;
-        outgoing.writeHead(status, { ...rest, 'content-length': Buffer.byteLength(body) });
+        const headers = { ...answer.headers, 'content-length': String(Buffer.byteLength(body)) };
+        // the page is no longer the service's bytes: no validator of those may stand for it
+        delete headers.etag;
+        outgoing.writeHead(status, headers);
         outgoing.end(body);
       });
     },
@@ -83,15 +89,15 @@ export async function network(target: string, port: number): Promise<Network> {
   const answered: Answered[] = [];
   const sockets = new Set<Socket>();
   let isOnline = true;
+  let spared: RegExp | undefined;
   const server = createServer((incoming, outgoing) => {
-    if (!isOnline) {
+    if (!isOnline && !spared?.test(incoming.url ?? '')) {
       incoming.socket.destroy();
       return;
     }
     forward(service, incoming, outgoing, (a) => answered.push(a));
   });
   server.on('connection', (socket) => {
-    if (!isOnline) socket.destroy();
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -99,8 +105,9 @@ export async function network(target: string, port: number): Promise<Network> {
   return {
     url: `http://127.0.0.1:${port}`,
     answered,
-    setOnline(value) {
+    setOnline(value, kept) {
       isOnline = value;
+      spared = kept;
       if (!value) for (const socket of sockets) socket.destroy();
     },
     close: () =>
