@@ -3,7 +3,8 @@
  * cut, stacked and written again, and the ink of an icon's box, which tells a drawn icon from a
  * squeezed strip or an empty box.
  */
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
+import { chunk } from '../../server/media/png.ts';
 
 export interface Picture {
   width: number;
@@ -65,15 +66,6 @@ export function readPng(file: Buffer): Picture {
     for (let c = 0; c < 4; c++) pixels[i * 4 + c] = c < channels ? rows[i * channels + c]! : 255;
   }
   return { width, height, pixels };
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
 }
 
 export function writePng({ width, height, pixels }: Picture): Buffer {

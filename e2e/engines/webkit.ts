@@ -4,10 +4,23 @@
  * WebDriver over HTTP. It needs a display: one virtual X server serves every window of the run.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { freePort } from '../service.ts';
 import { pageSource, type Driver } from './driver.ts';
 
-const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** Debian's MiniBrowser, under the library folder of the machine's architecture, or `MINIBROWSER_PATH`. */
+function miniBrowser(): string {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  for (const arch of readdirSync('/usr/lib').filter((name) => name.endsWith('-linux-gnu'))) {
+    for (const api of ['webkit2gtk-4.1', 'webkit2gtk-4.0']) {
+      const path = `/usr/lib/${arch}/${api}/MiniBrowser`;
+      if (existsSync(path)) return path;
+    }
+  }
+  throw new Error(
+    'No MiniBrowser found: install it (apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH',
+  );
+}
 
 let display: Promise<{ name: string; server: ChildProcess }> | undefined;
 
@@ -65,7 +78,7 @@ export async function webkit({ userAgent, width, height }: Options): Promise<Dri
   const capabilities = {
     alwaysMatch: {
       'webkitgtk:browserOptions': {
-        binary: MINI_BROWSER,
+        binary: miniBrowser(),
         args: ['--automation', `--user-agent=${userAgent}`],
       },
     },
