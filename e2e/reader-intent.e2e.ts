@@ -17,7 +17,7 @@ import {
 } from './fixtures/account';
 import { onlyIn, projectOf, toasts } from './fixtures/device-page';
 import { centreOf, tap } from './fixtures/device-touch';
-import { onPage, openApp } from './helpers';
+import { barOf, onPage, openApp } from './helpers';
 
 /** How long the service takes to answer the requests a journey holds back, ms: a slow network. */
 const SLOW = 800;
@@ -285,7 +285,8 @@ test.describe('small things on the way', () => {
     await openApp(page);
     await onPage(page, 'index');
     await goTo(page, '/explore', 'explore');
-    await page.locator('#explore .btn-search').click();
+    // the start's short scroll of the browser shells may slide the bar away as the screen fills
+    await (await barOf(page, 'explore')).locator('.btn-search').click();
     await onPage(page, 'search');
     await expect(page.locator('#ipt-search')).toBeFocused();
   });
