@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { chromeIncludes } from './scripts/build/chrome.ts';
 import { moduleTable } from './scripts/build/modules.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { preloadOnlyMissing } from './scripts/build/preload.ts';
 import { preloadStart, shippedFiles, stampShell } from './scripts/build/shipped.ts';
 import { makeStamp } from './scripts/build/stamp.ts';
 import { serviceWorker } from './scripts/build/sw.ts';
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       moduleTable(resolve(import.meta.dirname, 'client')),
       stampShell(stamp),
       preloadStart(resolve(import.meta.dirname, 'client')),
+      preloadOnlyMissing(),
       shippedFiles(stamp, env.VITE_HOT_UPDATE_URL || '/update/'),
       serviceWorker(stamp, resolve(import.meta.dirname, 'client')),
       precompress(),
@@ -32,7 +34,6 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
     },
     server: {
       host: '127.0.0.1',

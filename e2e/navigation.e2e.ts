@@ -39,7 +39,8 @@ test.describe('navigation', () => {
     const blocked = '**/assets/resultPay-*';
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.evaluate(() => (window.app.router.pathname = '/pay/success'));
-    await expect(page.locator('#layer-info')).toContainText("'resultPay");
+    // the reader is told in plain words, which name no file
+    await expect(page.locator('#layer-info')).toHaveText('加载失败，请检查网络后重试');
     await expect(page.locator('#index')).toBeVisible();
     expect(await page.evaluate(() => [window.app.router.page, window.app.router.pathname])).toEqual(
       ['index', '/'],

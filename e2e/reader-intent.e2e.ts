@@ -285,6 +285,7 @@ test.describe('small things on the way', () => {
     await openApp(page);
     await onPage(page, 'index');
     await goTo(page, '/explore', 'explore');
+    // the start's short scroll of the browser shells may slide the bar away as the screen fills
     await (await barOf(page, 'explore')).locator('.btn-search').click();
     await onPage(page, 'search');
     await expect(page.locator('#ipt-search')).toBeFocused();

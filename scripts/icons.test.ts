@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { START_MODULES } from './build/start-modules.ts';
 import { CLIENT, CORE, iconsByModule, iconsIn, moduleOf, ownSheetOf } from './icons-scan.ts';
-import { ALIASES, CHANNEL_ICONS, iconSheets, pathOf } from './icons-table.ts';
+import { ALIASES, CHANNEL_ICONS, iconSheets, pathOf, pictureOf } from './icons-table.ts';
 
 const read = (name: string) => readFileSync(join(CLIENT, name), 'utf8');
 
@@ -54,28 +54,37 @@ describe('icon stylesheets', () => {
     expect(read(name)).toBe(sheets.get(name));
   });
 
-  it('no module keeps a sheet of icons it no longer uses', () => {
+  it('no module keeps a sheet of icons it no longer uses, nor a picture file beside one', () => {
     const onDisk = readdirSync(CLIENT, { recursive: true, encoding: 'utf8' }).filter((name) =>
       /(^|\/)icons[^/]*\.(css|svg)$/.test(name),
     );
     expect(onDisk.sort()).toEqual([...sheets.keys()].sort());
   });
 
-  it.each([...sheets.keys()].filter((name) => name.endsWith('.css')))(
-    'every rule of %s shows a view of the picture beside it',
+  it.each([...sheets.keys()])(
+    'every rule of %s draws its icon as a picture of its own, one path in one 24 px view',
     (name) => {
-      const file = name.slice(name.lastIndexOf('/') + 1).replace('.css', '.svg');
-      const shown = [...read(name).matchAll(/url\('\.\/([^#']+)#([^']+)'\)/g)];
-      const views = new Set(
-        [...read(name.replace('.css', '.svg')).matchAll(/<view id="([^"]+)"/g)].map((m) => m[1]),
-      );
-      expect(shown.length).toBeGreaterThan(0);
-      for (const [, picture, view] of shown) {
-        expect(picture).toBe(file);
-        expect(views, view).toContain(view);
+      const rules = [...read(name).matchAll(/^\.([a-z0-9-]+) \{\n {2}--icon: (.*);$/gm)];
+      expect(rules.length).toBeGreaterThan(0);
+      for (const [, className, picture] of rules) {
+        const svg = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture!)![1]!;
+        const paths = [...svg.matchAll(/<path d='([^']+)'\/>/g)].map((m) => m[1]);
+        expect(svg, className).toMatch(
+          /^<svg xmlns='http:\/\/www.w3.org\/2000\/svg' viewBox='0 0 24 24'>/,
+        );
+        expect(svg, className).not.toMatch(/<view|#/);
+        expect(paths, className).toHaveLength(1);
       }
     },
   );
+
+  it('a rule draws the icon of the set its name stands for', () => {
+    expect(read('style/icons.css')).toContain(`.icon-home {\n  --icon: ${pictureOf('home')};\n}`);
+    expect(pictureOf('home')).toContain(`d='${pathOf('home')}'`);
+    expect(read('require/card-share/icons.css')).toContain(
+      `.icon-moments {\n  --icon: ${pictureOf(ALIASES.moments!)};\n}`,
+    );
+  });
 
   it('every icon a part uses ships in the core sheet or in a sheet its own stylesheet imports', () => {
     const core = shippedIn('style/icons.css');

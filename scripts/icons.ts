@@ -8,8 +8,8 @@ import { CLIENT } from './icons-scan.ts';
 import { iconSheets } from './icons-table.ts';
 
 const sheets = iconSheets();
-// A module that no longer uses any icon keeps no sheet of them.
+// A module that no longer uses any icon keeps no sheet of them, and no sheet keeps a picture file.
 for (const name of readdirSync(CLIENT, { recursive: true, encoding: 'utf8' })) {
-  if (/(^|\/)icons\.(css|svg)$/.test(name) && !sheets.has(name)) rmSync(join(CLIENT, name));
+  if (/(^|\/)icons[^/]*\.(css|svg)$/.test(name) && !sheets.has(name)) rmSync(join(CLIENT, name));
 }
 for (const [name, text] of sheets) writeFileSync(join(CLIENT, name), text);

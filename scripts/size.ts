@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/service.ts';
+import { builtFiles, isKeptOffline } from '../e2e/engines/kept.ts';
 import { startService } from './service.ts';
 import { recordingProxy, type Fetch } from './wire.ts';
 
@@ -12,7 +13,9 @@ import { recordingProxy, type Fetch } from './wire.ts';
  * phone browser against the production build. Pictures and API answers do not count. Every fetch
  * that reaches the network is counted, so a file fetched twice shows, and fails. Then a repeat
  * visit in the same browser must take the start-up files from its caches: a content-hashed file
- * must not reach the network at all, and no start-up file may be downloaded again.
+ * must not reach the network at all, and no start-up file may be downloaded again. Last, what
+ * the worker fetches after a first visit to keep every screen for offline use is counted apart:
+ * it comes once the start has settled, and it is no part of the budget.
  */
 const BUDGET = 36 * 1024;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -106,6 +109,38 @@ function reportRepeat(fetches: Fetch[], startFiles: Set<string>): boolean {
   return kept;
 }
 
+/**
+ * A first visit in a browser of its own, waiting until the worker keeps the whole build; gives
+ * what reached the network after the start-up files, and prints its cost.
+ */
+async function reportPrecache(context: BrowserContext, wire: { url: string; fetches: Fetch[] }) {
+  const page = await context.newPage();
+  await page.goto(wire.url);
+  const paths = builtFiles();
+  for (let tries = 0; !(await page.evaluate(isKeptOffline, paths)); tries++) {
+    if (tries > 120) throw new Error('the worker did not keep the whole build within a minute');
+    await page.waitForTimeout(500);
+  }
+  await page.close();
+  const later = wire.fetches.splice(0).filter(isClientFile);
+  const start = new Set(
+    later
+      .slice(
+        0,
+        later.findIndex((f) => f.dest === 'serviceworker'),
+      )
+      .map((f) => f.path),
+  );
+  const kept = [...byPath(later)].filter(([path]) => !start.has(path) && path !== '/sw.js');
+  const gzip = kept.reduce((sum, [, all]) => sum + gzipped(all[0]!), 0);
+  const onWire = kept.reduce((sum, [, all]) => sum + all.reduce((s, f) => s + f.wire, 0), 0);
+  console.log(
+    `\nOffline pre-cache after a first visit: ${kept.length} files, ${KB(gzip)} gzip ` +
+      `(${KB(onWire)} on the wire), fetched once the start had settled; /sw.js ` +
+      `${KB(gzipped(later.find((f) => f.path === '/sw.js')!))} gzip`,
+  );
+}
+
 if (!existsSync(resolve(ROOT, 'dist', 'index.html'))) {
   console.error('No production build: run `npm run build` first.');
   process.exit(1);
@@ -124,6 +159,7 @@ try {
     wire.fetches.splice(0).filter(isClientFile),
     new Set(first.map((f) => f.path)),
   );
+  await reportPrecache(await browser.newContext({ ...devices['Pixel 7'] }), wire);
   process.exitCode = firstKept && repeatKept ? 0 : 1;
 } finally {
   await browser.close();

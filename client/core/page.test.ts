@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../test/app';
 import { on } from './dom';
+import { NOT_LOADED } from './require';
 import type { PageId } from './nav/pages';
 import { parseTemp } from './template';
 import { wait } from './waiting';
@@ -22,14 +23,16 @@ describe('module loader', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  it('remembers a failure and repeats its message', async () => {
-    const { app } = await startApp();
-    await expect(app.require('nowhere')).rejects.toThrow("'nowhere.js' not found");
-    await expect(app.require({ style: 'require/nothing' })).rejects.toThrow(
-      "'require/nothing.css' not found",
-    );
+  it('remembers a failure and repeats it, logging the file once', async () => {
+    const { app, log } = await startApp();
+    await expect(app.require('nowhere')).rejects.toThrow(NOT_LOADED);
+    await expect(app.require({ style: 'require/nothing' })).rejects.toThrow(NOT_LOADED);
     expect(app.require().cache.script.has('nowhere')).toBe(true);
-    await expect(app.require('nowhere')).rejects.toThrow("'nowhere.js' not found");
+    await expect(app.require('nowhere')).rejects.toThrow(NOT_LOADED);
+    expect(log.lines.filter((l) => l.channel === 'error').map((l) => l.text)).toEqual([
+      "<ERROR> 'nowhere.js' not found",
+      "<ERROR> 'require/nothing.css' not found",
+    ]);
   });
 
   it('refuses a request of another type', async () => {

@@ -10,13 +10,18 @@ import { Failure } from './failure';
  * of the modules no start needs come in a table of their own, fetched on first need. A part the
  * build does not have is remembered as missing, so asking again fails again at once; a part that
  * could not be fetched (offline, say) is fetched again the next time it is asked for, and a script
- * that throws while it runs is logged with its own error.
+ * that throws while it runs is logged with its own error. The log names the file ("'x.js' not
+ * found"); the reader is told in plain words, which name no file.
  */
 export type Kind = 'html' | 'style' | 'script';
 
 /** What a module's one import gives: its script's exports, and its markup when it has one. */
 type Exports = Record<string, unknown> & { markup?: string };
 type Loader = () => Promise<Exports>;
+
+/** What the reader is told when a module's files never arrived, and when they are missing or broken. */
+export const NOT_FETCHED = '加载失败，请检查网络后重试';
+export const NOT_LOADED = '加载失败';
 
 const ENDING: Record<Kind, string> = { html: '.html', style: '.css', script: '.js' };
 const LETTER: Record<Kind, string> = { html: 'h', style: 's', script: 'j' };
@@ -134,7 +139,6 @@ export class Require {
       return known;
     }
     const source = sourceOf(kind, name);
-    const missing = new Failure(`${file} not found`);
     const loading = source
       ? run(source).then(
           (value) => {
@@ -145,16 +149,25 @@ export class Require {
             this.cache[kind].delete(name);
             // the parts come in one import: a script that fails takes its markup and style along
             const failed = hasPart('script', name) ? `'${name}${ENDING.script}'` : file;
-            if (isFetchFailure(error)) app.i('require', `could not fetch ${failed}`);
+            if (isFetchFailure(error)) {
+              app.i('require', `could not fetch ${failed}`);
+              throw new Failure(NOT_FETCHED);
+            }
             // a fault in the module itself: the `require` lines are silenced, errors are not
-            else app.i('error', 'error', new Error(`${failed} failed to run`, { cause: error }));
-            throw new Failure(`${failed} not found`);
+            app.i('error', 'error', new Error(`${failed} failed to run`, { cause: error }));
+            throw new Failure(NOT_LOADED);
           },
         )
-      : Promise.reject(missing);
+      : missing(file);
     this.cache[kind].set(name, loading);
     return loading;
   }
+}
+
+/** A part the build does not have: a developer's mistake, logged by the file's name. */
+function missing(file: string): Promise<never> {
+  app.i('error', 'error', `${file} not found`);
+  return Promise.reject(new Failure(NOT_LOADED));
 }
 
 function unique(list: string | string[] | undefined): string[] {

@@ -150,6 +150,7 @@ describe('List', () => {
     list.content = ['<p>a</p>'];
     list.failed('时间线暂时不可用');
     expect(el.lastElementChild!.textContent).toBe('时间线暂时不可用，轻触重试');
+    expect(el.lastElementChild!.classList.contains('large')).toBe(false);
     (el.lastElementChild as HTMLElement).click();
     expect(seen).toEqual(['event-bottom']);
     expect(el.querySelector('.alert-retry')).toBeNull();
@@ -158,6 +159,27 @@ describe('List', () => {
     expect(Array.from(el.children, (child) => child.textContent)).toEqual(['a', 'b']);
     list.failed('');
     expect(el.querySelector('.alert-retry')).toBeNull();
+  });
+
+  it('with nothing shown yet, a failed first page is the screen’s failure state, asked again as the network returns', () => {
+    const seen = recordEvents(el, ['event-bottom']);
+    list.failed('网络未连接');
+    const state = el.querySelector<HTMLElement>(':scope > .alert-retry')!;
+    expect(state.textContent).toBe('网络未连接，轻触重试');
+    expect(state.classList.contains('large')).toBe(true);
+    window.dispatchEvent(new Event('online'));
+    vi.runOnlyPendingTimers();
+    expect(seen).toEqual(['event-bottom']);
+    expect(state.isConnected).toBe(false);
+    // the next failure's state, on a screen left meanwhile, waits for the reader's return
+    list.failed('网络未连接');
+    el.remove();
+    document.dispatchEvent(new Event('online'));
+    vi.runOnlyPendingTimers();
+    expect(seen).toEqual(['event-bottom']);
+    currentContent()!.append(el);
+    el.querySelector<HTMLElement>('.alert-retry')!.click();
+    expect(seen).toEqual(['event-bottom', 'event-bottom']);
   });
 
   it('on a screen that is not current it never asks', async () => {

@@ -133,13 +133,16 @@ export class List extends Data {
 
   /**
    * A page that failed: a row at the end that asks for it again on a tap (`event-bottom`), so a
-   * reader at the end is never left without a way on. A failure without a message is a request
-   * replaced by a newer one, which is on its way: it leaves no row.
+   * reader at the end is never left without a way on; a list that shows nothing yet shows the
+   * screen's failure state instead. A failure without a message is a request replaced by a newer
+   * one, which is on its way: it leaves no row.
    */
   failed(message: string): this {
     removeRetry(this.element);
     if (!message) return this;
-    this.element.append(retryRow(message, () => emit(this.element, 'event-bottom')));
+    const row = retryRow(message, () => emit(this.element, 'event-bottom'));
+    row.classList.toggle('large', this.content.length === 0);
+    this.element.append(row);
     return this;
   }
 

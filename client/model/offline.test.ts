@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApp, type TestShell } from '../test/app';
 import { SETTLE_TIME } from './after-start';
+import { QUIET } from './offline';
 
 /** The browser's workers: one registration left by an earlier visit, and what was asked. */
 function fakeWorkers() {
@@ -9,7 +10,7 @@ function fakeWorkers() {
     register: vi.fn(async (_script: string) => ({})),
     getRegistrations: vi.fn(async () => [{ unregister }]),
     addEventListener: vi.fn(),
-    controller: null,
+    controller: null as { postMessage: (message: unknown) => void } | null,
     unregister,
   };
 }
@@ -46,5 +47,21 @@ describe('the worker of the browser shells', () => {
     await vi.advanceTimersByTimeAsync(SETTLE_TIME);
     // the worker's own module loads only then
     await vi.waitFor(() => expect(askedOf(workers)).toEqual(asked));
+  });
+
+  it('tells the worker what the page loaded once the network is idle, and again when a new build’s takes over', async () => {
+    const told: unknown[] = [];
+    workers.controller = { postMessage: (message) => told.push(message) };
+    await startApp({ shell: 'browser', ready: true });
+    await vi.advanceTimersByTimeAsync(SETTLE_TIME);
+    await vi.waitFor(() => expect(workers.register).toHaveBeenCalled());
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(QUIET);
+    expect(told).toEqual([{ loaded: expect.any(Array) }]);
+    const [type, onChange] = workers.addEventListener.mock.calls[0]! as [string, () => void];
+    expect(type).toBe('controllerchange');
+    onChange();
+    await vi.advanceTimersByTimeAsync(QUIET);
+    expect(told).toHaveLength(2);
   });
 });

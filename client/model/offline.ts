@@ -1,9 +1,9 @@
 /**
  * The offline start of the browser shells. A while after the first screen has shown, the build's
- * worker (`/sw.js`, built from `sw/`) is registered; it keeps the build's
- * files, so that after one visit the shell page and the screens already seen start offline. The
- * phone application carries its own files: there no worker is registered, and one left on the
- * same origin by a visit in a browser is removed.
+ * worker (`/sw.js`, built from `sw/`) is registered; it keeps the build's files, so that after one
+ * visit the shell page and every screen open offline. The phone application carries its own
+ * files: there no worker is registered, and one left on the same origin by a visit in a browser
+ * is removed.
  */
 import { app } from '../app';
 
@@ -13,12 +13,37 @@ const WORKER = '/sw.js';
 /** The addresses of everything the page has loaded so far. */
 const loaded = () => performance.getEntriesByType('resource').map((entry) => entry.name);
 
+/** How long no file may have finished loading for the network to count as idle, and at most how long to wait for that, ms. */
+export const QUIET = 1000;
+export const LONGEST = 15_000;
+
+/** Runs `work` once, when no file has finished loading for a while (the network is idle). */
+export function whenQuiet(work: () => void): void {
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const done = () => {
+    observer?.disconnect();
+    clearTimeout(quiet);
+    clearTimeout(longest);
+    work();
+  };
+  const wait = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(done, QUIET);
+  };
+  const observer =
+    typeof PerformanceObserver === 'function' ? new PerformanceObserver(wait) : undefined;
+  observer?.observe({ type: 'resource' });
+  const longest = setTimeout(done, LONGEST);
+  wait();
+}
+
 function register(workers: ServiceWorkerContainer): void {
-  // The first visit loads its files before any worker answers; the worker that takes the page
-  // over is told which, and keeps those of the build.
-  workers.addEventListener('controllerchange', () =>
-    workers.controller?.postMessage({ loaded: loaded() }),
-  );
+  // The worker that answers for the page, on every start and whenever a new build's takes over,
+  // is told which files the page loaded (the first visit loads them before any worker answers)
+  // once the network is idle; it keeps those, then every other screen's.
+  const tell = () => whenQuiet(() => workers.controller?.postMessage({ loaded: loaded() }));
+  workers.addEventListener('controllerchange', tell);
+  if (workers.controller) tell();
   workers.register(WORKER).catch((reason: unknown) => app.i('worker', `not registered: ${reason}`));
 }
 

@@ -1,11 +1,12 @@
 /**
  * The worker of the browser shells: the build's files from its own cache, so that the shell
- * page and the screens already seen start offline. The build writes its salt and its start-up
- * files into `ORVANE_BUILD`; a new build is therefore a new worker, which the browser installs in
- * the background while the old one still answers, and which takes over once it holds its files.
+ * page and every screen open offline after one visit. The build writes its salt, its start-up
+ * files and every screen's files into `ORVANE_BUILD`; a new build is therefore a new worker, which
+ * the browser installs in the background while the old one still answers, and which takes over
+ * once it holds its start-up files.
  */
 import { answerBridge, answerBuild, answerShell } from './answer';
-import { activate, install, keepLoaded } from './lifecycle';
+import { activate, install, keepLoaded, keepScreens } from './lifecycle';
 import { cacheName, type Build, type Shelves } from './shelves';
 import { wayOf } from './way';
 
@@ -37,10 +38,17 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(answer());
 });
 
-/** The page tells which of the build's files it loaded before the worker answered for it. */
+/**
+ * Once its start has settled the page tells which of the build's files it loaded, some maybe
+ * before the worker answered for it; the worker keeps those, then every other screen's.
+ */
 self.addEventListener('message', (event) => {
   const loaded: unknown = (event.data as { loaded?: unknown } | null)?.loaded;
   if (!Array.isArray(loaded)) return;
   const addresses = loaded.filter((a): a is string => typeof a === 'string');
-  event.waitUntil(keepLoaded(build, shelves, fetch, self.location.origin, addresses));
+  event.waitUntil(
+    keepLoaded(build, shelves, fetch, self.location.origin, addresses).then(() =>
+      keepScreens(build, shelves, fetch),
+    ),
+  );
 });

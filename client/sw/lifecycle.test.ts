@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { answerShell } from './answer';
-import { activate, install, keepLoaded } from './lifecycle';
+import { activate, install, keepLoaded, keepScreens } from './lifecycle';
 import { cacheName, type Build } from './shelves';
 import { fakeNetwork, MemoryShelves } from './test/shelves';
 
@@ -10,10 +10,12 @@ const ORIGIN = 'https://m.orvane.test';
 const OLD: Build = {
   salt: 'old00000',
   files: ['/assets/index-A.js', '/assets/core-A.css?salt=old00000'],
+  screens: ['/assets/article-A.js'],
 };
 const NEW: Build = {
   salt: 'new00000',
   files: ['/assets/index-B.js', '/assets/core-B.css?salt=new00000'],
+  screens: ['/assets/article-B.js', '/assets/article-B.css', '/assets/guide-B.js'],
 };
 
 /** A service that serves the build: its shell page, which carries its salt, and its files. */
@@ -118,6 +120,67 @@ describe('the files a page loaded before the worker answered for it', () => {
     expect(network.asked.map((a) => a.address)).toEqual([
       `${ORIGIN}/assets/lightbox-C.js`,
       `${ORIGIN}/assets/gone-D.js`,
+    ]);
+  });
+});
+
+describe('every screen’s files', () => {
+  const screens = (build: Build) =>
+    Object.fromEntries(build.screens.map((f) => [f, `screen of ${build.salt}`]));
+
+  it('are kept once installed, each fetched once, the loaded ones from the browser’s cache', async () => {
+    const network = fakeNetwork({ ...servedFiles(NEW), ...screens(NEW) });
+    network.browser = { '/assets/article-B.js': 'read before' };
+    const shelves = new MemoryShelves();
+    await install(NEW, shelves, network.fetch);
+    network.asked.length = 0;
+    expect(await keepScreens(NEW, shelves, network.fetch)).toBe(3);
+    const kept = await (await shelves.open(cacheName(NEW))).texts();
+    expect(kept).toMatchObject({
+      '/assets/article-B.js': 'read before',
+      '/assets/article-B.css': 'screen of new00000',
+      '/assets/guide-B.js': 'screen of new00000',
+    });
+    expect(network.asked.map((a) => [a.address, a.cache]).sort()).toEqual([
+      ['/assets/article-B.css', 'force-cache'],
+      ['/assets/article-B.js', 'force-cache'],
+      ['/assets/guide-B.js', 'force-cache'],
+    ]);
+    // a later start finds them all kept and fetches nothing
+    network.asked.length = 0;
+    expect(await keepScreens(NEW, shelves, network.fetch)).toBe(0);
+    expect(network.asked).toEqual([]);
+  });
+
+  it('that do not arrive are asked for again at the next start, the others kept meanwhile', async () => {
+    const network = fakeNetwork(lacking(screens(NEW), '/assets/guide-B.js'));
+    const shelves = new MemoryShelves();
+    expect(await keepScreens(NEW, shelves, network.fetch)).toBe(2);
+    network.service = screens(NEW);
+    network.asked.length = 0;
+    expect(await keepScreens(NEW, shelves, network.fetch)).toBe(1);
+    expect(network.asked.map((a) => a.address)).toEqual(['/assets/guide-B.js']);
+  });
+
+  it('of a new build replace the old build’s once it takes over', async () => {
+    const network = fakeNetwork({ ...servedFiles(OLD), ...screens(OLD) });
+    const shelves = new MemoryShelves();
+    await install(OLD, shelves, network.fetch);
+    await activate(OLD, shelves);
+    await keepScreens(OLD, shelves, network.fetch);
+    network.service = { ...servedFiles(NEW), ...screens(NEW) };
+    await install(NEW, shelves, network.fetch);
+    await activate(NEW, shelves);
+    await keepScreens(NEW, shelves, network.fetch);
+    expect(await shelves.keys()).toEqual([cacheName(NEW)]);
+    const kept = await (await shelves.open(cacheName(NEW))).texts();
+    expect(Object.keys(kept).sort()).toEqual([
+      '/',
+      '/assets/article-B.css',
+      '/assets/article-B.js',
+      '/assets/core-B.css',
+      '/assets/guide-B.js',
+      '/assets/index-B.js',
     ]);
   });
 });

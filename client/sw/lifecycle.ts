@@ -1,9 +1,11 @@
 /**
- * A build's worker from install to activation. Installing keeps the build's start-up files in
- * the build's own cache, so that the client starts offline; activating drops the caches of every
- * other build, whose files no shell page of this build names. The files the page has loaded come
- * from the browser's cache where it still holds them: a content-hashed file is the same file
- * wherever it is found, so keeping it costs no download.
+ * A build's worker from install to activation, and what it keeps after. Installing keeps the
+ * build's start-up files in the build's own cache, so that the client starts offline; activating
+ * drops the caches of every other build, whose files no shell page of this build names. Once the
+ * page's start has settled, the worker keeps every other screen's files too, so that each screen
+ * opens offline after one visit. The files the page has loaded come from the browser's cache where
+ * it still holds them: a content-hashed file is the same file wherever it is found, so keeping it
+ * costs no download.
  */
 import { wayOf } from './way';
 import {
@@ -78,4 +80,32 @@ export async function keepLoaded(
       await shelf.put(pathOf(url), await whole(url, fetch, 'force-cache'));
     }),
   );
+}
+
+/** How many files the worker fetches at once while it keeps the screens: the page may be busy. */
+const AT_ONCE = 4;
+
+/**
+ * Keeps every screen's files that the build's cache lacks, a few at a time; a file that does not
+ * arrive is asked for again at the next start. Gives how many it fetched.
+ */
+export async function keepScreens(build: Build, shelves: Shelves, fetch: Fetch): Promise<number> {
+  const shelf = await shelves.open(cacheName(build));
+  const lacking: string[] = [];
+  for (const address of build.screens) {
+    if (!(await shelf.match(pathOf(address)))) lacking.push(address);
+  }
+  let fetched = 0;
+  const fetcher = async () => {
+    for (let address = lacking.shift(); address; address = lacking.shift()) {
+      try {
+        await shelf.put(pathOf(address), await whole(address, fetch, 'force-cache'));
+        fetched += 1;
+      } catch {
+        // offline again, or a file the service lost: the next start asks again
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, fetcher));
+  return fetched;
 }

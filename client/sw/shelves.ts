@@ -28,6 +28,8 @@ export interface Build {
    * address the page loads it from (`/assets/index-C2LA6kG9.css?salt=9wrn6dr4`)
    */
   files: string[];
+  /** every other content-hashed file of the build, by its bare address: the other screens' */
+  screens: string[];
 }
 
 /** The shell page's own path; the service answers every in-app path with the same page. */

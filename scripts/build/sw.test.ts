@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { startFiles } from './sw.ts';
+import { screenFiles, startFiles } from './sw.ts';
 
 const ROOT = '/work/client';
 
@@ -83,5 +83,14 @@ describe('the start-up files of a build', () => {
       Object.entries(BUNDLE).filter(([name]) => name !== 'index.html'),
     ) as OutputBundle;
     expect(() => startFiles(withoutPage, ROOT)).toThrow('the build has no shell page');
+  });
+});
+
+describe('the screens’ files of a build', () => {
+  it('are every other content-hashed file, by its bare address', () => {
+    expect(screenFiles(BUNDLE, startFiles(BUNDLE, ROOT))).toEqual([
+      '/assets/article-R.css',
+      '/assets/article-R.js',
+    ]);
   });
 });

@@ -58,6 +58,19 @@ export function startFiles(bundle: OutputBundle, root: string): string[] {
   return [...files].sort().map((name) => named.get(name) ?? `/${name}`);
 }
 
+/**
+ * Every other content-hashed file of the build: the files of every screen and module that the
+ * start does not load, which the worker keeps once the start has settled, so that each screen
+ * opens offline after one visit.
+ */
+export function screenFiles(bundle: OutputBundle, start: readonly string[]): string[] {
+  const started = new Set(start.map((address) => address.split('?')[0]));
+  return Object.keys(bundle)
+    .filter((name) => name.startsWith('assets/') && !started.has(`/${name}`))
+    .sort()
+    .map((name) => `/${name}`);
+}
+
 /** Builds the worker with the build's description written in, as one classic script. */
 async function workerScript(root: string, description: object): Promise<string> {
   const result = await build({
@@ -83,8 +96,8 @@ async function workerScript(root: string, description: object): Promise<string> 
 
 /**
  * Writes the worker of the browser shells, `sw.js` at the root so that it may answer for every
- * path, with the build's salt and start-up files in it: each build is a new worker, and the
- * browser sees the new one at the next start.
+ * path, with the build's salt, its start-up files and every screen's files in it: each build is
+ * a new worker, and the browser sees the new one at the next start.
  */
 export function serviceWorker(stamp: Stamp, root: string): Plugin {
   return {
@@ -95,7 +108,8 @@ export function serviceWorker(stamp: Stamp, root: string): Plugin {
       // after the other plugins have written the shell page's hints
       order: 'post',
       async handler(_options, bundle) {
-        const description = { salt: stamp.salt, files: startFiles(bundle, root) };
+        const files = startFiles(bundle, root);
+        const description = { salt: stamp.salt, files, screens: screenFiles(bundle, files) };
         const source = await workerScript(root, description);
         this.emitFile({ type: 'asset', fileName: 'sw.js', source });
       },

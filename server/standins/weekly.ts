@@ -28,6 +28,9 @@ document.addEventListener('click', (event) => {
   window.parent.postMessage(button.dataset.message, app);
 });`;
 
+/** An article's picture; one without a cover shows none rather than a broken picture. */
+const pictureOf = (cover: string) => (cover ? `<img src="${escapeHtml(cover)}" alt="">` : '');
+
 export const weeklyStandIns: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/stand-in/weekly/:id/',
@@ -43,7 +46,7 @@ export const weeklyStandIns: FastifyPluginAsyncTypebox = async (app) => {
       const items = issue.articles
         .map(
           (a) =>
-            `<button class="choice" data-message="aid:::${escapeHtml(a.aid)}"><img src="${escapeHtml(a.cover)}" alt="">` +
+            `<button class="choice" data-message="aid:::${escapeHtml(a.aid)}">${pictureOf(a.cover)}` +
             `${escapeHtml(a.title)}</button>`,
         )
         .join('');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { safe } from './safe';
 import { creditLine, dateLine, renderContent } from './blocks';
 import { COPY_LIMIT, copyText } from './copy';
+import { NO_PICTURE } from './no-picture';
 import { loadTemplates } from './test-templates';
 import type { ArticleAnswer, ArticleRecord } from './types';
 
@@ -86,6 +87,22 @@ describe('the blocks below the body', () => {
     ]);
     expect(root.querySelector('.tags-article .block-title')?.textContent).toBe('文章标签');
     expect(root.querySelector('.discussion-article .block-title')?.textContent).toBe('相关讨论');
+  });
+
+  it('gives a related article without a cover the product’s placeholder, never an empty source', () => {
+    const root = screen({
+      article: article(),
+      relatedArticles: [
+        { aid: 'bbbbbbbbbbbbbbbb', title: '有图', cover: 'http://img.test/r' },
+        { aid: 'cccccccccccccccc', title: '无图', cover: '' },
+        { aid: 'dddddddddddddddd', title: '无图' },
+      ],
+    });
+    const sources = Array.from(root.querySelectorAll('.related-picture')).map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(sources).toEqual(['http://img.test/r', NO_PICTURE, NO_PICTURE]);
+    expect(NO_PICTURE).toMatch(/^data:image\/svg\+xml,%3Csvg /);
   });
 });
 

@@ -1,4 +1,5 @@
 import { parseTemp } from '../../core/template';
+import { pictureOr } from './no-picture';
 import { safe } from './safe';
 import type { ArticleAnswer, ArticleRecord } from './types';
 
@@ -90,7 +91,7 @@ export function renderRelatedArticle(temp: Templates, answer: ArticleAnswer, tex
         aid: safe(encodeURIComponent(String(item.aid))),
         title: text(item.title),
         subtitle: text(item.subtitle),
-        cover: safe(item.cover),
+        cover: safe(pictureOr(item.cover)),
       }),
     )
     .join('');

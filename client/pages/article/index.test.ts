@@ -38,6 +38,65 @@ describe('the article screen after a change of the settings', () => {
   });
 });
 
+describe('an article that cannot be had', () => {
+  const OTHER = 'b1b2c3d4e5f6a7b8';
+
+  it('offline shows the screen’s failure state, none of the article before, and loads once the network is back', async () => {
+    const { app, net, go } = await startApp({
+      path: '/blank',
+      answers: { [`/article/${AID}`]: ANSWER, [`/article/${AID}/stat`]: { comments: 7 } },
+    });
+    await go(`/article/${AID}`);
+    const page = document.getElementById('article')!;
+    const state = () => page.querySelector(':scope > .alert-retry');
+    const counter = page.querySelector('.nav-article .counter')!;
+    await until(
+      () => counter.textContent === '7' && !counter.classList.contains('hidden'),
+      'the counter',
+    );
+    await go('/blank');
+    const info = vi.spyOn(app, 'info');
+    app.connection = 'none';
+    await go(`/article/${OTHER}`);
+    await until(() => state() !== null, 'the failure state');
+    expect(state()!.textContent).toBe('网络未连接，轻触重试');
+    expect(page.classList.contains('status-blank')).toBe(true);
+    expect(counter.classList.contains('hidden')).toBe(true);
+    expect(info).not.toHaveBeenCalledWith('网络未连接');
+    expect(net.to(`/article/${OTHER}`)).toHaveLength(0);
+
+    net.answer(`/article/${OTHER}`, {
+      ...ANSWER,
+      article: { ...ANSWER.article, aid: OTHER, html: '<p>另一篇</p>' },
+    });
+    net.answer(`/article/${OTHER}/stat`, {});
+    app.connection = 'wifi';
+    window.dispatchEvent(new Event('online'));
+    await until(() => page.querySelector('.text-article')?.textContent === '另一篇', 'the article');
+    expect(state()).toBeNull();
+    expect(page.classList.contains('status-blank')).toBe(false);
+  });
+
+  it('from a service that does not answer shows the state, which asks again on a tap', async () => {
+    const { net, go } = await startApp({ path: '/blank' });
+    net.unreachable(`/article/${AID}`);
+    await go(`/article/${AID}`);
+    const page = document.getElementById('article')!;
+    const state = () => page.querySelector<HTMLElement>(':scope > .alert-retry');
+    await until(() => state() !== null, 'the failure state');
+    expect(state()!.textContent).toBe('与服务器通信失败，轻触重试');
+    net.answer(`/article/${AID}`, ANSWER);
+    net.answer(`/article/${AID}/stat`, {});
+    state()!.click();
+    await until(
+      () => page.querySelector('.text-article')?.textContent === '本期共有12个镜头',
+      'the article',
+    );
+    expect(net.to(`/article/${AID}`)).toHaveLength(2);
+    expect(state()).toBeNull();
+  });
+});
+
 describe('the heart', () => {
   /** A browser client showing the article, signed in or not, its stat answered by `stat`. */
   async function showArticle(isLogin: boolean, stat: Record<string, unknown> = {}) {

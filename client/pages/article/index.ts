@@ -4,6 +4,7 @@ import { Failure, messageOf } from '../../core/failure';
 import { takeIntent } from '../../core/intent';
 import { definePage } from '../../core/page';
 import { sanitize } from '../../markup/sanitize';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { load } from '../../modules';
 import type { Vote } from '../../require/vote';
 import { settings } from '../../settings';
@@ -16,6 +17,7 @@ import { tapBody } from './taps';
 import type { ArticleAnswer, ShareRecord, StatAnswer } from './types';
 import { spacing } from '../../core/spacing';
 import { wait } from '../../core/waiting';
+import { videoQuestion } from './video-question';
 
 interface ArticleState {
   id: string;
@@ -88,19 +90,15 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       data.stopVideo();
       return;
     }
-    if (app.check('connection') === 'wifi') {
+    const connection = app.check('connection');
+    if (connection === 'wifi') {
       data.playVideo(container);
       return;
     }
-    app
-      .confirm({
-        title: '网络环境确认',
-        message: '设备正在使用移动数据，播放视频可能消耗大量流量。是否确认播放视频？',
-      })
-      .then(
-        () => data.playVideo(container),
-        () => {},
-      );
+    app.confirm({ title: '网络环境确认', message: videoQuestion(String(connection)) }).then(
+      () => data.playVideo(container),
+      () => {},
+    );
   };
 
   const onCopy = (event: ClipboardEvent) => {
@@ -195,6 +193,10 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
         return;
       }
       data.last = id;
+      // nothing of the article shown before stays: its counter and heart go with it
+      favorButton.classList.remove('status-active');
+      counter.classList.add('hidden');
+      clearFailedScreen(element);
       const address =
         isMode('preview') || isMode('print')
           ? `${settings.previewHost}/cms/article/${encodeURIComponent(id)}/preview`
@@ -215,9 +217,10 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
         })
         .catch((reason: unknown) => {
           wait(false);
+          if (data.last !== id) return;
           // a later entry tries again instead of showing the blank page as loaded
-          if (data.last === id) data.last = '';
-          app.info(messageOf(reason));
+          data.last = '';
+          if (!failedScreen(element, reason, () => data.fill())) app.info(messageOf(reason));
         });
     },
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarEvent, NativeCalendar } from '../../core/native';
 import { startApp, until, type TestClient } from '../../test/app';
+import { NO_PICTURE } from '../article/no-picture';
 import type { Show } from '../bangumiDaily/show';
 import type { PageData } from '../../core/page';
 import type { ShowAnswer, ShowPage } from './index';
@@ -83,6 +84,24 @@ describe('the show page', () => {
     expect($('.item-related').getAttribute('href')).toBe(`/article/${'a'.repeat(16)}`);
     expect($('.item-related .title').textContent).toBe('<b>访谈</b>');
     expect($('.related-bangumi').classList.contains('hidden')).toBe(false);
+  });
+
+  it('gives a show and a related article without a picture the product’s placeholder', async () => {
+    client = await startApp();
+    await client.go('/bangumi/1003');
+    expect(page().querySelectorAll('img[src=""]')).toHaveLength(0);
+    await until(() => shows().length > 0, 'the show');
+    const bare = { ...SHOW, bid: 1003, cover: '', verticalCover: '' };
+    await shows()
+      .at(-1)!
+      .reply({ ...ANSWER, bangumi: bare });
+    await until(() => more().length > 0, 'the related articles');
+    await more()
+      .at(-1)!
+      .reply({ ...MORE, related: [{ ...MORE.related[0]!, cover: '' }] });
+    await until(() => page().querySelector('.item-related') !== null, 'the related row');
+    expect($<HTMLImageElement>('.poster-bangumi img').getAttribute('src')).toBe(NO_PICTURE);
+    expect($('.item-related .thumb').getAttribute('src')).toBe(NO_PICTURE);
   });
 
   it('shows no play button without a play link or in review mode, and no badge without comments', async () => {

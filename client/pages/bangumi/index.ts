@@ -6,11 +6,13 @@ import { definePage, titleWithBar } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import type { Bar } from '../../model/bar';
 import type { Calendar } from '../../model/calendar';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { load } from '../../modules';
 import type { Mark, MarkBinding } from '../../require/mark';
 import type { EpisodeStat } from '../../require/mark/grid';
 import { settings } from '../../settings';
 import type * as Service from '../../../contract';
+import { NO_PICTURE, pictureOr } from '../article/no-picture';
 import { goToMarks } from '../bangumiDaily/guide';
 import { posterOf, type Show } from '../bangumiDaily/show';
 import { eventOf, formerEventsOf, genTime, reminderOf, type Reminder } from './reminder';
@@ -148,6 +150,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       }
       data.last = id;
       app.status.isBangumiChanged = false;
+      clearFailedScreen(element);
       wait(true);
       app
         .get<ShowAnswer>(`/bangumi/${encodeURIComponent(id)}`)
@@ -165,7 +168,8 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
             if (data.last !== id) return;
             // the page stays blank; coming back to the show asks for it again
             data.last = '';
-            app.info(messageOf(reason) || null);
+            if (!failedScreen(element, reason, () => data.fill(id)))
+              app.info(messageOf(reason) || null);
           },
         )
         .finally(() => wait(false));
@@ -186,7 +190,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       band.style.backgroundImage = show.cover
         ? `url(${JSON.stringify(formatThumb(show.cover, 'cover'))})`
         : '';
-      poster.querySelector('img')!.src = posterOf(show);
+      poster.querySelector('img')!.src = pictureOr(posterOf(show));
       top.querySelector('.name-bangumi')!.textContent = show.title ?? '';
       const episode = formatEp(show.episode);
       top.querySelector('.episode-bangumi')!.textContent = episode ? `已更新至 ${episode}` : '';
@@ -230,7 +234,7 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
           const items = (more?.related ?? []).map((article) =>
             app.parseTemp(temp, {
               aid: parseSafe(encodeURIComponent(article.aid ?? '')),
-              thumb: article.cover ? parseSafe(formatThumb(article.cover, 'thumb')) : '',
+              thumb: parseSafe(article.cover ? formatThumb(article.cover, 'thumb') : NO_PICTURE),
               title: parseSafe(article.title ?? ''),
               subtitle: parseSafe(article.subtitle ?? ''),
             }),

@@ -2,6 +2,7 @@ import { app } from '../../app';
 import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
+import { failedScreen } from '../../model/screen-retry';
 import { bindSwiperOnTouch } from '../../require/swiper/on-touch';
 import { cardOf, dayEntries, type Entry, type GuideDay } from './day';
 import { bindGuideBar } from './guide';
@@ -160,7 +161,8 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
             if (data.short !== place.short) return;
             // the strip shows the day already; coming back to it asks for it again
             data.short = '';
-            app.info(messageOf(reason) || null);
+            const again = () => data.display(place.short);
+            if (!failedScreen(element, reason, again)) app.info(messageOf(reason) || null);
           },
         )
         .finally(() => {

@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { sanitize } from '../../markup/sanitize';
 import { levelHeadings } from './headings';
 import { wait } from '../../core/waiting';
@@ -35,6 +36,7 @@ export default definePage<DetailPage>('bangumiDetail', ({ element, content, data
       // another show's notice is not shown while this one's is on its way
       if (id !== data.last) element.classList.add('status-blank');
       data.last = id;
+      clearFailedScreen(element);
       wait(true);
       app
         .get<{ notice?: string | null }>(`/bangumi/${encodeURIComponent(id)}/more`)
@@ -44,7 +46,10 @@ export default definePage<DetailPage>('bangumiDetail', ({ element, content, data
             data.render(answer);
             element.classList.remove('status-blank');
           },
-          (reason: unknown) => app.info(messageOf(reason) || null),
+          (reason: unknown) => {
+            if (data.last !== id || failedScreen(element, reason, () => data.fill(id))) return;
+            app.info(messageOf(reason) || null);
+          },
         )
         .finally(() => wait(false));
     },

@@ -2,6 +2,7 @@ import { app } from '../../app';
 import { delegate } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { load } from '../../modules';
 import type * as Service from '../../../contract';
 import { actionOf, ACTION_TEXT } from './action';
@@ -88,6 +89,7 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
         return;
       }
       if (!silent) wait(true);
+      clearFailedScreen(element);
       app
         .get<BookAnswer>(`/book/${id}`)
         .then((answer) => {
@@ -95,7 +97,10 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
           data.render(answer.data);
           element.classList.remove('status-blank');
         })
-        .catch((reason: unknown) => app.info(messageOf(reason) || null))
+        .catch((reason: unknown) => {
+          if (round !== data.round || failedScreen(element, reason, () => data.fill())) return;
+          app.info(messageOf(reason) || null);
+        })
         .finally(() => {
           if (!silent) wait(false);
         });

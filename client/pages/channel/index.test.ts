@@ -24,10 +24,12 @@ describe('the channel index', () => {
     expect(net.to('/channel')).toHaveLength(1);
   });
 
-  it('a failed load toasts and is tried again on the next entry', async () => {
+  it('a load that finds no service shows the failure state and is tried again on the next entry', async () => {
     const { net, go } = await startApp({ path: '/channel' });
     await net.to('/channel')[0]!.fail();
-    expect(document.querySelector('#layer-info')!.textContent).toBe('与服务器通信失败');
+    expect(document.querySelector('#channel > .alert-retry')!.textContent).toBe(
+      '与服务器通信失败，轻触重试',
+    );
     await go('/blank');
     await go('/channel');
     await net.to('/channel')[1]!.reply({ list: CHANNELS });

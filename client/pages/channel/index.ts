@@ -2,6 +2,7 @@ import { app } from '../../app';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import type { List } from '../../model/list';
+import { failedScreen } from '../../model/screen-retry';
 import { channelBand, type ChannelRecord } from './band';
 
 /** The channel index's own state and operations, kept on its page record. */
@@ -40,7 +41,8 @@ export default definePage<ChannelPage>('channel', ({ element, content, data }) =
         .catch((reason: unknown) => {
           // the next entry tries again
           data.isLoaded = false;
-          app.info(messageOf(reason) || null);
+          if (!failedScreen(element, reason, () => data.fill()))
+            app.info(messageOf(reason) || null);
         });
     },
 

@@ -3,6 +3,7 @@ import { on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { mainNav } from '../../model/nav-main';
+import { failedScreen } from '../../model/screen-retry';
 import { load } from '../../modules';
 import type { BoundLightbox } from '../../require/lightbox';
 import { channelBand, type ChannelRecord } from '../channel/band';
@@ -35,6 +36,11 @@ export default definePage<ExplorePage>('explore', ({ element, content, data }) =
   let lightbox: BoundLightbox<Recommend> | null = null;
 
   const toast = (reason: unknown) => app.info(messageOf(reason) || null);
+  // the blocks below the carousel are the screen: without them it shows its failure state
+  const failed = (reason: unknown) => {
+    if (!failedScreen(element, reason, () => (data.fillSeries(), data.fillChannel())))
+      toast(reason);
+  };
   const checkCarousel = () => lightbox?.check();
 
   return {
@@ -83,13 +89,13 @@ export default definePage<ExplorePage>('explore', ({ element, content, data }) =
         const banners = seriesBanners(answer.data?.topics ?? [], app.temp('temp-series-explore'));
         track.style.width = `${trackWidth(banners.length)}px`;
         track.innerHTML = banners.join('');
-      }, toast);
+      }, failed);
     },
 
     fillChannel() {
       app
         .get<{ list?: ChannelRecord[] }>('/channel')
-        .then((answer) => data.renderChannel(answer.data?.list ?? []), toast);
+        .then((answer) => data.renderChannel(answer.data?.list ?? []), failed);
     },
 
     renderChannel(list: readonly ChannelRecord[]) {

@@ -4,6 +4,7 @@ import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import type { List } from '../../model/list';
 import { mainNav } from '../../model/nav-main';
+import { failedScreen } from '../../model/screen-retry';
 import { settings } from '../../settings';
 import type * as Service from '../../../contract';
 import { setItem } from './items';
@@ -76,7 +77,10 @@ export default definePage<SpecialPage>('special', ({ element, content, data }) =
           // signed out while the answer was on its way: the list stays as the sign-out left it
           if (app.user.isLogin()) data.render(answer.data);
         },
-        (reason: unknown) => app.info(messageOf(reason) || null),
+        (reason: unknown) => {
+          if (!failedScreen(element, reason, () => data.fill()))
+            app.info(messageOf(reason) || null);
+        },
       );
     },
 
