@@ -155,8 +155,8 @@ function createServices(
   app.router = new Router(platform.native().isNative);
   app.history = new History();
   app.ajax = new Ajax();
-  app.get = (path, query) => app.ajax.get(path, query);
-  app.post = (path, form) => app.ajax.post(path, form);
+  app.get = (path, query, option) => app.ajax.get(path, query, option);
+  app.post = (path, form, option) => app.ajax.post(path, form, option);
 
   app.check = createCheck();
   app.lack = lack;

@@ -73,7 +73,7 @@ export function favorListPage<T>(
   id: 'favorite' | 'favoriteArticle',
   option: FavorListOption<T>,
 ): PageDefinition {
-  return definePage<FavorListPage<T>>(id, ({ element, content, data }) => {
+  return definePage<FavorListPage<T>>(id)(({ element, content, data }) => {
     const listElement = content.querySelector<HTMLElement>('.list-favor')!;
     const deleteButton = element.querySelector<HTMLElement>('.btn-delete')!;
     const temp = () => app.temp(`temp-item-${id}`);

@@ -7,7 +7,7 @@ import { definePage } from '../page';
 /** The payment result's set-up fails once, as a page whose start awaits something that fails. */
 const setUp = vi.hoisted(() => ({ failures: 0, calls: 0 }));
 vi.mock('../../pages/resultPay/index', () => ({
-  default: definePage('resultPay', () => ({
+  default: definePage('resultPay')(() => ({
     async init() {
       setUp.calls += 1;
       await Promise.resolve();

@@ -29,7 +29,7 @@ export interface AlbumPage {
 }
 
 /** One set's album: its header and its nine card slots. */
-export default definePage<AlbumPage>('album', ({ element, content, data }) => {
+export default definePage<AlbumPage>('album')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const header = content.querySelector<HTMLElement>('.header-album')!;
   const grid = content.querySelector<HTMLElement>('.slots-album')!;

@@ -44,7 +44,7 @@ const VOTE_BAR_SPARE = 32 + 16 + 108;
 
 const SHARE_MESSAGE = 'Orvane这篇文章可真不错！你也快来看看！';
 
-export default definePage<ArticleState>('article', ({ element, content, data }) => {
+export default definePage<ArticleState>('article')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const navElement = element.querySelector<HTMLElement>('#nav-article')!;
   const favorButton = navElement.querySelector<HTMLElement>('.btn-favor')!;

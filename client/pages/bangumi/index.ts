@@ -50,7 +50,7 @@ function deviceCalendar(): Promise<Calendar> {
 }
 
 /** One show: its pictures and broadcast lines, its tools, its episode grid and related articles. */
-export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
+export default definePage<ShowPage>('bangumi')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const top = content.querySelector<HTMLElement>('.top-bangumi')!;
   const info = top.querySelector<HTMLElement>('.info-bangumi')!;

@@ -33,7 +33,7 @@ export interface AllPage {
 }
 
 /** Every show as a portrait tile, filtered by airing status and year, page by page. */
-export default definePage<AllPage>('bangumiAll', ({ element, content, data }) => {
+export default definePage<AllPage>('bangumiAll')(({ element, content, data }) => {
   const filterBar = element.querySelector<HTMLElement>('.filter-bangumiAll')!;
   const listElement = content.querySelector<HTMLElement>('#list-bangumiAll')!;
   const list = () => app.model.list(listElement);

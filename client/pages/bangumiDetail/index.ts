@@ -13,7 +13,7 @@ export interface DetailPage {
 }
 
 /** A show's details: its notice, which the service writes as markup. */
-export default definePage<DetailPage>('bangumiDetail', ({ element, content, data }) => {
+export default definePage<DetailPage>('bangumiDetail')(({ element, content, data }) => {
   const notice = content.querySelector<HTMLElement>('.notice-bangumiDetail')!;
 
   return {

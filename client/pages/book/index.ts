@@ -38,7 +38,7 @@ const DEFAULT_SIZE = 16;
 const sizeSetting = () => Number.parseInt(String(app.config('size')), 10) || DEFAULT_SIZE;
 
 /** The reader, in the phone application only: a bought book, chapter by chapter, where it was left. */
-export default definePage<ReaderState>('book', ({ element, content, data }) => {
+export default definePage<ReaderState>('book')(({ element, content, data }) => {
   const barElement = element.querySelector<HTMLElement>(':scope > .bar')!;
   const bookElement = content.querySelector<HTMLElement>('#main-book')!;
   const stripElement = element.querySelector<HTMLElement>('#nav-book')!;

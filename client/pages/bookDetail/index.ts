@@ -33,7 +33,7 @@ export interface DetailState {
 const SHARE_MESSAGE = 'Orvane这本书可真好看！你也快来看看！';
 
 /** One book: its prices, the button to read, buy or get the application, and its synopsis. */
-export default definePage<DetailState>('bookDetail', ({ element, content, data }) => {
+export default definePage<DetailState>('bookDetail')(({ element, content, data }) => {
   const main = content.querySelector<HTMLElement>('.main-bookDetail')!;
   /** the books this run has shown for sale; one of them shown bought later was bought since */
   const forSale = new Set<number>();

@@ -30,7 +30,7 @@ export interface CommentPage {
 }
 
 /** An article's or a show's comment thread, page by page, with its quotations and replies. */
-export default definePage<CommentPage>('comment', ({ element, content, data }) => {
+export default definePage<CommentPage>('comment')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>('.bar')!;
   const listElement = content.querySelector<HTMLElement>('.list-comment')!;
   const back = () => app.history.back();

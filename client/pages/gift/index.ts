@@ -56,7 +56,7 @@ function toList(): void {
 }
 
 /** The draw: the card's entry and sway while the service draws, its turn and flip, the card's voice. */
-export default definePage<GiftPage>('gift', ({ element, content, data }) => {
+export default definePage<GiftPage>('gift')(({ element, content, data }) => {
   const card = content.querySelector<HTMLButtonElement>('.card-gift')!;
   const floating = card.querySelector<HTMLElement>('.float-gift')!;
   const back = card.querySelector<HTMLElement>('.back')!;

@@ -77,7 +77,7 @@ const decoded = (segment: string) => {
 };
 
 /** One picture full-screen: fitted or turned, with a magnifier, a download and a tap that closes. */
-export default definePage<ImagePage>('image', ({ element, content, data }) => {
+export default definePage<ImagePage>('image')(({ element, content, data }) => {
   const picture = content.querySelector<HTMLImageElement>('.picture-image')!;
   const magnifier = content.querySelector<HTMLElement>('.magnifier-image')!;
   const frame = magnifier.querySelector<HTMLElement>('.frame-magnifier')!;

@@ -43,7 +43,7 @@ export interface ListPage {
 const SHARE_MESSAGE = 'Orvane这个专题可真有料！你也快来看看！';
 
 /** The articles of a channel, a tag or a series, page by page, under the group's cover. */
-export default definePage<ListPage>('list', ({ element, content, data }) => {
+export default definePage<ListPage>('list')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const shareButton = bar.querySelector<HTMLElement>('.btn-share')!;
   const favorButton = bar.querySelector<HTMLElement>('.btn-favor')!;

@@ -20,7 +20,7 @@ export interface NoticePage {
 }
 
 /** The replies others wrote to the user's comments, each to be marked handled. */
-export default definePage<NoticePage>('notice', ({ element, content, data }) => {
+export default definePage<NoticePage>('notice')(({ element, content, data }) => {
   const back = () => app.history.back();
   const itemOf = (el: Element) => el.closest<HTMLElement>('.item-notice');
 

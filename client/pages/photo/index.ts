@@ -25,7 +25,7 @@ export interface PhotoPage {
 }
 
 /** One obtained card, full-screen, with its voice clip and a share button. */
-export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
+export default definePage<PhotoPage>('photo')(({ element, content, data }) => {
   const picture = content.querySelector<HTMLElement>('.picture-photo')!;
   const heading = content.querySelector<HTMLElement>('.name-photo')!;
   const sound = element.querySelector<HTMLElement>('.btn-sound')!;

@@ -53,7 +53,7 @@ const decoded = (segment: string) => {
 const searchPath = (keyword: string) => `/search/${encodeURIComponent(keyword)}`;
 
 /** Search with its history and hot tags, and the results by filter with the keyword marked. */
-export default definePage<SearchPage>('search', ({ element, content, data }) => {
+export default definePage<SearchPage>('search')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const input = bar.querySelector<HTMLInputElement>('#ipt-search')!;
   const tabs = element.querySelector<HTMLElement>('.tabs-search')!;

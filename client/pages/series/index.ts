@@ -14,7 +14,7 @@ export interface SeriesPage {
 }
 
 /** Every series with its latest article, page by page: one more page per entry or bottom. */
-export default definePage<SeriesPage>('series', ({ element, content, data }) => {
+export default definePage<SeriesPage>('series')(({ element, content, data }) => {
   const listElement = content.querySelector<HTMLElement>('#list-series')!;
   const paging = () => data.paging!;
 

@@ -22,7 +22,7 @@ export interface SpPage {
 }
 
 /** A weekly issue: its own page in a frame, which opens articles and shows texts by messages. */
-export default definePage<SpPage>('sp', ({ element, content, data }) => {
+export default definePage<SpPage>('sp')(({ element, content, data }) => {
   let frame = content.querySelector<HTMLIFrameElement>('.frame-sp')!;
 
   /**
