@@ -109,7 +109,7 @@ export function favorListPage<T>(
       init() {
         data.paging = app.model.paging<T>({
           element: listElement,
-          load: (pageNo) => app.favor.page<PageAnswer<T>>(option.kind, pageNo),
+          load: (pageNo, signal) => app.favor.page<PageAnswer<T>>(option.kind, pageNo, signal),
           item: (entry) => favorItem(temp(), option.item(entry)),
           head: option.head && (() => headOf(temp(), option)),
         });

@@ -141,7 +141,7 @@ describe('the paging protocol', () => {
     await own.fill();
     net.answer('/own', page([]));
     await own.fill();
-    expect(load.mock.calls).toEqual([[1], [2]]);
+    expect(load.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2]);
     expect(Array.from(el.children, (child) => child.textContent)).toEqual([
       'head',
       'a',

@@ -26,7 +26,8 @@ export interface ReaderState {
   checkFontSize(): void;
   getPercent(): number;
   setScrollTop(fraction?: number): void;
-  setSource(): void;
+  /** opens the book of the entry; the signal ends with it */
+  setSource(signal: AbortSignal): void;
   /** keeps the position of the chapter on screen, and shows it on the strip */
   save(): void;
   openMenu(): void;
@@ -157,12 +158,12 @@ export default definePage<ReaderState>('book')(({ element, content, data }) => {
       requestModel();
     },
 
-    enter() {
+    enter(_from, { params, signal }) {
       if (app.shell !== 'application') {
         refuseOutside();
         return;
       }
-      const segment = app.router.getList(1) ?? '';
+      const segment = params.id ?? '';
       if (!/^\d+$/.test(segment)) {
         app.info('未知的非法书目');
         app.next(back);
@@ -172,10 +173,10 @@ export default definePage<ReaderState>('book')(({ element, content, data }) => {
       data.checkFontSize();
       if (data.id === data.lastId) return;
       if (data.model) {
-        data.setSource();
+        data.setSource(signal);
         return;
       }
-      on(bookElement, 'event-ready', () => data.setSource(), 'book-ready');
+      on(bookElement, 'event-ready', () => signal.aborted || data.setSource(signal), 'book-ready');
       requestModel();
     },
 
@@ -204,16 +205,15 @@ export default definePage<ReaderState>('book')(({ element, content, data }) => {
       content.scrollTop = topFor(fraction, content.scrollHeight, app.size.height);
     },
 
-    setSource() {
+    setSource(signal) {
       const model = data.model!;
       const id = data.id;
       data.lastId = 0;
       model.empty();
       app.fn.wait(true);
       app
-        .get<BookAnswer>(`/book/${id}`)
+        .get<BookAnswer>(`/book/${id}`, undefined, { signal })
         .then((answer) => {
-          if (id !== data.id) throw new Failure();
           const book = answer.data?.book;
           if (answer.data?.isBought !== true || !book) throw new Failure('尚未购买本书');
           const stored = progressOf(app.storage('book'), id);
@@ -227,13 +227,15 @@ export default definePage<ReaderState>('book')(({ element, content, data }) => {
           return model.setSource();
         })
         .then(() => {
-          if (id !== data.id) return;
+          // the package and the chapter may come after the entry has ended
+          if (signal.aborted) return;
           data.lastId = id;
           data.setScrollTop(model.percent);
         })
         .catch((reason: unknown) => {
+          if (signal.aborted) return;
           app.info(messageOf(reason) || null);
-          if (id === data.id && messageOf(reason)) showRefusal(reason);
+          if (messageOf(reason)) showRefusal(reason);
         })
         .finally(() => app.fn.wait(false));
     },

@@ -20,8 +20,6 @@ export interface DetailState {
   /** the price to pay, in yuan; 0 when the book has no usable price */
   price: number;
   cover: string;
-  /** counts the requests, so only the answer to the latest one is shown */
-  round: number;
   fill(silent?: boolean): void;
   /** reloads the book and redraws the screen; the payment card calls it with `silent` */
   refresh(mode?: 'silent'): void;
@@ -37,6 +35,8 @@ export default definePage<DetailState>('bookDetail')(({ element, content, data }
   const main = content.querySelector<HTMLElement>('.main-bookDetail')!;
   /** the books this run has shown for sale; one of them shown bought later was bought since */
   const forSale = new Set<number>();
+  /** the signal of the entry under way, which the payment card's refresh is bound to as well */
+  let signal: AbortSignal;
 
   function openPayCard(): void {
     if (!data.price) {
@@ -60,7 +60,6 @@ export default definePage<DetailState>('bookDetail')(({ element, content, data }
     title: '',
     price: 0,
     cover: '',
-    round: 0,
 
     init() {
       app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
@@ -69,8 +68,9 @@ export default definePage<DetailState>('bookDetail')(({ element, content, data }
       app.swipe({ right: ['后退', () => app.history.back()] });
     },
 
-    enter() {
-      data.id = Number.parseInt(app.router.getList(1) ?? '', 10);
+    enter(_from, entry) {
+      signal = entry.signal;
+      data.id = Number.parseInt(entry.params.id ?? '', 10);
       content.classList.toggle('status-inReview', app.status.isInReview === true);
       data.fill();
     },
@@ -81,16 +81,14 @@ export default definePage<DetailState>('bookDetail')(({ element, content, data }
 
     fill(silent = false) {
       const { id } = data;
-      const round = ++data.round;
       if (!Number.isSafeInteger(id) || id <= 0) {
         app.info('未知的非法书目');
         return;
       }
       if (!silent) app.fn.wait(true);
       app
-        .get<BookAnswer>(`/book/${id}`)
+        .get<BookAnswer>(`/book/${id}`, undefined, { signal })
         .then((answer) => {
-          if (round !== data.round) return;
           data.render(answer.data);
           element.classList.remove('status-blank');
         })

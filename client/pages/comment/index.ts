@@ -17,8 +17,6 @@ export interface CommentPage {
   /** a quotation request is running */
   isQuoting: boolean;
   list: List | null;
-  /** counts resets, so an answer for a thread that was reset meanwhile is dropped */
-  round: number;
   fill(): void;
   fillList(): Promise<void>;
   fillQuote(cid: string, folded: HTMLElement): Promise<void>;
@@ -34,6 +32,8 @@ export default definePage<CommentPage>('comment')(({ element, content, data }) =
   const bar = element.querySelector<HTMLElement>('.bar')!;
   const listElement = content.querySelector<HTMLElement>('.list-comment')!;
   const back = () => app.history.back();
+  /** ends with the thread as it is: a reset cancels the page asked for before it */
+  let thread = new AbortController();
 
   const bindList = () => {
     // Outside links first: they stop the event, so no other tap handler sees that tap.
@@ -64,7 +64,6 @@ export default definePage<CommentPage>('comment')(({ element, content, data }) =
     isEnded: false,
     isQuoting: false,
     list: null,
-    round: 0,
 
     init() {
       data.list = app.model.list(listElement);
@@ -100,21 +99,21 @@ export default definePage<CommentPage>('comment')(({ element, content, data }) =
     fillList() {
       const list = data.list!;
       if (list.isLocked || data.isEnded) return Promise.resolve();
-      const round = data.round;
-      const request = app.get<ThreadPage>(`/comment/${encodeURIComponent(data.id)}`, {
-        type: data.type,
-        pageNo: data.pageNo,
-      });
+      const { signal } = thread;
+      const request = app.get<ThreadPage>(
+        `/comment/${encodeURIComponent(data.id)}`,
+        { type: data.type, pageNo: data.pageNo },
+        { signal },
+      );
       return list.deferred(request).then(
         ({ data: page }) => {
-          // The thread was reset while this page was on its way: load the current one instead.
-          if (round !== data.round) return data.fillList();
           data.renderList(page);
           data.pageNo += 1;
           data.title(page.totalCount);
         },
         (reason: unknown) => {
-          if (round !== data.round) return data.fillList();
+          // The thread was reset while this page was on its way: load the current one instead.
+          if (signal.aborted) return data.fillList();
           app.info(messageOf(reason) || null);
           list.failed(messageOf(reason));
         },
@@ -161,7 +160,8 @@ export default definePage<CommentPage>('comment')(({ element, content, data }) =
       app.status.isCommentChanged = false;
       data.pageNo = 1;
       data.isEnded = false;
-      data.round += 1;
+      thread.abort();
+      thread = new AbortController();
       data.list!.empty();
       // a thread shown afresh starts at its head, not where the previous one was left
       data.status.scrollTop = 0;

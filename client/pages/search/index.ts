@@ -42,14 +42,6 @@ const SEARCH_DELAY = 200;
 const HINT = '请输入搜索内容';
 const NOTHING_YET = '什么都还没有搜过……';
 
-const decoded = (segment: string) => {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-};
-
 const searchPath = (keyword: string) => `/search/${encodeURIComponent(keyword)}`;
 
 /** Search with its history and hot tags, and the results by filter with the keyword marked. */
@@ -160,13 +152,12 @@ export default definePage<SearchPage>('search')(({ element, content, data }) => 
       app.swipe({ right: ['后退', () => data.back()] });
     },
 
-    enter(from) {
+    enter(from, { params }) {
       app.title('搜索');
       if (from === 'index' || from === 'explore') data.originPage = from;
       else if (from !== 'search') data.originPage = '';
-      const keyword = decoded(app.router.getList(1) ?? '').trim();
-      const segment = app.router.getList(2);
-      const filter = isFilter(segment) ? segment : 'all';
+      const keyword = (params.keyword ?? '').trim();
+      const filter = isFilter(params.filter) ? params.filter : 'all';
       const isSame = keyword === view().keyword && filter === view().filter;
       view().keyword = keyword;
       view().filter = filter;

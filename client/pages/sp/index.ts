@@ -10,13 +10,13 @@ type WeeklyAnswer = Service.Received<Service.WeeklyAnswer>;
 /** The weekly screen's own state and operations, kept on its page record. */
 export interface SpPage {
   id: string;
-  /** the issue shown */
+  /** the issue shown: entering again with it reloads nothing */
   last: string;
   /** the origin of the framed page, the only one it is spoken to and heard from */
   origin: string;
   bind(): void;
   bindMessage(isBound: boolean): void;
-  fill(): void;
+  fill(signal: AbortSignal): void;
   render(answer: WeeklyAnswer): void;
   send(type: string, msg: string): void;
 }
@@ -59,10 +59,11 @@ export default definePage<SpPage>('sp')(({ element, content, data }) => {
       data.bind();
     },
 
-    enter() {
+    enter(_from, { params, signal }) {
       app.statusBar.isVisible = false;
       data.bindMessage(true);
-      data.fill();
+      data.id = params.id ?? '';
+      data.fill(signal);
     },
 
     leave() {
@@ -79,25 +80,24 @@ export default definePage<SpPage>('sp')(({ element, content, data }) => {
       if (isBound) window.addEventListener('message', onMessage);
     },
 
-    fill() {
+    /** Asks for the issue unless it is the one shown; the answer is shown while the entry lasts. */
+    fill(signal) {
       if (app.lack('connection')) return;
-      const id = app.router.getList(1) ?? '';
-      data.id = id;
+      const id = data.id;
       if (id === data.last) return;
-      data.last = id;
       // another issue's page is not shown under this one's address while it loads, or if it fails
       element.classList.add('status-blank');
       app.fn.wait(true);
       app
-        .get<WeeklyAnswer>(`/weekly/${encodeURIComponent(id)}`)
+        .get<WeeklyAnswer>(`/weekly/${encodeURIComponent(id)}`, undefined, { signal })
         .then((answer) => {
           app.fn.wait(false);
-          if (data.last === id) data.render(answer.data ?? {});
+          data.render(answer.data ?? {});
+          data.last = id;
         })
         .catch((reason: unknown) => {
-          app.fn.wait(false);
           // the next entry of this issue tries again
-          if (data.last === id) data.last = '';
+          app.fn.wait(false);
           app.info(messageOf(reason) || null);
         });
     },
