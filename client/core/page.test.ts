@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '../test/app';
 import type { PageId } from './nav/pages';
+import { definePage, type Entry } from './page';
 import { parseTemp } from './template';
 
 afterEach(() => vi.restoreAllMocks());
@@ -90,6 +91,46 @@ describe('page lifecycle', () => {
   it('refuses a page id outside the list', async () => {
     const { app } = await startApp();
     expect(() => app.model.page('chess' as PageId)).toThrow('invalid id <chess>');
+  });
+});
+
+describe('an entry', () => {
+  it('ends when the page is left, after its leave, or when it is entered again', async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    const page = app.model.page('resultPay');
+    await page.require();
+    const record = page.data!;
+    const enter = record.enter!;
+    const entries: Entry[] = [];
+    const left: [Entry, boolean][] = [];
+    record.enter = (from, entry) => {
+      entries.push(entry);
+      return enter.call(record, from, entry);
+    };
+    record.leave = (_to, entry) => void left.push([entry, entry.signal.aborted]);
+    await go('/pay/success');
+    await go('/pay/fail');
+    expect(entries.map((entry) => entry.signal.aborted)).toEqual([true, false]);
+    await go('/blank');
+    expect(left).toEqual([[entries[1], false]]);
+    expect(entries[1]!.signal.aborted).toBe(true);
+  });
+
+  it('a build whose result holds a member that is neither a hook nor declared does not compile', () => {
+    interface Own {
+      last: string;
+    }
+    const built = { last: '' };
+    const definition = definePage<Own>('about')(() => ({
+      ...built,
+      enter() {},
+      // @ts-expect-error a misspelt hook is no member of a page's record
+      entr() {},
+    }));
+    const data = { status: { isVisible: false, scrollTop: 0, lastActiveTimestamp: 0 } };
+    definition.setUp({ element: document.body, content: document.body, data });
+    // the lifecycle would find `enter` on the record, and the misspelt one only as a plain member
+    expect(Object.keys(data)).toEqual(['status', 'last', 'enter', 'entr']);
   });
 });
 

@@ -1,15 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../settings';
 import { startApp, until } from '../../test/app';
 import { settle } from '../../test/network';
 import { Failure } from '../failure';
 import { definePage } from '../page';
 
-/** The payment result's set-up fails once, as a page whose start awaits something that fails. */
-const setUp = vi.hoisted(() => ({ failures: 0, calls: 0 }));
+/**
+ * The payment result's set-up fails once, as a page whose start awaits something that fails, or
+ * waits for ever, as one whose start awaits an answer that never comes.
+ */
+const setUp = vi.hoisted(() => ({ failures: 0, calls: 0, hangs: false }));
 vi.mock('../../pages/resultPay/index', () => ({
   default: definePage('resultPay')(() => ({
     async init() {
       setUp.calls += 1;
+      if (setUp.hangs) await new Promise(() => {});
       await Promise.resolve();
       if (setUp.failures > 0) {
         setUp.failures -= 1;
@@ -27,6 +32,7 @@ function watch(app: Awaited<ReturnType<typeof startApp>>['app']) {
 }
 
 const shown = (id: string) => !document.getElementById(id)?.classList.contains('hidden');
+const toasts = () => document.querySelector('#layer-info')?.textContent ?? '';
 
 describe('navigations, one at a time', () => {
   it('two writes during a slow page load end on the second path, shown once', async () => {
@@ -152,5 +158,88 @@ describe("the browser's own history", () => {
     expect(push).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+});
+
+describe('a step that never settles', () => {
+  type App = Awaited<ReturnType<typeof startApp>>['app'];
+  /** The about screen's script, held back for ever, as a module that never arrives. */
+  const holdAbout = (app: App) => app.require().cache.script.set('about', new Promise(() => {}));
+  const hangSetUp = () => (setUp.hangs = true);
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setUp.hangs = false;
+  });
+
+  /** Writes the path on a clock of the test's own; gives whether the change gave up in time. */
+  async function waitOut(app: App, path: string): Promise<boolean> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.router.pathname = path;
+    await vi.advanceTimersByTimeAsync(settings.stepLimit - 1);
+    const early = toasts().includes('页面加载失败');
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await until(() => toasts().includes('页面加载失败'), 'the failure told');
+    return !early;
+  }
+
+  it.each([
+    ['a module load', holdAbout, '/about', '/pay/fail', 'resultPay'],
+    ['a set-up', hangSetUp, '/pay/success', '/about', 'about'],
+  ] as const)(
+    '%s times out: the shown screen stays, the reader is told, the next navigation runs',
+    async (_step, hold, path, next, nextPage) => {
+      const { app } = await startApp({ path: '/blank' });
+      const changes = watch(app);
+      hold(app);
+      expect(await waitOut(app, path)).toBe(true);
+      expect([app.router.page, app.router.pathname, location.pathname]).toEqual([
+        'blank',
+        '/blank',
+        '/blank',
+      ]);
+      expect(shown('blank')).toBe(true);
+      app.router.pathname = next;
+      await until(() => changes.length === 1, 'the next page change');
+      expect(changes).toEqual([[nextPage, 'blank']]);
+      expect(location.pathname).toBe(next);
+      app.require().cache.script.delete('about');
+    },
+  );
+
+  it('a set-up still waiting is not run again on the next entry', async () => {
+    const { app } = await startApp({ path: '/blank' });
+    setUp.calls = 0;
+    hangSetUp();
+    await waitOut(app, '/pay/success');
+    document.querySelector('#layer-info')!.replaceChildren();
+    await waitOut(app, '/pay/fail');
+    expect(setUp.calls).toBe(1);
+  });
+
+  it('a back in the browser during the wait comes next, and the fall-back keeps its path', async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    await go('/pay/success');
+    await go('/pay/fail');
+    const changes = watch(app);
+    holdAbout(app);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.router.pathname = '/about';
+    await vi.advanceTimersByTimeAsync(0);
+    // two places back, past the screen the about screen was asked from
+    history.go(-2);
+    await vi.waitFor(() => expect(app.router.pathname).toBe('/pay/success'));
+    await vi.advanceTimersByTimeAsync(settings.stepLimit);
+    vi.useRealTimers();
+    await until(() => changes.length === 1, 'the page change');
+    expect(toasts()).toContain('页面加载失败');
+    expect([app.router.page, app.router.pathname, location.pathname]).toEqual([
+      'resultPay',
+      '/pay/success',
+      '/pay/success',
+    ]);
+    expect(app.history.data().at(-1)).toEqual(['/pay/success', 'resultPay']);
+    app.require().cache.script.delete('about');
   });
 });
