@@ -168,7 +168,7 @@ export class Ajax {
       if (!response.ok) throw new Error(`status ${response.status}`);
       const answer = (await response.json()) as Envelope;
       // an answer that came as the request was cancelled is not delivered
-      controller.signal.throwIfAborted();
+      if (controller.signal.aborted) throw new Failure();
       return answer;
     } catch (error) {
       throw controller.signal.aborted ? new Failure() : error;
@@ -187,10 +187,10 @@ function later<T>(settle: () => T, signal?: AbortSignal): Promise<T> {
   return new Promise((resolve, reject) =>
     next(() => {
       try {
-        signal?.throwIfAborted();
+        if (signal?.aborted) throw new Failure();
         resolve(settle());
       } catch (error) {
-        reject(signal?.aborted ? new Failure() : error);
+        reject(error);
       }
     }),
   );

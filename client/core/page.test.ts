@@ -155,6 +155,17 @@ describe('navigation', () => {
   });
 });
 
+describe('the analytics of an entry', () => {
+  it('carry the names of the path decoded once', async () => {
+    const { go } = await startApp({ path: '/blank' });
+    window._hmt = [];
+    await go(`/special/${encodeURIComponent('夏/秋 100%')}/3`);
+    expect(window._hmt).toEqual([
+      ['_trackEvent', 'page', 'photo', JSON.stringify({ name: '夏/秋 100%', index: '3' })],
+    ]);
+  });
+});
+
 describe('templates', () => {
   it('parseTemp replaces every occurrence and leaves unknown keys', () => {
     expect(

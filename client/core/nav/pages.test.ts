@@ -107,6 +107,7 @@ describe('analytics of an entry', () => {
       'http://host/api/book/proxy?url=k%2Fimages%2Fp.png&bid=1&uid=u1&accessToken=s3cret';
     const place = {
       segments: ['image', encodeURIComponent(picture)],
+      params: { address: picture },
       from: 'book',
       hash: () => undefined,
     };

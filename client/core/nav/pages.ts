@@ -16,6 +16,8 @@
 export interface StatPlace {
   /** the segments of the path entered */
   segments: string[];
+  /** the segments the page row names, decoded */
+  params: Readonly<Record<string, string | undefined>>;
   /** the page that was left */
   from: string;
   /** a hash parameter of the path entered */
@@ -50,7 +52,7 @@ const bySegment =
 
 const byName =
   (id: string) =>
-  ({ segments }: StatPlace): StatEvent[] => [['page', id, decoded(segments[1])]];
+  ({ params }: StatPlace): StatEvent[] => [['page', id, params.name]];
 
 export const PAGES = {
   about: { paths: ['/about/*'] },
@@ -85,7 +87,7 @@ export const PAGES = {
   guide: { paths: [] },
   image: {
     paths: ['/image/*', '/image/:address/*'],
-    stat: ({ segments, hash }) => [['image', withoutToken(decoded(segments[1])), hash('aid')]],
+    stat: ({ params, hash }) => [['image', withoutToken(params.address ?? ''), hash('aid')]],
   },
   index: {
     paths: ['/index/*', '/article', '/game', '/weekly'],
@@ -103,8 +105,8 @@ export const PAGES = {
   notice: { paths: ['/user/notice/*'] },
   photo: {
     paths: ['/special/:name/:index{1}/*'],
-    stat: ({ segments }) => [
-      ['page', 'photo', JSON.stringify({ name: decoded(segments[1]), index: segments[2] })],
+    stat: ({ params }) => [
+      ['page', 'photo', JSON.stringify({ name: params.name, index: params.index })],
     ],
   },
   resultPay: { paths: ['/pay/*'] },

@@ -1,7 +1,7 @@
 import { app } from '../app';
 import { Data } from '../data';
 import { messageOf } from '../failure';
-import { PAGE_IDS, getEntry, rowOf, segmentsOf, validate, type PageId } from './pages';
+import { PAGE_IDS, getEntry, match, rowOf, segmentsOf, validate, type PageId } from './pages';
 
 /** A path written while another change runs; only the newest one is taken up. */
 interface Wanted {
@@ -217,7 +217,13 @@ export class Router extends Data {
 
   /** Records the analytics events of a page change. */
   stat(enter: PageId, leave: PageId): void {
-    const place = { segments: this.getList(), from: leave, hash: (key: string) => app.hash(key) };
+    const segments = this.getList();
+    const place = {
+      segments,
+      params: match(segments).params,
+      from: leave,
+      hash: (key: string) => app.hash(key),
+    };
     const events = rowOf(enter).stat?.(place) ?? [['page', enter, 'null']];
     for (const [category, key, value] of events) app.fn.stat(category, key, value);
   }
