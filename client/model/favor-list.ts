@@ -10,7 +10,7 @@ import { cssUrl } from '../core/format';
 import { parseSafe } from '../core/parse';
 import type { SwipeOption } from '../core/slots';
 import type { FavorKind } from './favor';
-import type { PageAnswer, Paging } from './paging';
+import { Paging, type PageAnswer } from './paging';
 import type { Envelope } from '../core/api';
 
 /** The fields of an item's template, before escaping. */
@@ -107,7 +107,7 @@ export function favorListPage<T>(
       held: null,
 
       init() {
-        data.paging = app.model.paging<T>({
+        data.paging = new Paging<T>({
           element: listElement,
           load: (pageNo, signal) => app.favor.page<PageAnswer<T>>(option.kind, pageNo, signal),
           item: (entry) => favorItem(temp(), option.item(entry)),

@@ -14,7 +14,6 @@ import { MainNav } from './nav-main';
 import { Nav } from './nav';
 import { createOnDemand } from './on-demand';
 import { watchOrientation } from './orientation';
-import { Paging, type PageAnswer, type PagingOption } from './paging';
 import { confirm, prompt } from './questions';
 import { Scroller } from './scroller';
 import { createShadowModel, shadow } from './shadow';
@@ -49,8 +48,6 @@ export const modelLayer: Layer = {
       bar: (element: HTMLElement) => new Bar(element),
       nav: keyed(Nav),
       list: keyed(List),
-      paging: <T, A extends object = PageAnswer<T>>(option: PagingOption<T, A>) =>
-        new Paging(option),
       card: keyed<Card>(),
       splash: keyed(Splash),
       shadow: createShadowModel(),

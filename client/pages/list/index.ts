@@ -2,7 +2,7 @@ import { app } from '../../app';
 import { cssUrl } from '../../core/format';
 import { messageOf } from '../../core/failure';
 import { definePage, type PageShare } from '../../core/page';
-import type { Paging } from '../../model/paging';
+import { Paging } from '../../model/paging';
 import { channelCover } from '../channel/band';
 import {
   articleRow,
@@ -72,7 +72,7 @@ export default definePage<ListPage>('list')(({ element, content, data }) => {
     paging: null,
 
     init() {
-      data.paging = app.model.paging<Summary, GroupAnswer>({
+      data.paging = new Paging<Summary, GroupAnswer>({
         element: listElement,
         path: () => requestOf(data.type, data.id),
         item: (summary) => articleRow(summary, app.temp('temp-item-list')),

@@ -5,7 +5,7 @@ import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import { parseTemp } from '../../core/template';
 import { debounce } from '../../core/timing';
-import type { Paging } from '../../model/paging';
+import { Paging } from '../../model/paging';
 import { FILTERS, isFilter, type Filter } from './filters';
 import { highlight } from './highlight';
 import { addRecent, recentOf } from './recent';
@@ -123,7 +123,7 @@ export default definePage<SearchPage>('search')(({ element, content, data }) => 
     paging: null,
 
     init() {
-      data.paging = app.model.paging<SearchResult, SearchAnswer>({
+      data.paging = new Paging<SearchResult, SearchAnswer>({
         element: listElement,
         path: () => FILTERS[view().filter].request,
         query: () => ({ keyword: view().keyword }),
