@@ -46,6 +46,17 @@ async function openBlankWithPaging(page: Page): Promise<void> {
   await openApp(page, '/series');
   await page.evaluate(() => (window.app.router.pathname = '/series'));
   await onPage(page, 'series');
+  // the browser shells start a screen with a short scroll, which is over before the screen is left
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const content = window.app.fn.getPage()!.querySelector('.content')!;
+        const room = content.scrollHeight - content.clientHeight;
+        const start = window.app.shell === 'application' ? 0 : Math.min(48, room);
+        return !window.app.scroller.isScrolling && Math.abs(content.scrollTop - start) < 1;
+      }),
+    )
+    .toBe(true);
   await page.evaluate(() => {
     const { paging } = window.app.model.page('series').data as unknown as { paging: object };
     window.e2e = { Paging: paging.constructor };
