@@ -9,18 +9,25 @@ import { definePage } from '../page';
  * The payment result's set-up fails once, as a page whose start awaits something that fails, or
  * waits for ever, as one whose start awaits an answer that never comes.
  */
-const setUp = vi.hoisted(() => ({ failures: 0, calls: 0, hangs: false }));
+const setUp = vi.hoisted(() => ({
+  failures: 0,
+  calls: 0,
+  hangs: '' as '' | 'init' | 'enter' | 'leave',
+}));
+const never = () => new Promise<void>(() => {});
 vi.mock('../../pages/resultPay/index', () => ({
   default: definePage('resultPay')(() => ({
     async init() {
       setUp.calls += 1;
-      if (setUp.hangs) await new Promise(() => {});
+      if (setUp.hangs === 'init') await never();
       await Promise.resolve();
       if (setUp.failures > 0) {
         setUp.failures -= 1;
         throw new Error('boom');
       }
     },
+    enter: () => (setUp.hangs === 'enter' ? never() : undefined),
+    leave: () => (setUp.hangs === 'leave' ? never() : undefined),
   })),
 }));
 
@@ -165,11 +172,10 @@ describe('a step that never settles', () => {
   type App = Awaited<ReturnType<typeof startApp>>['app'];
   /** The about screen's script, held back for ever, as a module that never arrives. */
   const holdAbout = (app: App) => app.require().cache.script.set('about', new Promise(() => {}));
-  const hangSetUp = () => (setUp.hangs = true);
 
   afterEach(() => {
     vi.useRealTimers();
-    setUp.hangs = false;
+    setUp.hangs = '';
   });
 
   /** Writes the path on a clock of the test's own; gives whether the change gave up in time. */
@@ -185,24 +191,30 @@ describe('a step that never settles', () => {
   }
 
   it.each([
-    ['a module load', holdAbout, '/about', '/pay/fail', 'resultPay'],
-    ['a set-up', hangSetUp, '/pay/success', '/about', 'about'],
+    ['a module load', '/blank', 'about', '/about', '/pay/fail'],
+    ['a set-up', '/blank', 'init', '/pay/success', '/about'],
+    ['an entry', '/blank', 'enter', '/pay/success', '/about'],
+    ['a leave', '/pay/success', 'leave', '/about', '/blank'],
   ] as const)(
     '%s times out: the shown screen stays, the reader is told, the next navigation runs',
-    async (_step, hold, path, next, nextPage) => {
-      const { app } = await startApp({ path: '/blank' });
+    async (_step, from, hang, path, next) => {
+      const { app, go } = await startApp({ path: '/blank' });
+      if (from !== '/blank') await go(from);
+      const before = app.router.page;
       const changes = watch(app);
-      hold(app);
+      if (hang === 'about') holdAbout(app);
+      else setUp.hangs = hang;
       expect(await waitOut(app, path)).toBe(true);
       expect([app.router.page, app.router.pathname, location.pathname]).toEqual([
-        'blank',
-        '/blank',
-        '/blank',
+        before,
+        from,
+        from,
       ]);
-      expect(shown('blank')).toBe(true);
+      expect(shown(before)).toBe(true);
+      setUp.hangs = '';
       app.router.pathname = next;
       await until(() => changes.length === 1, 'the next page change');
-      expect(changes).toEqual([[nextPage, 'blank']]);
+      expect(changes[0]![1]).toBe(before);
       expect(location.pathname).toBe(next);
       app.require().cache.script.delete('about');
     },
@@ -211,7 +223,7 @@ describe('a step that never settles', () => {
   it('a set-up still waiting is not run again on the next entry', async () => {
     const { app } = await startApp({ path: '/blank' });
     setUp.calls = 0;
-    hangSetUp();
+    setUp.hangs = 'init';
     await waitOut(app, '/pay/success');
     document.querySelector('#layer-info')!.replaceChildren();
     await waitOut(app, '/pay/fail');

@@ -175,9 +175,10 @@ export class Router extends Data {
       return;
     }
     this.route = path;
-    // a page never set up was never shown: there is nothing to leave (the first change's `index`)
-    const hasLeft = hasLeaving && (await settles(pages(leaving).init()));
-    if (hasLeft && !(await settles(pages(leaving)._leave(entering)))) {
+    const hasLeft = hasLeaving && (await settles(pages(leaving).leave(entering)));
+    // a page that could not be set up was never shown (the first change's `index`): the change
+    // goes on; one that is set up and did not leave in time stays
+    if (hasLeaving && !hasLeft && pages(leaving).isReady) {
       waiting(false);
       return this.restore(leaving, entering);
     }
