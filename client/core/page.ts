@@ -105,9 +105,10 @@ function inTime<T>(step: Promise<T>): Promise<T> {
   });
 }
 
-function report(id: PageId, step: string, reason: unknown): void {
-  const category = step === 'init' ? 'init' : 'router';
-  app.i('error', category, new Error(`${id} ${step}: ${messageOf(reason)}`, { cause: reason }));
+function report(id: PageId, hook: keyof PageHooks, reason: unknown): void {
+  const category = hook === 'init' ? 'init' : 'router';
+  const what = reason === LATE ? 'not done in time' : messageOf(reason);
+  app.i('error', category, new Error(`${id} ${hook}: ${what}`, { cause: reason }));
   const text = reason instanceof Failure ? reason.message : PAGE_FAILED;
   if (text) app.info(text);
 }

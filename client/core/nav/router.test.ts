@@ -221,13 +221,16 @@ describe('a step that never settles', () => {
   );
 
   it('a set-up still waiting is not run again on the next entry', async () => {
-    const { app } = await startApp({ path: '/blank' });
+    const { app, log } = await startApp({ path: '/blank' });
     setUp.calls = 0;
     setUp.hangs = 'init';
     await waitOut(app, '/pay/success');
     document.querySelector('#layer-info')!.replaceChildren();
     await waitOut(app, '/pay/fail');
     expect(setUp.calls).toBe(1);
+    expect(log.texts('error')).toEqual(
+      Array(2).fill('<INIT> Error: resultPay init: not done in time'),
+    );
   });
 
   it('a back in the browser during the wait comes next, and the fall-back keeps its path', async () => {
