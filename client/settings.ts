@@ -44,6 +44,11 @@ export const settings = {
   weiboKey: pick(import.meta.env.VITE_WEIBO_KEY, '100000001'),
   /** a shell-page address containing this marks a development build of the stores */
   devHostMarker: pick(import.meta.env.VITE_DEV_HOST_MARKER, 'dev.orvane'),
+  /**
+   * how long one step of a page change (a page's files, its set-up, its leave or entry) may take
+   * before the change fails and the page shown stays, ms
+   */
+  stepLimit: Number(import.meta.env.VITE_STEP_LIMIT) || 8000,
   /** the developer account's id, 16 lower-case hexadecimal digits */
   developerUid: pick(import.meta.env.VITE_DEVELOPER_UID, 'de0e10be0000face'),
 } as const;

@@ -27,20 +27,52 @@ async function addToContent(page: Page, id: string, className = ''): Promise<voi
 }
 
 type Paged = { pageNo: number; isEnded: boolean; list: { isLocked: boolean; height: number } };
+type PagingClass = new (option: {
+  element: HTMLElement;
+  path: string;
+  item: (entry: { title: string }) => string;
+}) => Paged & { fill(): Promise<void> };
 declare global {
   interface Window {
     e2e: Record<string, unknown>;
   }
 }
 
+/**
+ * A blank screen with the paging protocol at hand. The protocol loads with the screens that page,
+ * not with the start, so it is taken from the series screen's list, which brings it along.
+ */
+async function openBlankWithPaging(page: Page): Promise<void> {
+  await openApp(page, '/series');
+  await page.evaluate(() => (window.app.router.pathname = '/series'));
+  await onPage(page, 'series');
+  // the browser shells start a screen with a short scroll, which is over before the screen is left
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const content = window.app.fn.getPage()!.querySelector('.content')!;
+        const room = content.scrollHeight - content.clientHeight;
+        const start = window.app.shell === 'application' ? 0 : Math.min(48, room);
+        return !window.app.scroller.isScrolling && Math.abs(content.scrollTop - start) < 1;
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => {
+    const { paging } = window.app.model.page('series').data as unknown as { paging: object };
+    window.e2e = { Paging: paging.constructor };
+  });
+  await page.evaluate(() => (window.app.router.pathname = '/blank'));
+  await onPage(page, 'blank');
+}
+
 test.describe('paged list', () => {
   test('a short list asks for its next pages by itself until it reaches below the screen', async ({
     page,
   }) => {
-    await openBlank(page);
+    await openBlankWithPaging(page);
     await addToContent(page, 'list-short');
     await page.evaluate(() => {
-      const paging = window.app.model.paging({
+      const paging = new (window.e2e.Paging as PagingClass)({
         element: document.getElementById('list-short')!,
         path: '/timeline',
         item: (entry: { title: string }) =>
@@ -69,10 +101,10 @@ test.describe('paged list', () => {
   test('pictures of items far above the visible area are parked and come back', async ({
     page,
   }) => {
-    await openBlank(page);
+    await openBlankWithPaging(page);
     await addToContent(page, 'list-tall');
     await page.evaluate(() => {
-      const paging = window.app.model.paging({
+      const paging = new (window.e2e.Paging as PagingClass)({
         element: document.getElementById('list-tall')!,
         path: '/timeline',
         item: () =>

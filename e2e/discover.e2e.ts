@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { barOf, onPage, openApp } from './helpers';
+import { barOf, environmentOf, onPage, openApp } from './helpers';
 import { projectOf } from './fixtures/device-page';
 import { scrollOn } from './fixtures/device-touch';
 
@@ -197,6 +197,34 @@ test.describe('discovery', () => {
     await (await barOf(page, 'search')).locator('.btn-return').click();
     await onPage(page, 'index');
     expect(await pathOf(page)).toBe('/');
+  });
+
+  test('a search whose keyword holds "%", "/" and CJK opens from its path with the keyword as typed', async ({
+    page,
+  }, info) => {
+    const keyword = '50%/学园';
+    const path = `/search/${encodeURIComponent(keyword)}/all`;
+    const asked = page.waitForRequest(
+      (request) =>
+        new URL(request.url()).pathname === '/api/search/all' &&
+        new URL(request.url()).searchParams.get('keyword') === keyword,
+    );
+    const isApplication = environmentOf(info).shell === 'application';
+    // a browser opens at the address; the application starts at home and is sent there
+    await openApp(page, isApplication ? '/' : path);
+    if (isApplication) await go(page, path);
+    await onPage(page, 'search');
+    await expect(page.locator('#ipt-search')).toHaveValue(keyword);
+    await asked;
+    const results = page.locator('#list-search .notice-search, #list-search .item-search');
+    await expect(results.first()).toBeVisible();
+    if (isApplication) return;
+    // the browser's own back returns to the address, percent-encoded as the browser keeps it
+    await go(page, '/');
+    await onPage(page, 'index');
+    await page.goBack();
+    await onPage(page, 'search');
+    await expect(page.locator('#ipt-search')).toHaveValue(keyword);
   });
 
   test('a keyword that looks like markup is searched and shown as text', async ({ page }) => {

@@ -111,6 +111,39 @@ describe('API client', () => {
     expect((await second).data).toEqual({ fresh: true });
   });
 
+  it('cancels a request whose signal aborts: it fails silently, logs no error, serves no old answer', async () => {
+    const { app, net, log } = await startApp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    net.answer('/timeline', { old: true }).answer('/slide', {});
+    await app.get('/timeline');
+    await app.get('/slide');
+    vi.setSystemTime(Date.now() + 2 * 60 * 60 * 1000);
+    const reasons = (requests: Promise<unknown>[]) =>
+      requests.map((r) => r.catch((e: unknown) => e));
+    // on the network, with an answer that comes as it is cancelled
+    const entry = new AbortController();
+    const sent = net.sent.length;
+    const onTheWay = reasons([
+      app.get('/timeline', undefined, entry),
+      app.post('/member/fav/x', {}, entry),
+    ]);
+    entry.abort();
+    await Promise.all(net.sent.slice(sent).map((request) => request.reply({ late: true })));
+    expect(net.sent.slice(sent).map((request) => request.isAborted)).toEqual([true, true]);
+    // from the cache, or the offline failure, on the next turn
+    vi.setSystemTime(Date.now() - 2 * 60 * 60 * 1000);
+    const ended = new AbortController();
+    const cached = app.get('/slide', undefined, ended);
+    app.connection = 'none';
+    const offline = app.get('/guide/today', undefined, ended);
+    ended.abort();
+    for (const reason of await Promise.all([...onTheWay, ...reasons([cached, offline])])) {
+      expect(reason).toBeInstanceOf(Failure);
+      expect((reason as Failure).isSilent).toBe(true);
+    }
+    expect(log.texts('error')).toEqual([]);
+  });
+
   it('does not test outside GET answers for success, but tests outside POST answers', async () => {
     const { app, net } = await startApp();
     net.answer('/cms/article/x/preview', 1, 'refused');

@@ -24,6 +24,12 @@ export type Query = Record<
   string | number | boolean | null | undefined | (string | number)[]
 >;
 
+/** What a caller may bind a request to. */
+export interface RequestOption {
+  /** cancels the request when it aborts (a screen's entry ends): it then fails silently */
+  signal?: AbortSignal;
+}
+
 /** Form and query encoding; lists become repeated fields (`options[]` stays as named). */
 function encode(record: Query): string {
   const params = new URLSearchParams();
@@ -38,7 +44,8 @@ function encode(record: Query): string {
 /**
  * The one way to the API: builds requests with the identifying headers, turns every failure into
  * one of three coded messages, replaces a request in flight by a newer one to the same address,
- * and keeps GET answers of the cacheable paths for an hour (serving an old one when the server
+ * cancels one whose caller's signal aborts (both fail silently, counting as no failure), and
+ * keeps GET answers of the cacheable paths for an hour (serving an old one when the server
  * cannot be reached).
  */
 export class Ajax {
@@ -67,7 +74,11 @@ export class Ajax {
     return headers;
   }
 
-  get<T = unknown>(path: string, query?: Query): Promise<Envelope<T>> {
+  get<T = unknown>(
+    path: string,
+    query?: Query,
+    { signal }: RequestOption = {},
+  ): Promise<Envelope<T>> {
     const outside = path.includes('://');
     const cacheable = !outside && this.isCache(path);
     let url = outside ? path : app.path.api + path;
@@ -84,16 +95,16 @@ export class Ajax {
         app.platform.clock.now() - stored.time < lifetime
       ) {
         app.i('cache', `[Hit] ${url}`);
-        return later(() => stored.data as Envelope<T>);
+        return later(() => stored.data as Envelope<T>, signal);
       }
       if (!stored && app.connection === 'none') {
         return later(() => {
           throw new Failure(listError[0], 0);
-        });
+        }, signal);
       }
       stale = stored;
     }
-    return this.send('get', url, { method: 'GET' }).then(
+    return this.send('get', url, { method: 'GET', signal }).then(
       (answer) => {
         if (!outside && answer.success !== true) throw refusal(answer);
         if (cacheable) {
@@ -111,12 +122,21 @@ export class Ajax {
     );
   }
 
-  post<T = unknown>(path: string, form?: Query): Promise<Envelope<T>> {
+  post<T = unknown>(
+    path: string,
+    form?: Query,
+    { signal }: RequestOption = {},
+  ): Promise<Envelope<T>> {
     const url = path.includes('://') ? path : app.path.api + path;
     const headers = new Headers({
       'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
     });
-    return this.send('post', url, { method: 'POST', body: encode(form ?? {}), headers }).then(
+    return this.send('post', url, {
+      method: 'POST',
+      body: encode(form ?? {}),
+      headers,
+      signal,
+    }).then(
       (answer) => {
         if (answer.success !== true) throw refusal(answer);
         return answer as Envelope<T>;
@@ -128,30 +148,32 @@ export class Ajax {
     );
   }
 
+  /** Sends the request in place of the one in flight to the same address. */
   private async send(method: 'get' | 'post', url: string, init: RequestInit): Promise<Envelope> {
     const flights = this.port[method];
     flights.get(url)?.abort();
     const controller = new AbortController();
     flights.set(url, controller);
-    const headers = this.extend(new Headers(init.headers));
-    let response: Response;
+    const abort = () => controller.abort();
+    const { signal } = init;
+    if (signal?.aborted) abort();
+    signal?.addEventListener('abort', abort);
     try {
-      response = await app.platform.fetch(url, {
+      const response = await app.platform.fetch(url, {
         ...init,
-        headers,
+        headers: this.extend(new Headers(init.headers)),
         credentials: 'include',
         signal: controller.signal,
       });
-    } catch (error) {
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const answer = (await response.json()) as Envelope;
+      // an answer that came as the request was cancelled is not delivered
       if (controller.signal.aborted) throw new Failure();
-      throw error;
-    }
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    try {
-      return (await response.json()) as Envelope;
+      return answer;
     } catch (error) {
-      if (controller.signal.aborted) throw new Failure();
-      throw error;
+      throw controller.signal.aborted ? new Failure() : error;
+    } finally {
+      signal?.removeEventListener('abort', abort);
     }
   }
 }
@@ -160,11 +182,12 @@ function refusal(answer: Envelope): Failure {
   return new Failure(answer?.info || listError[2], 2);
 }
 
-/** Settles on the next turn, never during the call. */
-function later<T>(settle: () => T): Promise<T> {
+/** Settles on the next turn, never during the call; silently when the caller's signal aborted. */
+function later<T>(settle: () => T, signal?: AbortSignal): Promise<T> {
   return new Promise((resolve, reject) =>
     next(() => {
       try {
+        if (signal?.aborted) throw new Failure();
         resolve(settle());
       } catch (error) {
         reject(error);

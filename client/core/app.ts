@@ -5,7 +5,7 @@
  * The core reaches nothing else: the whole object, with all that the layers above add, is typed
  * in `client/app.ts`, which nothing in `core/` imports.
  */
-import type { Ajax, Envelope, Query } from './api';
+import type { Ajax, Envelope, Query, RequestOption } from './api';
 import type { Check } from './check';
 import type { Debug } from './debug';
 import type { BrowserName, DeviceKind, Orientation, Os, Shell } from './environment';
@@ -121,8 +121,8 @@ export interface CorePart extends Helpers, BridgeSlots, Templates {
   /** what the device's back button does */
   back(): void;
   ajax: Ajax;
-  get<T = unknown>(path: string, query?: Query): Promise<Envelope<T>>;
-  post<T = unknown>(path: string, form?: Query): Promise<Envelope<T>>;
+  get<T = unknown>(path: string, query?: Query, option?: RequestOption): Promise<Envelope<T>>;
+  post<T = unknown>(path: string, form?: Query, option?: RequestOption): Promise<Envelope<T>>;
   check: Check;
   lack(names: string | string[], intent?: Intent): boolean;
   debug: Debug;

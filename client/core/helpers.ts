@@ -4,8 +4,8 @@
  */
 import { ago } from './ago';
 import { app } from './app';
-import { animateBy, onAnimationEnd, switchClass } from './dom';
-import { hold } from './hold';
+import { animateBy, onAnimationEnd, switchClass, type Target } from './dom';
+import type { HoldArgs } from './hold';
 import { parseJson, parseSafe, parseShortDate, parseSize, parseString, timeStamp } from './parse';
 import { preload } from './preload';
 import { loadSpacing } from './spacing';
@@ -16,7 +16,9 @@ const now = (): number => app.platform.clock.now();
 
 export const helpers = {
   ago: (value: Date | string | number, at: Date | number = now()) => ago(value, new Date(at)),
-  hold,
+  /** the press-and-hold gesture: only a few screens bind one, so it comes with the first of them */
+  hold: (target: Target, ...args: HoldArgs) =>
+    void import('./hold').then(({ hold }) => hold(target, ...args)),
   next,
   animateBy,
   onAnimationEnd,

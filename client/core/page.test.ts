@@ -3,6 +3,7 @@ import { startApp } from '../test/app';
 import { on } from './dom';
 import { NOT_LOADED } from './require';
 import type { PageId } from './nav/pages';
+import { definePage, type Entry } from './page';
 import { parseTemp } from './template';
 import { wait } from './waiting';
 
@@ -115,6 +116,46 @@ describe('page lifecycle', () => {
   });
 });
 
+describe('an entry', () => {
+  it('ends when the page is left, after its leave, or when it is entered again', async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    const page = app.model.page('resultPay');
+    await page.require();
+    const record = page.data!;
+    const enter = record.enter!;
+    const entries: Entry[] = [];
+    const left: [Entry, boolean][] = [];
+    record.enter = (from, entry) => {
+      entries.push(entry);
+      return enter.call(record, from, entry);
+    };
+    record.leave = (_to, entry) => void left.push([entry, entry.signal.aborted]);
+    await go('/pay/success');
+    await go('/pay/fail');
+    expect(entries.map((entry) => entry.signal.aborted)).toEqual([true, false]);
+    await go('/blank');
+    expect(left).toEqual([[entries[1], false]]);
+    expect(entries[1]!.signal.aborted).toBe(true);
+  });
+
+  it('a build whose result holds a member that is neither a hook nor declared does not compile', () => {
+    interface Own {
+      last: string;
+    }
+    const built = { last: '' };
+    const definition = definePage<Own>('about')(() => ({
+      ...built,
+      enter() {},
+      // @ts-expect-error a misspelt hook is no member of a page's record
+      entr() {},
+    }));
+    const data = { status: { isVisible: false, scrollTop: 0, lastActiveTimestamp: 0 } };
+    definition.setUp({ element: document.body, content: document.body, data });
+    // the lifecycle would find `enter` on the record, and the misspelt one only as a plain member
+    expect(Object.keys(data)).toEqual(['status', 'last', 'enter', 'entr']);
+  });
+});
+
 describe('navigation', () => {
   it('leaves the current page, shows the one entered, hides the old one and tells the stage', async () => {
     const { app, go } = await startApp({ path: '/pay/success' });
@@ -132,6 +173,17 @@ describe('navigation', () => {
       ['/', 'index'],
       ['/pay/success', 'resultPay'],
       ['/blank', 'blank'],
+    ]);
+  });
+});
+
+describe('the analytics of an entry', () => {
+  it('carry the names of the path decoded once', async () => {
+    const { go } = await startApp({ path: '/blank' });
+    window._hmt = [];
+    await go(`/special/${encodeURIComponent('夏/秋 100%')}/3`);
+    expect(window._hmt).toEqual([
+      ['_trackEvent', 'page', 'photo', JSON.stringify({ name: '夏/秋 100%', index: '3' })],
     ]);
   });
 });

@@ -2,23 +2,38 @@ import { app } from './app';
 import { Data } from './data';
 import { dataOf, emit } from './dom';
 import { Failure, messageOf } from './failure';
-import { validate, type PageId } from './nav/pages';
+import { match, validate, type PageId, type ParamsOf } from './nav/pages';
 import { hasPart } from './require';
 import { wait } from './waiting';
+import { settings } from '../settings';
+
+/**
+ * One entry of a page, from the moment it is entered until it is left or entered again. Work
+ * the entry starts is bound to its signal and ends with it: a request made with it
+ * (`app.get(path, query, { signal })`) is cancelled and fails silently, a timer
+ * (`app.next(delay, step, signal)`) or listener (`{ signal }`) bound to it is dropped, so an
+ * answer for a place the reader has left never reaches the screen.
+ */
+export interface Entry {
+  readonly signal: AbortSignal;
+  /** the path's segments by the names its page row gives them, percent-decoded */
+  readonly params: ParamsOf<PageId>;
+}
 
 /**
  * What a page script may put on its page's record for the lifecycle. Each hook may return a
- * promise; one that throws or rejects is logged and told, and its step counts as done, so no
- * navigation is ever left waiting. The page counts as set up only once `init` has finished: a
- * set-up that failed is tried again on the next entry.
+ * promise; one that throws or rejects is logged and told, and its step counts as done. A hook
+ * that has not settled within the time limit fails the change: the page shown stays. The page
+ * counts as set up only once `init` has finished: a set-up that failed is tried again on the
+ * next entry, and one still running is waited for again, never run twice.
  */
 export interface PageHooks {
   /** binds the page's controls and events, once */
   init?(): void | Promise<void>;
   /** work on every entry, before the page is shown; `from` is the page left */
-  enter?(from: PageId): void | Promise<void>;
-  /** work on every exit; `to` is the page entered */
-  leave?(to: PageId): void | Promise<void>;
+  enter?(from: PageId, entry: Entry): void | Promise<void>;
+  /** work on every exit, before the entry ends; `to` is the page entered */
+  leave?(to: PageId, entry: Entry): void | Promise<void>;
 }
 
 export interface PageStatus {
@@ -55,32 +70,46 @@ export interface PageDefinition {
   setUp(parts: PageParts<object>): void;
 }
 
+/** The members of a build's result that are neither hooks nor declared by the screen. */
+type Undeclared<R, Declared> = { [Name in Exclude<keyof R, keyof Declared>]: never };
+
 /**
- * The page-script contract. A page's module exports its definition; when the page is first
- * needed the lifecycle loads the module and runs `build` once, and what it gives (`init`,
- * optionally `enter` and `leave`, and the script's own operations and state) goes on the page's
- * data record, where the lifecycle finds it.
+ * The page-script contract. A page's module exports its definition,
+ * `definePage<OwnMembers>(id)(build)`; when the page is first needed the lifecycle loads the
+ * module and runs `build` once, and what it gives (`init`, optionally `enter` and `leave`, and
+ * the members the screen declares in `T`) goes on the page's data record, where the lifecycle
+ * finds it. A member of neither kind, such as a misspelt hook, does not compile.
  */
-export function definePage<T extends object>(
-  id: PageId,
-  build: (parts: PageParts<T>) => PageHooks & T,
-): PageDefinition {
-  return {
+export function definePage<T extends object = object>(id: PageId) {
+  return <R extends object>(
+    build: (parts: PageParts<T>) => R & PageHooks & T & Undeclared<R, PageHooks & T>,
+  ): PageDefinition => ({
     id,
     setUp(parts) {
       Object.assign(parts.data, build(parts as PageParts<T>));
     },
-  };
+  });
 }
 
-/** A page whose set-up failed: told already, so the navigation falls back silently. */
-const NOT_SET_UP = new Failure();
-/** What the reader is told when a page's own code fails. */
+/** A step that failed and was told already, so the navigation falls back silently. */
+const TOLD = new Failure();
+/** What the reader is told when a page's own code fails, or a step of a change takes too long. */
 const PAGE_FAILED = '页面加载失败';
+/** The failure of a step that did not settle within the time limit. */
+const LATE = new Failure(PAGE_FAILED);
+
+/** Waits for a step of a change for the time limit at most, then fails with `LATE`. */
+function inTime<T>(step: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(LATE), settings.stepLimit);
+    step.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
 
 function report(id: PageId, hook: keyof PageHooks, reason: unknown): void {
   const category = hook === 'init' ? 'init' : 'router';
-  app.i('error', category, new Error(`${id} ${hook}: ${messageOf(reason)}`, { cause: reason }));
+  const what = reason === LATE ? 'not done in time' : messageOf(reason);
+  app.i('error', category, new Error(`${id} ${hook}: ${what}`, { cause: reason }));
   const text = reason instanceof Failure ? reason.message : PAGE_FAILED;
   if (text) app.info(text);
 }
@@ -98,8 +127,13 @@ export class Page extends Data {
   data: PageData | null = null;
   status: PageStatus | null = null;
   private loading: Promise<void> | null = null;
+  /** the script's set-up once begun: one that outlasted the time limit is waited for again */
+  private setting: Promise<void> | null = null;
   private isBound = false;
   private hasLeft = false;
+  /** ends the entry under way */
+  private ending = new AbortController();
+  private entry: Entry = { signal: this.ending.signal, params: {} };
 
   constructor(id: PageId) {
     super();
@@ -112,7 +146,7 @@ export class Page extends Data {
       this.loading = null;
       throw reason;
     });
-    return this.loading;
+    return inTime(this.loading);
   }
 
   private async load(): Promise<void> {
@@ -139,9 +173,17 @@ export class Page extends Data {
     await this.require();
     if (this.isReady) return;
     this.bindInit();
-    if (!(await this.hook('init'))) throw NOT_SET_UP;
-    this.isReady = true;
-    emit(this.element!, 'event-init');
+    this.setting ??= this.run('init').then(
+      () => {
+        this.isReady = true;
+        emit(this.element!, 'event-init');
+      },
+      (reason: unknown) => {
+        this.setting = null;
+        throw reason;
+      },
+    );
+    if (!(await this.step('init', this.setting))) throw TOLD;
   }
 
   /**
@@ -169,9 +211,18 @@ export class Page extends Data {
     await this._leave(to);
   }
 
+  /** Begins an entry, with the parameters of the path the router is showing. */
   async _enter(from: PageId): Promise<void> {
     this.title();
-    await this.hook('enter', from);
+    this.ending.abort();
+    this.ending = new AbortController();
+    this.entry = { signal: this.ending.signal, params: match(app.router.getList()).params };
+    try {
+      await this.step('enter', this.run('enter', from, this.entry));
+    } catch (reason) {
+      this.ending.abort();
+      throw reason;
+    }
     emit(this.element!, 'event-enter', from);
     this.afterEnter();
   }
@@ -181,14 +232,20 @@ export class Page extends Data {
     this.history();
   }
 
+  /** Ends the entry: once the script's `leave` is done, or at once when the page is entered again. */
   async _leave(to: PageId): Promise<void> {
     if (to === this.id) {
+      this.ending.abort();
       emit(this.element!, 'event-stay');
       this.history();
       return;
     }
     this.status!.lastActiveTimestamp = app.platform.clock.now();
-    await this.hook('leave', to);
+    try {
+      await this.step('leave', this.run('leave', to, this.entry));
+    } finally {
+      this.ending.abort();
+    }
     emit(this.element!, 'event-leave', to);
     this.afterLeave();
   }
@@ -233,18 +290,23 @@ export class Page extends Data {
     app.title(text || undefined);
   }
 
-  /** Runs one of the script's hooks; tells whether it finished without failing. */
-  private async hook<K extends keyof PageHooks>(
-    name: K,
-    ...args: Parameters<NonNullable<PageHooks[K]>>
-  ): Promise<boolean> {
-    const hook = this.data![name] as ((...a: unknown[]) => unknown) | undefined;
-    if (typeof hook !== 'function') return true;
+  /** Runs one of the script's hooks, if it has it; a hook that throws rejects. */
+  private run(name: keyof PageHooks, ...args: unknown[]): Promise<void> {
+    const hook = this.data![name] as ((...a: unknown[]) => void) | undefined;
+    return new Promise((resolve) => resolve(hook?.apply(this.data, args)));
+  }
+
+  /**
+   * Waits for a hook; tells whether it finished without failing. A failure is logged and told.
+   * A hook that outlasts the time limit fails the step, so the change falls back.
+   */
+  private async step(name: keyof PageHooks, work: Promise<void>): Promise<boolean> {
     try {
-      await hook.apply(this.data, args);
+      await inTime(work);
       return true;
     } catch (reason) {
       report(this.id, name, reason);
+      if (reason === LATE) throw TOLD;
       return false;
     }
   }

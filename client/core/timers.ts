@@ -1,6 +1,17 @@
-/** Runs the callback on the next turn, or after `delay` ms; gives the handle to cancel it. */
+/**
+ * Runs the callback on the next turn, or after `delay` ms unless `signal` has aborted by then
+ * (the entry of a screen that has ended); gives the handle to cancel it.
+ */
 export function next(callback: () => void): ReturnType<typeof setTimeout>;
-export function next(delay: number, callback: () => void): ReturnType<typeof setTimeout>;
-export function next(...args: [() => void] | [number, () => void]): ReturnType<typeof setTimeout> {
-  return args.length === 1 ? setTimeout(args[0], 0) : setTimeout(args[1], args[0]);
+export function next(
+  delay: number,
+  callback: () => void,
+  signal?: AbortSignal,
+): ReturnType<typeof setTimeout>;
+export function next(
+  ...args: [() => void] | [number, () => void, AbortSignal?]
+): ReturnType<typeof setTimeout> {
+  if (args.length === 1) return setTimeout(args[0], 0);
+  const [delay, callback, signal] = args;
+  return setTimeout(() => signal?.aborted || callback(), delay);
 }

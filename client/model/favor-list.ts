@@ -10,7 +10,7 @@ import { cssUrl } from '../core/format';
 import { parseSafe } from '../core/parse';
 import type { SwipeOption } from '../core/slots';
 import type { FavorKind } from './favor';
-import type { PageAnswer, Paging } from './paging';
+import { Paging, type PageAnswer } from './paging';
 import type { Envelope } from '../core/api';
 import { remove, shake, stopEvent } from '../core/effects';
 
@@ -74,7 +74,7 @@ export function favorListPage<T>(
   id: 'favorite' | 'favoriteArticle',
   option: FavorListOption<T>,
 ): PageDefinition {
-  return definePage<FavorListPage<T>>(id, ({ element, content, data }) => {
+  return definePage<FavorListPage<T>>(id)(({ element, content, data }) => {
     const listElement = content.querySelector<HTMLElement>('.list-favor')!;
     const deleteButton = element.querySelector<HTMLElement>('.btn-delete')!;
     const temp = () => app.temp(`temp-item-${id}`);
@@ -108,9 +108,9 @@ export function favorListPage<T>(
       held: null,
 
       init() {
-        data.paging = app.model.paging<T>({
+        data.paging = new Paging<T>({
           element: listElement,
-          load: (pageNo) => app.favor.page<PageAnswer<T>>(option.kind, pageNo),
+          load: (pageNo, signal) => app.favor.page<PageAnswer<T>>(option.kind, pageNo, signal),
           item: (entry) => favorItem(temp(), option.item(entry)),
           head: option.head && (() => headOf(temp(), option)),
         });

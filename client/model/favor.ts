@@ -63,8 +63,8 @@ export class Favor {
   }
 
   /** One page of the kind's favourites, from page 1. */
-  page<T = unknown>(kind: FavorKind, pageNo = 1): Promise<Envelope<T>> {
-    return app.get<T>(BASE[kindOf(kind)], { pageNo });
+  page<T = unknown>(kind: FavorKind, pageNo = 1, signal?: AbortSignal): Promise<Envelope<T>> {
+    return app.get<T>(BASE[kindOf(kind)], { pageNo }, { signal });
   }
 }
 

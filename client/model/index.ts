@@ -15,7 +15,6 @@ import { List } from './list';
 import { MainNav } from './nav-main';
 import { Nav } from './nav';
 import { watchOrientation } from './orientation';
-import { Paging, type PageAnswer, type PagingOption } from './paging';
 import type { ModelParts } from './parts';
 import { confirm, prompt } from './questions';
 import { Scroller } from './scroller';
@@ -33,8 +32,6 @@ export const modelLayer = {
       bar: (element: HTMLElement) => new Bar(element),
       nav: keyed(Nav),
       list: keyed(List),
-      paging: <T, A extends object = PageAnswer<T>>(option: PagingOption<T, A>) =>
-        new Paging(option),
       card: keyed<Card>(),
       splash: keyed(Splash),
       shadow: createShadowModel(),

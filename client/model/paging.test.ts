@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../app';
 import { startApp } from '../test/app';
 import type { FakeNetwork } from '../test/network';
-import type { Paging } from './paging';
+import { Paging } from './paging';
 import { currentContent } from './stage';
 
 type Entry = { title: string };
@@ -18,7 +18,7 @@ describe('the paging protocol', () => {
     const el = document.createElement('div');
     el.id = 'list-blank';
     currentContent()!.append(el);
-    paging = app.model.paging<Entry>({
+    paging = new Paging<Entry>({
       element: el,
       path: '/channel/3',
       query: () => ({ order: 'new' }),
@@ -93,7 +93,7 @@ describe('the paging protocol', () => {
 
   it('drops a page that was on its way during a reset and asks for the first one', async () => {
     // a path whose answers the response cache does not keep, so every page goes to the network
-    const own = app.model.paging<Entry>({
+    const own = new Paging<Entry>({
       element: paging.list.element,
       path: '/member/fav',
       item: (entry) => `<p>${entry.title}</p>`,
@@ -131,7 +131,7 @@ describe('the paging protocol', () => {
     const load = vi.fn((pageNo: number) =>
       app.get<{ page: { list: Entry[] } }>('/own', { pageNo }),
     );
-    const own = app.model.paging<Entry>({
+    const own = new Paging<Entry>({
       element: el,
       load,
       item: (entry) => `<p>${entry.title}</p>`,
@@ -141,7 +141,7 @@ describe('the paging protocol', () => {
     await own.fill();
     net.answer('/own', page([]));
     await own.fill();
-    expect(load.mock.calls).toEqual([[1], [2]]);
+    expect(load.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2]);
     expect(Array.from(el.children, (child) => child.textContent)).toEqual([
       'head',
       'a',
@@ -157,11 +157,11 @@ describe('a paging protocol of its own entries', () => {
   type Mixed = { lead?: string[]; page?: { list?: string[] } };
 
   it('takes its entries, its marker and each answer as the screen says', async () => {
-    const { app, net } = await startApp({ path: '/blank' });
+    const { net } = await startApp({ path: '/blank' });
     const el = document.createElement('div');
     currentContent()!.append(el);
     const seen: number[] = [];
-    const paging = app.model.paging<string, Mixed>({
+    const paging = new Paging<string, Mixed>({
       element: el,
       path: '/search/all',
       item: (entry) => (entry === 'none' ? '' : `<p>${entry}</p>`),

@@ -18,7 +18,7 @@ export interface PagingOption<T, A extends object = PageAnswer<T>> {
   /** the screen's own filters, sent with every page request */
   query?: () => Record<string, string | number>;
   /** where the pages come from instead, when a client of their own asks for them */
-  load?: (pageNo: number) => Promise<Envelope<A>>;
+  load?: (pageNo: number, signal: AbortSignal) => Promise<Envelope<A>>;
   /** one entry of a page as item markup (outside texts escaped by the screen); "" adds nothing */
   item: (entry: T) => string;
   /** items that head the first page, whatever it brings */
@@ -42,8 +42,8 @@ export class Paging<T, A extends object = PageAnswer<T>> {
   pageNo = 1;
   isEnded = false;
   readonly list: List;
-  /** counts resets, so a page asked for before the last reset is never added after it */
-  private round = 0;
+  /** ends with the list as it is: a reset cancels the page asked for before it */
+  private round = new AbortController();
 
   constructor(private readonly option: PagingOption<T, A>) {
     this.list = app.model.list(option.element);
@@ -57,30 +57,30 @@ export class Paging<T, A extends object = PageAnswer<T>> {
    */
   fill(): Promise<void> {
     if (this.list.isLocked || this.isEnded) return Promise.resolve();
-    const round = this.round;
-    return this.list.deferred(this.request()).then(
+    const { signal } = this.round;
+    return this.list.deferred(this.request(signal)).then(
       (answer) => {
-        // The list was reset while this page was on its way: the current list's page comes next.
-        if (round !== this.round) return this.fill();
         this.option.onPage?.(answer.data ?? ({} as A), this.pageNo);
         this.render(answer);
         this.pageNo += 1;
       },
       (reason: unknown) => {
-        if (round !== this.round) return this.fill();
+        // The list was reset while this page was on its way: the current list's page comes next.
+        if (signal.aborted) return this.fill();
         app.info(messageOf(reason) || null);
         this.list.failed(messageOf(reason));
       },
     );
   }
 
-  private request(): Promise<Envelope<A>> {
+  private request(signal: AbortSignal): Promise<Envelope<A>> {
     const { path = '', query, load } = this.option;
-    if (load) return load(this.pageNo);
-    return app.get<A>(typeof path === 'string' ? path : path(), {
-      ...query?.(),
-      pageNo: this.pageNo,
-    });
+    if (load) return load(this.pageNo, signal);
+    return app.get<A>(
+      typeof path === 'string' ? path : path(),
+      { ...query?.(), pageNo: this.pageNo },
+      { signal },
+    );
   }
 
   render(answer: Envelope<A>): void {
@@ -99,7 +99,8 @@ export class Paging<T, A extends object = PageAnswer<T>> {
   }
 
   reset(): void {
-    this.round += 1;
+    this.round.abort();
+    this.round = new AbortController();
     this.pageNo = 1;
     this.isEnded = false;
     this.list.empty();

@@ -8,7 +8,6 @@ import type { Favor } from './favor';
 import type { Keyed } from './keyed';
 import type { List } from './list';
 import type { Nav } from './nav';
-import type { PageAnswer, Paging, PagingOption } from './paging';
 import type { Puller } from './puller/puller';
 import type { Scroller } from './scroller';
 import type { Shadow } from './shadow';
@@ -25,8 +24,6 @@ export interface ModelFactories {
   /** the dimming layer, which leaves the stage while it is hidden */
   shadow(): Shadow;
   scroller(): Scroller;
-  /** the paging protocol over a list element, made during the screen's set-up */
-  paging<T, A extends object = PageAnswer<T>>(option: PagingOption<T, A>): Paging<T, A>;
 }
 
 export interface ModelParts extends LayerSlots {

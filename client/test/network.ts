@@ -9,6 +9,8 @@ export interface Sent {
   headers: Headers;
   /** the form of a POST */
   form: URLSearchParams;
+  /** the caller cancelled it (a newer request to its address, or the end of its screen's entry) */
+  readonly isAborted: boolean;
   /** answers with a successful envelope of `data`, or a refusal when `info` is given */
   reply(data?: unknown, info?: string): Promise<void>;
   /** answers with a plain file (a package, a chapter), or a refusal of it with its status */
@@ -58,6 +60,9 @@ export class FakeNetwork {
         method: init.method ?? 'GET',
         headers: new Headers(init.headers),
         form: new URLSearchParams(body),
+        get isAborted() {
+          return init.signal?.aborted === true;
+        },
         reply(data, info) {
           const envelope = info
             ? { success: false, info, data: null }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_IDS, getEntry, rowOf, segmentsOf, validate } from './pages';
+import { PAGE_IDS, getEntry, match, rowOf, segmentsOf, validate } from './pages';
 import { parseHash } from './hash';
 
 const pageOf = (path: string) => getEntry(segmentsOf(path));
@@ -64,6 +64,25 @@ describe('path to page', () => {
   });
 });
 
+describe('path parameters', () => {
+  it.each([
+    ['/bangumi/1234/detail', 'bangumiDetail', { id: '1234' }],
+    ['/bangumi/20240517', 'bangumiDaily', { date: '20240517' }],
+    ['/special/%E5%A4%8F%2F%E7%A7%8B/3', 'photo', { name: '夏/秋', index: '3' }],
+    ['/search/50%25%2F%E4%BD%A0%E5%A5%BD/all', 'search', { keyword: '50%/你好', filter: 'all' }],
+    ['/search/你好', 'search', { keyword: '你好' }],
+    ['/search/100%', 'search', { keyword: '100%' }],
+    ['/search', 'search', {}],
+    ['/tag/%E5%A3%B0%E4%BC%98', 'list', { name: '声优' }],
+    ['/tag', 'list', {}],
+    ['/channel/3', 'list', { id: '3' }],
+    ['/image/http%3A%2F%2Fhost%2Fp.png', 'image', { address: 'http://host/p.png' }],
+    ['/about/us', 'about', {}],
+  ])('%s shows %s with %j', (path, id, params) => {
+    expect(match(segmentsOf(path))).toEqual({ id, params });
+  });
+});
+
 describe('hash parameters', () => {
   it.each([
     ['/image/x#aid=123', { aid: '123' }],
@@ -88,6 +107,7 @@ describe('analytics of an entry', () => {
       'http://host/api/book/proxy?url=k%2Fimages%2Fp.png&bid=1&uid=u1&accessToken=s3cret';
     const place = {
       segments: ['image', encodeURIComponent(picture)],
+      params: { address: picture },
       from: 'book',
       hash: () => undefined,
     };

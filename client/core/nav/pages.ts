@@ -8,13 +8,16 @@
  * nothing included. Where a pattern ends, the next segment must be absent (missing or empty);
  * segments after that one do not matter. When several patterns match, the one that says more
  * about the first segment where they differ wins: a word, then a sized segment, then any
- * segment, then an absent one, then "*". A path that no pattern matches shows `index`.
+ * segment, then an absent one, then "*". A path that no pattern matches shows `index`. The
+ * segments that named parts match reach the page's entry by those names (`ParamsOf`).
  */
 
 /** What an entry's analytics events are made of. */
 export interface StatPlace {
   /** the segments of the path entered */
   segments: string[];
+  /** the segments the page row names, decoded */
+  params: Readonly<Record<string, string | undefined>>;
   /** the page that was left */
   from: string;
   /** a hash parameter of the path entered */
@@ -49,7 +52,7 @@ const bySegment =
 
 const byName =
   (id: string) =>
-  ({ segments }: StatPlace): StatEvent[] => [['page', id, decoded(segments[1])]];
+  ({ params }: StatPlace): StatEvent[] => [['page', id, params.name]];
 
 export const PAGES = {
   about: { paths: ['/about/*'] },
@@ -83,8 +86,8 @@ export const PAGES = {
   gift: { paths: ['/special/:name/draw/*'], stat: byName('gift') },
   guide: { paths: [] },
   image: {
-    paths: ['/image/*'],
-    stat: ({ segments, hash }) => [['image', withoutToken(decoded(segments[1])), hash('aid')]],
+    paths: ['/image/*', '/image/:address/*'],
+    stat: ({ params, hash }) => [['image', withoutToken(params.address ?? ''), hash('aid')]],
   },
   index: {
     paths: ['/index/*', '/article', '/game', '/weekly'],
@@ -93,7 +96,7 @@ export const PAGES = {
   lab: { paths: ['/lab/*'] },
   line: { paths: ['/game/line/*'] },
   list: {
-    paths: ['/channel/:id/*', '/series/:id/*', '/tag/*'],
+    paths: ['/channel/:id/*', '/series/:id/*', '/tag/*', '/tag/:name/*'],
     stat: ({ segments }) => [['page', segments[0], segments[1]]],
     cached: [/^channel\/\d+$/, /^tagName\/\S+$/, /^topic\/\d+$/],
   },
@@ -102,12 +105,15 @@ export const PAGES = {
   notice: { paths: ['/user/notice/*'] },
   photo: {
     paths: ['/special/:name/:index{1}/*'],
-    stat: ({ segments }) => [
-      ['page', 'photo', JSON.stringify({ name: decoded(segments[1]), index: segments[2] })],
+    stat: ({ params }) => [
+      ['page', 'photo', JSON.stringify({ name: params.name, index: params.index })],
     ],
   },
   resultPay: { paths: ['/pay/*'] },
-  search: { paths: ['/search/*'], cached: [/^search/] },
+  search: {
+    paths: ['/search/*', '/search/:keyword/*', '/search/:keyword/:filter/*'],
+    cached: [/^search/],
+  },
   series: { paths: ['/series'], cached: [/^topic$/] },
   setting: { paths: ['/user/setting/*'] },
   sign: { paths: ['/sign/*'] },
@@ -118,6 +124,21 @@ export const PAGES = {
 } as const satisfies Record<string, PageRow>;
 
 export type PageId = keyof typeof PAGES;
+
+/** The name of a pattern's part: "id" of ":id" and of ":id{8}". */
+type NameOf<Part> = Part extends `:${infer Name}{${string}}`
+  ? Name
+  : Part extends `:${infer Name}`
+    ? Name
+    : never;
+type NamesOf<Pattern> = Pattern extends `${infer Part}/${infer Rest}`
+  ? NameOf<Part> | NamesOf<Rest>
+  : NameOf<Pattern>;
+
+/** The path parameters of a page: every name its patterns give a segment, decoded. */
+export type ParamsOf<Id extends PageId> = {
+  readonly [Name in NamesOf<(typeof PAGES)[Id]['paths'][number]>]?: string;
+};
 
 /** The page ids in the order of the table. */
 export const PAGE_IDS = Object.keys(PAGES) as PageId[];
@@ -133,8 +154,8 @@ export function rowOf(id: PageId): PageRow {
 
 type Part =
   | { kind: 'word'; text: string }
-  | { kind: 'sized'; length: number }
-  | { kind: 'any' }
+  | { kind: 'sized'; name: string; length: number }
+  | { kind: 'any'; name: string }
   | { kind: 'rest' };
 
 /** How much a part says about the segment it matched; see the rule above. */
@@ -147,9 +168,9 @@ function compile(pattern: string): Part[] {
     .filter(Boolean)
     .map((text): Part => {
       if (text === '*') return { kind: 'rest' };
-      const sized = text.match(/^:\w+\{(\d+)\}$/);
-      if (sized) return { kind: 'sized', length: Number(sized[1]) };
-      return text.startsWith(':') ? { kind: 'any' } : { kind: 'word', text };
+      const sized = text.match(/^:(\w+)\{(\d+)\}$/);
+      if (sized) return { kind: 'sized', name: sized[1]!, length: Number(sized[2]) };
+      return text.startsWith(':') ? { kind: 'any', name: text.slice(1) } : { kind: 'word', text };
     });
 }
 
@@ -179,15 +200,25 @@ const PATTERNS = PAGE_IDS.flatMap((id) =>
   rowOf(id).paths.map((pattern) => ({ id, parts: compile(pattern) })),
 );
 
-/** The page id for a list of path segments. */
-export function getEntry(segments: readonly string[]): PageId {
-  let best: { id: PageId; scores: number[] } | undefined;
+/**
+ * The page for a list of path segments, and the segments its pattern names, decoded once: a
+ * segment that is no valid percent-encoding stands as written.
+ */
+export function match(segments: readonly string[]): { id: PageId; params: Record<string, string> } {
+  let best: { id: PageId; parts: Part[]; scores: number[] } | undefined;
   for (const { id, parts } of PATTERNS) {
     const scores = scoresOf(parts, segments);
-    if (scores && (!best || beats(scores, best.scores))) best = { id, scores };
+    if (scores && (!best || beats(scores, best.scores))) best = { id, parts, scores };
   }
-  return best?.id ?? 'index';
+  const params: Record<string, string> = {};
+  best?.parts.forEach((part, i) => {
+    if ('name' in part) params[part.name] = decoded(segments[i]);
+  });
+  return { id: best?.id ?? 'index', params };
 }
+
+/** The page id for a list of path segments. */
+export const getEntry = (segments: readonly string[]): PageId => match(segments).id;
 
 /** Segments of a path: leading and trailing "/" removed, split at "/"; empty means `index`. */
 export function segmentsOf(path: string): string[] {

@@ -1,21 +1,33 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../settings';
 import { startApp, until } from '../../test/app';
 import { settle } from '../../test/network';
 import { Failure } from '../failure';
 import { definePage } from '../page';
 
-/** The payment result's set-up fails once, as a page whose start awaits something that fails. */
-const setUp = vi.hoisted(() => ({ failures: 0, calls: 0 }));
+/**
+ * The payment result's set-up fails once, as a page whose start awaits something that fails, or
+ * waits for ever, as one whose start awaits an answer that never comes.
+ */
+const setUp = vi.hoisted(() => ({
+  failures: 0,
+  calls: 0,
+  hangs: '' as '' | 'init' | 'enter' | 'leave',
+}));
+const never = () => new Promise<void>(() => {});
 vi.mock('../../pages/resultPay/index', () => ({
-  default: definePage('resultPay', () => ({
+  default: definePage('resultPay')(() => ({
     async init() {
       setUp.calls += 1;
+      if (setUp.hangs === 'init') await never();
       await Promise.resolve();
       if (setUp.failures > 0) {
         setUp.failures -= 1;
         throw new Error('boom');
       }
     },
+    enter: () => (setUp.hangs === 'enter' ? never() : undefined),
+    leave: () => (setUp.hangs === 'leave' ? never() : undefined),
   })),
 }));
 
@@ -27,6 +39,7 @@ function watch(app: Awaited<ReturnType<typeof startApp>>['app']) {
 }
 
 const shown = (id: string) => !document.getElementById(id)?.classList.contains('hidden');
+const toasts = () => document.querySelector('#layer-info')?.textContent ?? '';
 
 describe('navigations, one at a time', () => {
   it('two writes during a slow page load end on the second path, shown once', async () => {
@@ -152,5 +165,96 @@ describe("the browser's own history", () => {
     expect(push).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+});
+
+describe('a step that never settles', () => {
+  type App = Awaited<ReturnType<typeof startApp>>['app'];
+  /** The about screen's script, held back for ever, as a module that never arrives. */
+  const holdAbout = (app: App) => app.require().cache.script.set('about', new Promise(() => {}));
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setUp.hangs = '';
+  });
+
+  /** Writes the path on a clock of the test's own; gives whether the change gave up in time. */
+  async function waitOut(app: App, path: string): Promise<boolean> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.router.pathname = path;
+    await vi.advanceTimersByTimeAsync(settings.stepLimit - 1);
+    const early = toasts().includes('页面加载失败');
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await until(() => toasts().includes('页面加载失败'), 'the failure told');
+    return !early;
+  }
+
+  it.each([
+    ['a module load', '/blank', 'about', '/about', '/pay/fail'],
+    ['a set-up', '/blank', 'init', '/pay/success', '/about'],
+    ['an entry', '/blank', 'enter', '/pay/success', '/about'],
+    ['a leave', '/pay/success', 'leave', '/about', '/blank'],
+  ] as const)(
+    '%s times out: the shown screen stays, the reader is told, the next navigation runs',
+    async (_step, from, hang, path, next) => {
+      const { app, go } = await startApp({ path: '/blank' });
+      if (from !== '/blank') await go(from);
+      const before = app.router.page;
+      const changes = watch(app);
+      if (hang === 'about') holdAbout(app);
+      else setUp.hangs = hang;
+      expect(await waitOut(app, path)).toBe(true);
+      expect([app.router.page, app.router.pathname, location.pathname]).toEqual([
+        before,
+        from,
+        from,
+      ]);
+      expect(shown(before)).toBe(true);
+      setUp.hangs = '';
+      app.router.pathname = next;
+      await until(() => changes.length === 1, 'the next page change');
+      expect(changes[0]![1]).toBe(before);
+      expect(location.pathname).toBe(next);
+      app.require().cache.script.delete('about');
+    },
+  );
+
+  it('a set-up still waiting is not run again on the next entry', async () => {
+    const { app, log } = await startApp({ path: '/blank' });
+    setUp.calls = 0;
+    setUp.hangs = 'init';
+    await waitOut(app, '/pay/success');
+    document.querySelector('#layer-info')!.replaceChildren();
+    await waitOut(app, '/pay/fail');
+    expect(setUp.calls).toBe(1);
+    expect(log.texts('error')).toEqual(
+      Array(2).fill('<INIT> Error: resultPay init: not done in time'),
+    );
+  });
+
+  it('a back in the browser during the wait comes next, and the fall-back keeps its path', async () => {
+    const { app, go } = await startApp({ path: '/blank' });
+    await go('/pay/success');
+    await go('/pay/fail');
+    const changes = watch(app);
+    holdAbout(app);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.router.pathname = '/about';
+    await vi.advanceTimersByTimeAsync(0);
+    // two places back, past the screen the about screen was asked from
+    history.go(-2);
+    await vi.waitFor(() => expect(app.router.pathname).toBe('/pay/success'));
+    await vi.advanceTimersByTimeAsync(settings.stepLimit);
+    vi.useRealTimers();
+    await until(() => changes.length === 1, 'the page change');
+    expect(toasts()).toContain('页面加载失败');
+    expect([app.router.page, app.router.pathname, location.pathname]).toEqual([
+      'resultPay',
+      '/pay/success',
+      '/pay/success',
+    ]);
+    expect(app.history.data().at(-1)).toEqual(['/pay/success', 'resultPay']);
+    app.require().cache.script.delete('about');
   });
 });

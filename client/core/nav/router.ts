@@ -1,7 +1,7 @@
 import { app } from '../app';
 import { Data } from '../data';
 import { messageOf } from '../failure';
-import { PAGE_IDS, getEntry, rowOf, segmentsOf, validate, type PageId } from './pages';
+import { PAGE_IDS, getEntry, match, rowOf, segmentsOf, validate, type PageId } from './pages';
 import { stat } from '../stat';
 import { wait } from '../waiting';
 
@@ -150,8 +150,8 @@ export class Router extends Data {
   /**
    * One change. Both pages' files are loaded first, so a page that cannot be loaded leaves the
    * page shown as it was. Then the old page leaves, and the new one is set up (now that it is
-   * the router's page), enters and shows. A new page whose set-up fails gives the screen back to
-   * the old one, which enters again.
+   * the router's page), enters and shows. A step that fails or outlasts its time limit (a leave
+   * or an entry, the new page's set-up) gives the screen back to the old page, which enters again.
    */
   private async change(path: string, isSilent: boolean): Promise<void> {
     app.status.isHistorySilent = isSilent;
@@ -179,36 +179,55 @@ export class Router extends Data {
     }
     this.route = path;
     const hasLeft = hasLeaving && (await settles(pages(leaving).leave(entering)));
+    // a page that could not be set up was never shown (the first change's `index`): the change
+    // goes on; one that is set up and did not leave in time stays
+    if (hasLeaving && !hasLeft && pages(leaving).isReady) {
+      waiting(false);
+      return this.restore(leaving, entering);
+    }
     // leaving takes the indicator away; the new page is not there yet
     waiting(true);
     this.page = entering;
     const isSetUp = await settles(pages(entering).init());
     waiting(false);
-    if (!isSetUp) {
+    if (!isSetUp || !(await settles(pages(entering)._enter(leaving)))) {
       this.page = leaving;
-      this.fallBack('');
-      if (hasLeft) await pages(leaving)._enter(entering);
-      return;
+      return hasLeft ? this.restore(leaving, entering) : this.fallBack('');
     }
-    await pages(entering)._enter(leaving);
     if (entering !== leaving && hasLeft) pages(leaving).hide();
     this.shown = path;
     this.stat(entering, leaving);
     app.events.emit('router-change', entering, leaving);
   }
 
-  /** A page could not be shown: the shown page stays, and so does the path it was reached by. */
+  /** The old page enters again, by the path it was shown by. */
+  private async restore(leaving: PageId, entering: PageId): Promise<void> {
+    this.fallBack('');
+    await settles(app.model.page(leaving)._enter(entering));
+  }
+
+  /**
+   * A page could not be shown: the shown page stays, and so does the path it was reached by,
+   * unless the reader has asked for another path meanwhile (a browser back), which comes next.
+   */
   private fallBack(text: string): void {
     if (text) app.info(text);
     if (!this.shown) return;
     this.route = this.shown;
+    if (this.wanted) return;
     this.__data__.pathname = this.shown;
     this.store(this.shown, true);
   }
 
   /** Records the analytics events of a page change. */
   stat(enter: PageId, leave: PageId): void {
-    const place = { segments: this.getList(), from: leave, hash: (key: string) => app.hash(key) };
+    const segments = this.getList();
+    const place = {
+      segments,
+      params: match(segments).params,
+      from: leave,
+      hash: (key: string) => app.hash(key),
+    };
     const events = rowOf(enter).stat?.(place) ?? [['page', enter, 'null']];
     for (const [category, key, value] of events) stat(category, key, value);
   }

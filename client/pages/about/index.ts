@@ -21,7 +21,7 @@ export interface AboutPage {
 }
 
 /** The about screen: the product, its contacts, and the hidden way into developer mode. */
-export default definePage<AboutPage>('about', ({ element, content, data }) => {
+export default definePage<AboutPage>('about')(({ element, content, data }) => {
   const square = content.querySelector<HTMLElement>('.square-about')!;
 
   /** Writes a contact; one the build leaves unset takes its line away. */

@@ -16,7 +16,7 @@ export interface AddressPage {
 }
 
 /** Where the physical gifts of the special gifts are sent: one address per user. */
-export default definePage<AddressPage>('address', ({ element, content, data }) => {
+export default definePage<AddressPage>('address')(({ element, content, data }) => {
   const input = (name: keyof AddressRecord) =>
     content.querySelector<HTMLInputElement>(`.input-address[name="${name}"]`)!;
   const typed = (): AddressRecord => ({

@@ -4,7 +4,7 @@ import { definePage, titleWithBar } from '../../core/page';
 import { throttle } from '../../core/timing';
 import type * as Service from '../../../contract';
 import { progressOf } from '../special/progress';
-import { setPath, startDraw, titleOf } from '../special/start-draw';
+import { setPath, startDraw } from '../special/start-draw';
 import { headerOf } from './header';
 import { slotItem, slotsOf, slotSize, tapOf, type Backs, type Slot } from './slots';
 import { shake } from '../../core/effects';
@@ -23,7 +23,7 @@ export interface AlbumPage {
   score: number;
   spLeft: number;
   slots: Slot[];
-  fill(title: string): Promise<void>;
+  fill(title: string, signal: AbortSignal): Promise<void>;
   render(answer: Service.GiftAlbumAnswer): void;
   clear(): void;
   tap(index: number, slot: HTMLElement): void;
@@ -31,7 +31,7 @@ export interface AlbumPage {
 }
 
 /** One set's album: its header and its nine card slots. */
-export default definePage<AlbumPage>('album', ({ element, content, data }) => {
+export default definePage<AlbumPage>('album')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const header = content.querySelector<HTMLElement>('.header-album')!;
   const grid = content.querySelector<HTMLElement>('.slots-album')!;
@@ -69,20 +69,26 @@ export default definePage<AlbumPage>('album', ({ element, content, data }) => {
       app.swipe({ right: ['后退', back] });
     },
 
-    enter() {
-      return data.fill(titleOf(app.router.getList(1)));
+    enter(_from, { params, signal }) {
+      return data.fill(params.name ?? '', signal);
     },
 
     /**
      * Asks for the set and loads both card backs at once, and lets the page show once the answer
      * failed, or once it came and the backs are there, so the slots appear whole.
      */
-    async fill(title) {
+    async fill(title, signal) {
       data.title = title;
       wait(true);
       const backs = app.preload([data.backs.normal, data.backs.special]);
       const answer = app
-        .get<Service.GiftAlbumAnswer>(`/member/specialGift/${encodeURIComponent(title)}`)
+        .get<Service.GiftAlbumAnswer>(
+          `/member/specialGift/${encodeURIComponent(title)}`,
+          undefined,
+          {
+            signal,
+          },
+        )
         .then((reply) => backs.then(() => reply));
       try {
         const reply = await answer;

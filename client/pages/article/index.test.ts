@@ -97,6 +97,28 @@ describe('an article that cannot be had', () => {
   });
 });
 
+describe('an answer that comes after its entry has ended', () => {
+  it('is dropped, silently, and the article left is asked for again on its next entry', async () => {
+    const OTHER = 'z9y8x7w6v5u4t3s2';
+    const { app, net, go } = await startApp({ path: '/blank' });
+    net.answer(/\/stat$/, {});
+    const info = vi.spyOn(app, 'info');
+    const body = () => document.querySelector('#article .text-article')?.textContent;
+    await go(`/article/${AID}`);
+    await go(`/article/${OTHER}`);
+    const other = { ...ANSWER, article: { ...ANSWER.article, aid: OTHER, html: '<p>另一篇</p>' } };
+    await net.to(`/article/${OTHER}`)[0]!.reply(other);
+    await until(() => body() === '另一篇', 'the second article');
+    const [late] = net.to(`/article/${AID}`);
+    expect(late!.isAborted).toBe(true);
+    await late!.reply(ANSWER);
+    expect(body()).toBe('另一篇');
+    expect(info.mock.calls.filter(([text]) => text)).toEqual([]);
+    await go(`/article/${AID}`);
+    expect(net.to(`/article/${AID}`)).toHaveLength(2);
+  });
+});
+
 describe('the heart', () => {
   /** A browser client showing the article, signed in or not, its stat answered by `stat`. */
   async function showArticle(isLogin: boolean, stat: Record<string, unknown> = {}) {

@@ -20,18 +20,20 @@ import { wait } from '../../core/waiting';
 import { videoQuestion } from './video-question';
 
 interface ArticleState {
+  /** the article of the entry */
   id: string;
+  /** the article drawn: entering again with it reloads nothing */
   last: string;
   fontSize: number;
   extra: ShareRecord | null;
   vote?: Vote;
-  fill(): void;
-  render(data: ArticleAnswer): void;
+  fill(signal: AbortSignal): void;
+  render(data: ArticleAnswer, signal: AbortSignal): void;
   renderContent(data: ArticleAnswer): string;
   renderParse(markup: string): string;
-  refreshStat(): void;
+  refreshStat(signal: AbortSignal): void;
   renderStat(data: StatAnswer): void;
-  renderVote(data: ArticleAnswer): void;
+  renderVote(data: ArticleAnswer, signal: AbortSignal): void;
   setFontSize(size?: number): void;
   resize(): void;
   playVideo(container: HTMLElement): void;
@@ -48,7 +50,7 @@ const VOTE_BAR_SPARE = 32 + 16 + 108;
 
 const SHARE_MESSAGE = 'Orvane这篇文章可真不错！你也快来看看！';
 
-export default definePage<ArticleState>('article', ({ element, content, data }) => {
+export default definePage<ArticleState>('article')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const navElement = element.querySelector<HTMLElement>('#nav-article')!;
   const favorButton = navElement.querySelector<HTMLElement>('.btn-favor')!;
@@ -159,18 +161,13 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       on(content, 'copy', (event) => onCopy(event as ClipboardEvent));
       on(content, 'event-resize', () => data.resize());
       on(content, 'event-scroll', checkDownload, 'article-download');
-      on(element, 'event-enter', () => {
-        data.id = app.router.getList(1) || app.hash('aid') || '';
-        wantedFavor = takeIntent('favor')?.[0] ?? '';
-        data.setFontSize(isMode('print') ? PRINT_SIZE : parseInt(String(app.config('size')), 10));
-        data.fill();
-      });
       on(element, 'event-leave', blank);
       on(element, 'event-stay', blank);
       app.events.on('device-pause', () => data.stopVideo());
       app.events.on('user-login', () => (isStatStale = true));
+      // the counter is read again when the reader is back on the article
       app.events.on('comment-sent', (type, id) => {
-        if (type === 'article' && id === data.last) data.refreshStat();
+        if (type === 'article' && id === data.last) isStatStale = true;
       });
       // the article kept from the last visit is drawn again, spaced as the setting now says
       app.events.on('config-change', (key) => {
@@ -184,15 +181,22 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       data.resize();
     },
 
-    fill() {
+    enter(_from, { params, signal }) {
+      data.id = params.id || app.hash('aid') || '';
+      wantedFavor = takeIntent('favor')?.[0] ?? '';
+      data.setFontSize(isMode('print') ? PRINT_SIZE : parseInt(String(app.config('size')), 10));
+      data.fill(signal);
+    },
+
+    /** Asks for the article unless it is the one drawn; the answer is drawn while the entry lasts. */
+    fill(signal) {
       const id = data.id;
       if (id && id === data.last) {
-        if (isStatStale || wantedFavor) data.refreshStat();
+        if (isStatStale || wantedFavor) data.refreshStat(signal);
         data.checkPrint();
         element.classList.remove('status-blank');
         return;
       }
-      data.last = id;
       // nothing of the article shown before stays: its counter and heart go with it
       favorButton.classList.remove('status-active');
       counter.classList.add('hidden');
@@ -203,28 +207,26 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
           : `/article/${encodeURIComponent(id)}`;
       wait(true);
       app
-        .get<ArticleAnswer>(address)
+        .get<ArticleAnswer>(address, undefined, { signal })
         .then((answer) => {
           // the preview host's answer is not checked by the API client
           if (answer.success === false) throw new Failure(answer.info || '返回数据错误', 2);
           wait(false);
-          if (data.last !== id) return;
+          data.last = id;
           content.scrollTop = 0;
           app.scroller.top = 0;
-          data.render(answer.data ?? {});
+          data.render(answer.data ?? {}, signal);
           data.checkPrint();
           element.classList.remove('status-blank');
         })
         .catch((reason: unknown) => {
+          // the page stays blank, and the next entry (or a tap on the state) asks again
           wait(false);
-          if (data.last !== id) return;
-          // a later entry tries again instead of showing the blank page as loaded
-          data.last = '';
-          if (!failedScreen(element, reason, () => data.fill())) app.info(messageOf(reason));
+          if (!failedScreen(element, reason, () => data.fill(signal))) app.info(messageOf(reason));
         });
     },
 
-    render(answer: ArticleAnswer) {
+    render(answer: ArticleAnswer, signal) {
       const article = answer.article;
       content.innerHTML = article ? data.renderContent(answer) : '';
       // a new article starts at its top, where the cover is under the bar
@@ -232,9 +234,9 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       data.clear();
       data.resize();
       if (!article) return;
-      data.renderVote(answer);
+      data.renderVote(answer, signal);
       const id = article.aid;
-      data.refreshStat();
+      data.refreshStat(signal);
       app.title(article.title);
       data.status.scrollTop = 0;
       data.extra = {
@@ -271,15 +273,12 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       });
     },
 
-    /** The heart and the comment counter of the article shown; a late answer is dropped. */
-    refreshStat() {
-      const id = data.last;
+    /** The heart and the comment counter of the article shown, while the entry lasts. */
+    refreshStat(signal) {
       isStatStale = false;
       app
-        .get<StatAnswer>(`/article/${encodeURIComponent(id)}/stat`)
-        .then((stat) => {
-          if (data.last === id) data.renderStat(stat.data ?? {});
-        })
+        .get<StatAnswer>(`/article/${encodeURIComponent(data.last)}/stat`, undefined, { signal })
+        .then((stat) => data.renderStat(stat.data ?? {}))
         // a stale counter is not worth a toast
         .catch(() => {});
     },
@@ -295,13 +294,13 @@ export default definePage<ArticleState>('article', ({ element, content, data }) 
       counter.classList.toggle('hidden', comments === 0);
     },
 
-    renderVote(answer: ArticleAnswer) {
+    renderVote(answer: ArticleAnswer, signal) {
       const record = answer.vote;
       if (!record) return;
       load('require/vote')
         .then(({ Vote }) => {
           data.vote ??= new Vote(element);
-          if (data.last === answer.article?.aid) data.vote.init(record);
+          if (!signal.aborted) data.vote.init(record);
         })
         .catch((reason: unknown) => app.i(messageOf(reason)));
     },

@@ -144,6 +144,29 @@ describe('the show page', () => {
     expect(shows()).toHaveLength(2);
   });
 
+  it('an answer that comes after its entry has ended is dropped, silently', async () => {
+    client = await startApp();
+    const info = vi.spyOn(client.app, 'info');
+    await client.go('/bangumi/1001');
+    // another show on the same screen, and then another screen, before the first answer
+    await client.go('/bangumi/1002');
+    await shows()[1]!.reply({ ...ANSWER, bangumi: { ...SHOW, bid: 1002, title: '月之物语' } });
+    await until(() => more().length > 0, 'the related articles');
+    await more()[0]!.reply(MORE);
+    await client.go('/blank');
+    await client.go('/bangumi/1002');
+    expect(shows()).toHaveLength(2);
+    const [late] = shows();
+    expect(late!.isAborted).toBe(true);
+    await late!.reply(ANSWER);
+    await client.go('/blank');
+    expect(page().querySelector('.name-bangumi')!.textContent).toBe('月之物语');
+    expect(info.mock.calls.filter(([text]) => text)).toEqual([]);
+    // the show left while on its way is asked for again when it is entered again
+    await client.go('/bangumi/1001');
+    expect(shows()).toHaveLength(3);
+  });
+
   it('a mark made here tells the tracked shows to load again', async () => {
     client = await startApp();
     client.app.cookie!.set('isLogin', 'true');

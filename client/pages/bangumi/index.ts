@@ -35,15 +35,15 @@ const TRANSPARENT_TOP = 80;
 
 /** The show page's state and operations, kept on its page record. */
 export interface ShowPage {
-  /** the show id last loaded */
+  /** the show drawn: entering again with it reloads nothing */
   last: string;
   /** the reminder of the show shown */
   reminder: Reminder | null;
-  fill(id?: string): void;
-  render(answer: ShowAnswer): void;
+  fill(id: string | undefined, signal: AbortSignal): void;
+  render(answer: ShowAnswer, signal: AbortSignal): void;
   renderTop(show: Show, comments: number): void;
   renderMark(stat: EpisodeStat | null | undefined): void;
-  renderRecommend(show: Show): void;
+  renderRecommend(show: Show, signal: AbortSignal): void;
   resize(): void;
   checkEpHeight(): void;
   genTime: typeof genTime;
@@ -57,7 +57,7 @@ function deviceCalendar(): Promise<Calendar> {
 }
 
 /** One show: its pictures and broadcast lines, its tools, its episode grid and related articles. */
-export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
+export default definePage<ShowPage>('bangumi')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const top = content.querySelector<HTMLElement>('.top-bangumi')!;
   const info = top.querySelector<HTMLElement>('.info-bangumi')!;
@@ -130,57 +130,57 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       app.swipe({ right: ['后退', () => app.history.back()] });
     },
 
-    enter() {
+    enter(_from, { params, signal }) {
       checkBar(data.status.scrollTop);
       data.resize();
       wanted = takeIntent('mark');
-      data.fill(app.router.getList(1));
+      data.fill(params.id, signal);
     },
 
     leave() {
       element.classList.add('status-blank');
     },
 
-    fill(id) {
+    /**
+     * Asks for the show, unless it is the one drawn; the answer is drawn only while the entry that
+     * asked lasts. A failed one leaves the page blank, and coming back asks again.
+     */
+    fill(id, signal) {
       if (!id) return;
       if (id === data.last && !app.status.isBangumiChanged) {
         element.classList.remove('status-blank');
         carryWanted();
         return;
       }
-      data.last = id;
       app.status.isBangumiChanged = false;
       clearFailedScreen(element);
       wait(true);
       app
-        .get<ShowAnswer>(`/bangumi/${encodeURIComponent(id)}`)
+        .get<ShowAnswer>(`/bangumi/${encodeURIComponent(id)}`, undefined, { signal })
         .then(
           ({ data: answer }) => {
-            if (data.last !== id) return; // another show was asked for meanwhile
-            if (app.router.page === 'bangumi') app.scroller.top = 0;
-            else data.status.scrollTop = 0;
+            data.last = id;
+            app.scroller.top = 0;
             checkBar(0);
-            data.render(answer);
+            data.render(answer, signal);
             element.classList.remove('status-blank');
             carryWanted();
           },
           (reason: unknown) => {
-            if (data.last !== id) return;
-            // the page stays blank; coming back to the show asks for it again
-            data.last = '';
-            if (!failedScreen(element, reason, () => data.fill(id)))
+            // the page stays blank; coming back to the show, or a tap on the state, asks again
+            if (!failedScreen(element, reason, () => data.fill(id, signal)))
               app.info(messageOf(reason) || null);
           },
         )
         .finally(() => wait(false));
     },
 
-    render(answer) {
+    render(answer, signal) {
       const show = answer.bangumi;
       if (!show) return;
       data.renderTop(show, Number(answer.comments) || 0);
       data.renderMark(answer.stat);
-      data.renderRecommend(show);
+      data.renderRecommend(show, signal);
       showBlocks();
     },
 
@@ -223,13 +223,13 @@ export default definePage<ShowPage>('bangumi', ({ element, content, data }) => {
       data.checkEpHeight();
     },
 
-    renderRecommend(show) {
+    renderRecommend(show, signal) {
       const list = related.querySelector<HTMLElement>('.list-related')!;
       list.replaceChildren();
       related.classList.add('hidden');
-      app.get<MoreAnswer>(`/bangumi/${encodeURIComponent(String(show.bid))}/more`).then(
+      const path = `/bangumi/${encodeURIComponent(String(show.bid))}/more`;
+      app.get<MoreAnswer>(path, undefined, { signal }).then(
         ({ data: more }) => {
-          if (data.last !== String(show.bid)) return;
           const temp = app.temp('temp-related-bangumi');
           const items = (more?.related ?? []).map((article) =>
             app.parseTemp(temp, {

@@ -33,12 +33,12 @@ export interface AllPage {
 }
 
 /** Every show as a portrait tile, filtered by airing status and year, page by page. */
-export default definePage<AllPage>('bangumiAll', ({ element, content, data }) => {
+export default definePage<AllPage>('bangumiAll')(({ element, content, data }) => {
   const filterBar = element.querySelector<HTMLElement>('.filter-bangumiAll')!;
   const listElement = content.querySelector<HTMLElement>('#list-bangumiAll')!;
   const list = () => app.model.list(listElement);
-  /** counts resets, so pictures of tiles that were thrown away are not loaded on */
-  let round = 0;
+  /** ends with the list of the filters chosen: a reset cancels what was asked for before it */
+  let filters = new AbortController();
 
   /** Opens the filter card on a filter's choices; another choice than the current one starts the list again. */
   async function choose(name: FilterName, cell: HTMLElement): Promise<void> {
@@ -94,14 +94,13 @@ export default definePage<AllPage>('bangumiAll', ({ element, content, data }) =>
       const token = tokenOf(data.filter, data.pageNo);
       if (token === data.last) return;
       data.last = token;
-      shown.deferred(app.get<CataloguePage>('/bangumi', queryOf(data.filter, data.pageNo))).then(
-        ({ data: answer }) => {
-          // the filters changed while this page was on its way: the current ones load instead
-          if (token !== tokenOf(data.filter, data.pageNo)) return data.fill();
-          data.render(answer);
-        },
+      const { signal } = filters;
+      const query = queryOf(data.filter, data.pageNo);
+      shown.deferred(app.get<CataloguePage>('/bangumi', query, { signal })).then(
+        ({ data: answer }) => data.render(answer),
         (reason: unknown) => {
-          if (token !== tokenOf(data.filter, data.pageNo)) return data.fill();
+          // the filters changed while this page was on its way: the current ones load instead
+          if (signal.aborted) return data.fill();
           data.last = '';
           app.info(messageOf(reason) || null);
           shown.failed(messageOf(reason));
@@ -127,12 +126,12 @@ export default definePage<AllPage>('bangumiAll', ({ element, content, data }) =>
 
     /** Loads the new tiles' pictures one after another, each tile getting its own once it has come. */
     async preload(tiles) {
-      const started = round;
+      const { signal } = filters;
       for (const tile of tiles) {
         const src = tile.dataset.src;
         if (!isLoadable(src)) continue;
         const [loaded] = await app.preload([src]);
-        if (round !== started) return;
+        if (signal.aborted) return;
         if (!loaded) continue;
         tile.querySelector<HTMLElement>('.thumb')!.style.backgroundImage =
           `url(${JSON.stringify(loaded)})`;
@@ -141,7 +140,8 @@ export default definePage<AllPage>('bangumiAll', ({ element, content, data }) =>
     },
 
     reset() {
-      round += 1;
+      filters.abort();
+      filters = new AbortController();
       data.pageNo = 1;
       data.isEnded = false;
       data.last = '';

@@ -42,7 +42,7 @@ export interface DailyPage {
 }
 
 /** The weekly guide: one day's shows under a strip of nineteen dates. */
-export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }) => {
+export default definePage<DailyPage>('bangumiDaily')(({ element, content, data }) => {
   const strip = element.querySelector<HTMLElement>('.date-bangumiDaily')!;
   const band = strip.querySelector<HTMLElement>('.band-date')!;
   const listElement = content.querySelector<HTMLElement>('#list-bangumiDaily')!;

@@ -10,12 +10,12 @@ import { wait } from '../../core/waiting';
 export interface DetailPage {
   /** the show whose details were asked for last */
   last: string;
-  fill(id?: string): void;
+  fill(id: string | undefined, signal: AbortSignal): void;
   render(answer: { notice?: string | null }): void;
 }
 
 /** A show's details: its notice, which the service writes as markup. */
-export default definePage<DetailPage>('bangumiDetail', ({ element, content, data }) => {
+export default definePage<DetailPage>('bangumiDetail')(({ element, content, data }) => {
   const notice = content.querySelector<HTMLElement>('.notice-bangumiDetail')!;
 
   return {
@@ -26,12 +26,12 @@ export default definePage<DetailPage>('bangumiDetail', ({ element, content, data
       app.swipe({ right: ['后退', () => app.history.back()] });
     },
 
-    enter() {
-      data.fill(app.router.getList(1));
+    enter(_from, { params, signal }) {
+      data.fill(params.id, signal);
     },
 
-    /** Asks for the show's notice on every entry; the answer for a show left meanwhile is dropped. */
-    fill(id) {
+    /** Asks for the show's notice on every entry; the answer for an entry that ended is dropped. */
+    fill(id, signal) {
       if (!id) return;
       // another show's notice is not shown while this one's is on its way
       if (id !== data.last) element.classList.add('status-blank');
@@ -39,16 +39,17 @@ export default definePage<DetailPage>('bangumiDetail', ({ element, content, data
       clearFailedScreen(element);
       wait(true);
       app
-        .get<{ notice?: string | null }>(`/bangumi/${encodeURIComponent(id)}/more`)
+        .get<{ notice?: string | null }>(`/bangumi/${encodeURIComponent(id)}/more`, undefined, {
+          signal,
+        })
         .then(
           ({ data: answer }) => {
-            if (data.last !== id) return;
             data.render(answer);
             element.classList.remove('status-blank');
           },
           (reason: unknown) => {
-            if (data.last !== id || failedScreen(element, reason, () => data.fill(id))) return;
-            app.info(messageOf(reason) || null);
+            if (!failedScreen(element, reason, () => data.fill(id, signal)))
+              app.info(messageOf(reason) || null);
           },
         )
         .finally(() => wait(false));

@@ -27,7 +27,8 @@ export interface ReaderState {
   checkFontSize(): void;
   getPercent(): number;
   setScrollTop(fraction?: number): void;
-  setSource(): void;
+  /** opens the book of the entry; the signal ends with it */
+  setSource(signal: AbortSignal): void;
   /** keeps the position of the chapter on screen, and shows it on the strip */
   save(): void;
   openMenu(): void;
@@ -39,7 +40,7 @@ const DEFAULT_SIZE = 16;
 const sizeSetting = () => Number.parseInt(String(app.config('size')), 10) || DEFAULT_SIZE;
 
 /** The reader, in the phone application only: a bought book, chapter by chapter, where it was left. */
-export default definePage<ReaderState>('book', ({ element, content, data }) => {
+export default definePage<ReaderState>('book')(({ element, content, data }) => {
   const barElement = element.querySelector<HTMLElement>(':scope > .bar')!;
   const bookElement = content.querySelector<HTMLElement>('#main-book')!;
   const stripElement = element.querySelector<HTMLElement>('#nav-book')!;
@@ -155,12 +156,12 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
       requestModel();
     },
 
-    enter() {
+    enter(_from, { params, signal }) {
       if (app.shell !== 'application') {
         refuseOutside();
         return;
       }
-      const segment = app.router.getList(1) ?? '';
+      const segment = params.id ?? '';
       if (!/^\d+$/.test(segment)) {
         app.info('未知的非法书目');
         app.next(back);
@@ -170,10 +171,10 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
       data.checkFontSize();
       if (data.id === data.lastId) return;
       if (data.model) {
-        data.setSource();
+        data.setSource(signal);
         return;
       }
-      on(bookElement, 'event-ready', () => data.setSource(), 'book-ready');
+      on(bookElement, 'event-ready', () => signal.aborted || data.setSource(signal), 'book-ready');
       requestModel();
     },
 
@@ -202,16 +203,15 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
       content.scrollTop = topFor(fraction, content.scrollHeight, app.size.height);
     },
 
-    setSource() {
+    setSource(signal) {
       const model = data.model!;
       const id = data.id;
       data.lastId = 0;
       model.empty();
       wait(true);
       app
-        .get<BookAnswer>(`/book/${id}`)
+        .get<BookAnswer>(`/book/${id}`, undefined, { signal })
         .then((answer) => {
-          if (id !== data.id) throw new Failure();
           const book = answer.data?.book;
           if (answer.data?.isBought !== true || !book) throw new Failure('尚未购买本书');
           const stored = progressOf(app.storage('book'), id);
@@ -225,13 +225,15 @@ export default definePage<ReaderState>('book', ({ element, content, data }) => {
           return model.setSource();
         })
         .then(() => {
-          if (id !== data.id) return;
+          // the package and the chapter may come after the entry has ended
+          if (signal.aborted) return;
           data.lastId = id;
           data.setScrollTop(model.percent);
         })
         .catch((reason: unknown) => {
+          if (signal.aborted) return;
           app.info(messageOf(reason) || null);
-          if (id === data.id && messageOf(reason)) showRefusal(reason);
+          if (messageOf(reason)) showRefusal(reason);
         })
         .finally(() => wait(false));
     },

@@ -75,6 +75,22 @@ describe('a book', () => {
     await until(() => details().length === 2, 'the book asked again');
   });
 
+  it('drops, silently, the answer for a book whose entry has ended', async () => {
+    client = await startApp({ shell: 'application', stored: SIGNED_IN });
+    await client.go('/book/2/detail');
+    await client.go('/book/3/detail');
+    await client.net.to('/book/3')[0]!.reply({
+      isBought: false,
+      book: { ...book(3, 9.9, 1), bookName: '动画的声音' },
+    });
+    await until(() => !page().classList.contains('status-blank'), 'the second book');
+    const [late] = details();
+    expect(late!.isAborted).toBe(true);
+    await late!.reply({ isBought: false, book: book(2, 12.8, 0.8) });
+    expect(page().querySelector('.title-bookDetail')!.textContent).toBe('动画的声音');
+    expect(toasts()).toEqual([]);
+  });
+
   it('hides prices and tag while the store is reviewed', async () => {
     client = await startApp({ shell: 'application' });
     client.app.status.isInReview = true;

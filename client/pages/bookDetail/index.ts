@@ -22,8 +22,6 @@ export interface DetailState {
   /** the price to pay, in yuan; 0 when the book has no usable price */
   price: number;
   cover: string;
-  /** counts the requests, so only the answer to the latest one is shown */
-  round: number;
   fill(silent?: boolean): void;
   /** reloads the book and redraws the screen; the payment card calls it with `silent` */
   refresh(mode?: 'silent'): void;
@@ -35,10 +33,12 @@ export interface DetailState {
 const SHARE_MESSAGE = 'Orvane这本书可真好看！你也快来看看！';
 
 /** One book: its prices, the button to read, buy or get the application, and its synopsis. */
-export default definePage<DetailState>('bookDetail', ({ element, content, data }) => {
+export default definePage<DetailState>('bookDetail')(({ element, content, data }) => {
   const main = content.querySelector<HTMLElement>('.main-bookDetail')!;
   /** the books this run has shown for sale; one of them shown bought later was bought since */
   const forSale = new Set<number>();
+  /** the signal of the entry under way, which the payment card's refresh is bound to as well */
+  let signal: AbortSignal;
 
   function openPayCard(): void {
     if (!data.price) {
@@ -62,7 +62,6 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
     title: '',
     price: 0,
     cover: '',
-    round: 0,
 
     init() {
       app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
@@ -71,8 +70,9 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
       app.swipe({ right: ['后退', () => app.history.back()] });
     },
 
-    enter() {
-      data.id = Number.parseInt(app.router.getList(1) ?? '', 10);
+    enter(_from, entry) {
+      signal = entry.signal;
+      data.id = Number.parseInt(entry.params.id ?? '', 10);
       content.classList.toggle('status-inReview', app.status.isInReview === true);
       data.fill();
     },
@@ -83,7 +83,6 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
 
     fill(silent = false) {
       const { id } = data;
-      const round = ++data.round;
       if (!Number.isSafeInteger(id) || id <= 0) {
         app.info('未知的非法书目');
         return;
@@ -91,15 +90,14 @@ export default definePage<DetailState>('bookDetail', ({ element, content, data }
       if (!silent) wait(true);
       clearFailedScreen(element);
       app
-        .get<BookAnswer>(`/book/${id}`)
+        .get<BookAnswer>(`/book/${id}`, undefined, { signal })
         .then((answer) => {
-          if (round !== data.round) return;
           data.render(answer.data);
           element.classList.remove('status-blank');
         })
         .catch((reason: unknown) => {
-          if (round !== data.round || failedScreen(element, reason, () => data.fill())) return;
-          app.info(messageOf(reason) || null);
+          if (!failedScreen(element, reason, () => data.fill()))
+            app.info(messageOf(reason) || null);
         })
         .finally(() => {
           if (!silent) wait(false);

@@ -15,7 +15,7 @@ interface ShelfState {
  * made meanwhile, or another user, starts the list again: kept as they were, they would hide the
  * new book, or show someone else's.
  */
-export default definePage<ShelfState>('bookshelf', ({ element, content, data }) => {
+export default definePage<ShelfState>('bookshelf')(({ element, content, data }) => {
   const listElement = content.querySelector<HTMLElement>('#list-bookshelf')!;
   const back = () => app.history.back();
 

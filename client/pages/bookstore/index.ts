@@ -21,7 +21,7 @@ interface StoreState {
  * The bookstore, the fifth tab: the featured slides and every book, page by page. The pages it
  * has loaded stay for the whole run.
  */
-export default definePage<StoreState>('bookstore', ({ element, content, data }) => {
+export default definePage<StoreState>('bookstore')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const carousel = content.querySelector<HTMLElement>('#lightbox-bookstore')!;
   const listElement = content.querySelector<HTMLElement>('#list-bookstore')!;

@@ -6,7 +6,7 @@ import { app } from '../../app';
 import { formatThumb } from '../../core/format';
 import { parseSafe } from '../../core/parse';
 import { parseTemp } from '../../core/template';
-import type { Paging } from '../../model/paging';
+import { Paging } from '../../model/paging';
 import type * as Service from '../../../contract';
 
 /** One book of a page of `/book` or `/book/shelf`. */
@@ -34,5 +34,5 @@ export function bookPaging(
   tempId: string,
 ): Paging<BookSummary> {
   const temp = app.temp(tempId);
-  return app.model.paging<BookSummary>({ element, path, item: (book) => bookItem(book, temp) });
+  return new Paging<BookSummary>({ element, path, item: (book) => bookItem(book, temp) });
 }

@@ -15,7 +15,7 @@ export interface ChannelPage {
 }
 
 /** Every channel as a picture band leading to its articles. */
-export default definePage<ChannelPage>('channel', ({ element, content, data }) => {
+export default definePage<ChannelPage>('channel')(({ element, content, data }) => {
   const listElement = content.querySelector<HTMLElement>('#list-channel')!;
 
   return {

@@ -19,8 +19,6 @@ export interface CommentPage {
   /** a quotation request is running */
   isQuoting: boolean;
   list: List | null;
-  /** counts resets, so an answer for a thread that was reset meanwhile is dropped */
-  round: number;
   fill(): void;
   fillList(): Promise<void>;
   fillQuote(cid: string, folded: HTMLElement): Promise<void>;
@@ -32,10 +30,12 @@ export interface CommentPage {
 }
 
 /** An article's or a show's comment thread, page by page, with its quotations and replies. */
-export default definePage<CommentPage>('comment', ({ element, content, data }) => {
+export default definePage<CommentPage>('comment')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>('.bar')!;
   const listElement = content.querySelector<HTMLElement>('.list-comment')!;
   const back = () => app.history.back();
+  /** ends with the thread as it is: a reset cancels the page asked for before it */
+  let thread = new AbortController();
 
   const bindList = () => {
     // Outside links first: they stop the event, so no other tap handler sees that tap.
@@ -66,7 +66,6 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
     isEnded: false,
     isQuoting: false,
     list: null,
-    round: 0,
 
     init() {
       data.list = app.model.list(listElement);
@@ -102,21 +101,21 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
     fillList() {
       const list = data.list!;
       if (list.isLocked || data.isEnded) return Promise.resolve();
-      const round = data.round;
-      const request = app.get<ThreadPage>(`/comment/${encodeURIComponent(data.id)}`, {
-        type: data.type,
-        pageNo: data.pageNo,
-      });
+      const { signal } = thread;
+      const request = app.get<ThreadPage>(
+        `/comment/${encodeURIComponent(data.id)}`,
+        { type: data.type, pageNo: data.pageNo },
+        { signal },
+      );
       return list.deferred(request).then(
         ({ data: page }) => {
-          // The thread was reset while this page was on its way: load the current one instead.
-          if (round !== data.round) return data.fillList();
           data.renderList(page);
           data.pageNo += 1;
           data.title(page.totalCount);
         },
         (reason: unknown) => {
-          if (round !== data.round) return data.fillList();
+          // The thread was reset while this page was on its way: load the current one instead.
+          if (signal.aborted) return data.fillList();
           app.info(messageOf(reason) || null);
           list.failed(messageOf(reason));
         },
@@ -163,7 +162,8 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
       app.status.isCommentChanged = false;
       data.pageNo = 1;
       data.isEnded = false;
-      data.round += 1;
+      thread.abort();
+      thread = new AbortController();
       data.list!.empty();
       // a thread shown afresh starts at its head, not where the previous one was left
       data.status.scrollTop = 0;

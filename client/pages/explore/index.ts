@@ -29,7 +29,7 @@ export interface ExplorePage {
 }
 
 /** The third tab: hot articles, recommended series and the featured channels. */
-export default definePage<ExplorePage>('explore', ({ element, content, data }) => {
+export default definePage<ExplorePage>('explore')(({ element, content, data }) => {
   const carousel = content.querySelector<HTMLElement>('#lightbox-explore')!;
   const track = content.querySelector<HTMLElement>('.track-explore')!;
   const channels = content.querySelector<HTMLElement>('.channels-explore')!;

@@ -140,8 +140,10 @@ describe('the draw', () => {
     await client.go('/blank');
     expect(client.app.session('type-draw')).toBeNull();
     expect(audio).toHaveBeenLastCalledWith(null);
+    expect(draws()[0]!.isAborted).toBe(true);
     await draws()[0]!.reply({ gift: CARD, chance: 2 });
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toEqual([]);
     expect((client.app.model.page('gift').data as PageData & GiftPage).gift).toBeNull();
     // a left page is off the stage, so it is looked at through the element kept from before
     expect(screen.querySelector<HTMLElement>('.front')!.style.backgroundImage).toBe('');

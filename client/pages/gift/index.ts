@@ -5,7 +5,7 @@ import { definePage } from '../../core/page';
 import { cssUrl } from '../../core/format';
 import type * as Service from '../../../contract';
 import { DRAW_TICKET, type DrawType } from '../special/progress';
-import { setPath, titleOf } from '../special/start-draw';
+import { setPath } from '../special/start-draw';
 import { cardGeometry } from './geometry';
 import { INDICATOR, indicatorMarkup, stateOf, type IndicatorState } from './indicator';
 import { settle } from './settle';
@@ -18,23 +18,23 @@ type Drawn = Service.DrawAnswer['gift'] & { cardUrl?: string; soundUrl?: string 
 export interface GiftPage {
   name: string;
   type: DrawType;
-  /** when the draw started; 0 once the screen is left, which voids every step still to come */
+  /** when the draw started; 0 once the screen is left */
   start: number;
   /** what the service drew, once it answered */
   gift: Drawn | null;
   isTappable: boolean;
-  /** counts the draws, so a step of a draw that was left never touches the next one */
-  round: number;
-  timers: ReturnType<typeof setTimeout>[];
-  draw(): void;
-  show(): void;
-  turn(): void;
-  flip(): void;
+  /**
+   * The steps of the draw, each bound to the signal of the entry that drew: a step that comes
+   * after the screen was left never touches the next draw.
+   */
+  draw(signal: AbortSignal): void;
+  show(signal: AbortSignal): void;
+  turn(signal: AbortSignal): void;
+  flip(signal: AbortSignal): void;
   indicate(state: IndicatorState): void;
   tap(): void;
   reset(): void;
   resize(): void;
-  later(delay: number, step: () => void): void;
 }
 
 const LIST = '/special';
@@ -57,7 +57,7 @@ function toList(): void {
 }
 
 /** The draw: the card's entry and sway while the service draws, its turn and flip, the card's voice. */
-export default definePage<GiftPage>('gift', ({ element, content, data }) => {
+export default definePage<GiftPage>('gift')(({ element, content, data }) => {
   const card = content.querySelector<HTMLButtonElement>('.card-gift')!;
   const floating = card.querySelector<HTMLElement>('.float-gift')!;
   const back = card.querySelector<HTMLElement>('.back')!;
@@ -65,9 +65,6 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
   const indicator = content.querySelector<HTMLElement>('.indicator-gift')!;
   const heading = content.querySelector<HTMLElement>('.name-gift')!;
 
-  /** The draw that `round` names is still the one on the screen. */
-  const isCurrent = (round: number) =>
-    round === data.round && data.start !== 0 && app.router.page === 'gift';
   const picture = (face: HTMLElement, url: string) =>
     (face.style.backgroundImage = url ? `url('${cssUrl(url)}')` : '');
   const leaveBy = (go: () => void) => {
@@ -81,8 +78,6 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
     start: 0,
     gift: null,
     isTappable: false,
-    round: 0,
-    timers: [],
 
     init() {
       indicator.innerHTML = indicatorMarkup();
@@ -95,79 +90,80 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
       data.resize();
     },
 
-    enter() {
+    enter(_from, { params, signal }) {
       if (app.lack('connection login')) return leaveBy(() => app.history.back());
       const type = app.session(DRAW_TICKET);
       // No ticket: this draw was reached by history or a reload, and must not draw again.
       if (!isDrawType(type)) return leaveBy(toList);
       app.session.remove(DRAW_TICKET);
       element.classList.remove('status-blank');
-      data.name = titleOf(app.router.getList(1));
+      data.name = params.name ?? '';
       data.type = type;
       heading.textContent = data.name;
       app.title(`抽卡 - ${data.name}`);
       data.start = Date.now();
-      data.show();
-      data.draw();
+      data.show(signal);
+      data.draw(signal);
     },
 
     leave() {
       data.reset();
     },
 
-    draw() {
-      const round = data.round;
-      app.post<Service.DrawAnswer>(`/member/specialGift/${encodeURIComponent(data.name)}`).then(
+    draw(signal) {
+      const path = `/member/specialGift/${encodeURIComponent(data.name)}`;
+      app.post<Service.DrawAnswer>(path, undefined, { signal }).then(
         (answer) => {
-          if (!isCurrent(round)) return;
           data.gift = answer.data.gift as Drawn;
-          data.later(turnDelay(data.start, Date.now()), () => data.turn());
+          app.next(turnDelay(data.start, Date.now()), () => data.turn(signal), signal);
         },
         (reason: unknown) => {
           // nothing was drawn and the chance is kept: the reader draws again from where they came
-          if (!isCurrent(round)) return;
+          if (signal.aborted) return;
           app.info(messageOf(reason) || null);
           app.history.back();
         },
       );
     },
 
-    show() {
-      const round = data.round;
+    show(signal) {
       const url = app.path.img + (data.type === 'special' ? SPECIAL_BACK : NORMAL_BACK);
       data.indicate('loading');
       indicator.classList.remove('hidden');
       animateBy(indicator, 'status-bounce');
       app.preload(url).then(() => {
-        if (!isCurrent(round)) return;
+        if (signal.aborted) return;
         picture(back, url);
         element.classList.add('status-shown', 'status-floating');
       });
     },
 
-    turn() {
-      const round = data.round;
+    turn(signal) {
       const turnStart = Date.now();
       const url = data.gift?.cardUrl || app.path.img + SPECIAL_BACK;
       // the sound's player is made, silent, while the card turns, so the flip only starts it
       audio(null);
       app.preload(url).then(() => {
-        if (!isCurrent(round)) return;
+        if (signal.aborted) return;
         picture(front, url);
-        data.later(flipDelay(turnStart, Date.now()), () => data.flip());
+        app.next(flipDelay(turnStart, Date.now()), () => data.flip(signal), signal);
       });
     },
 
-    flip() {
+    flip(signal) {
       element.classList.add('status-flipped');
       data.indicate(stateOf(data.gift?.index));
       data.isTappable = true;
       card.disabled = false;
-      data.later(FLIP_TIME, () => {
-        settle(floating, () => element.classList.remove('status-floating'));
-        // a task of its own, so starting the sound does not lengthen the frame that settles the card
-        data.later(0, () => audio(data.gift?.soundUrl || null));
-      });
+      app.next(
+        FLIP_TIME,
+        () => {
+          settle(floating, () => element.classList.remove('status-floating'));
+          // a task of its own, so starting the sound does not lengthen the frame that settles the card
+          app.next(0, () => audio(data.gift?.soundUrl || null), signal);
+        },
+        signal,
+      );
     },
 
     indicate(state) {
@@ -185,9 +181,6 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
 
     reset() {
       data.start = 0;
-      data.round += 1;
-      data.timers.forEach(clearTimeout);
-      data.timers = [];
       data.gift = null;
       data.isTappable = false;
       card.disabled = true;
@@ -208,10 +201,6 @@ export default definePage<GiftPage>('gift', ({ element, content, data }) => {
         top: `${top}px`,
       });
       element.style.setProperty('--card-bottom', `${top + height}px`);
-    },
-
-    later(delay, step) {
-      data.timers.push(app.next(delay, step));
     },
   };
 });

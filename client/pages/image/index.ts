@@ -69,16 +69,8 @@ const pinchOfTouches = (touches: TouchList): Pinch | null => {
   return a && b ? pinchOf({ x: a.pageX, y: a.pageY }, { x: b.pageX, y: b.pageY }) : null;
 };
 
-const decoded = (segment: string) => {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-};
-
 /** One picture full-screen: fitted or turned, with a magnifier, a download and a tap that closes. */
-export default definePage<ImagePage>('image', ({ element, content, data }) => {
+export default definePage<ImagePage>('image')(({ element, content, data }) => {
   const picture = content.querySelector<HTMLImageElement>('.picture-image')!;
   const magnifier = content.querySelector<HTMLElement>('.magnifier-image')!;
   const frame = magnifier.querySelector<HTMLElement>('.frame-magnifier')!;
@@ -240,13 +232,10 @@ export default definePage<ImagePage>('image', ({ element, content, data }) => {
       sizeMagnifier();
     },
 
-    enter() {
+    enter(_from, { params }) {
       app.statusBar.isVisible = false;
       app.title('图片');
-      data.src = viewerSource(decoded(app.router.getList(1) ?? ''), [
-        settings.cdnHost,
-        settings.cloudHost,
-      ]);
+      data.src = viewerSource(params.address ?? '', [settings.cdnHost, settings.cloudHost]);
       content.scrollTop = 0;
       data.status.scrollTop = 0;
       return new Promise<void>((resolve) => {

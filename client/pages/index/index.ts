@@ -30,7 +30,7 @@ interface HomeState {
 }
 
 /** The home screen: carousel, today's shows and the day-grouped timeline. */
-export default definePage<HomeState>('index', ({ element, content, data }) => {
+export default definePage<HomeState>('index')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const userButton = bar.querySelector<HTMLElement>('.btn-user')!;
   const logo = bar.querySelector<HTMLElement>('.logo')!;

@@ -14,7 +14,7 @@ export interface LabPage {
 }
 
 /** The lab index: a plain list of entries to experimental screens, reached by its path only. */
-export default definePage<LabPage>('lab', ({ content, data }) => {
+export default definePage<LabPage>('lab')(({ content, data }) => {
   const list = content.querySelector<HTMLElement>('.list-lab')!;
 
   return {

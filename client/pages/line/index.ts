@@ -27,7 +27,7 @@ const NEXT_DELAY = 1000;
  * The line puzzle: the built-in levels one after another on the board, from the first on every
  * entry, in new colours each time. Progress is not kept; leaving drops the level in progress.
  */
-export default definePage<LinePage>('line', ({ element, data }) => {
+export default definePage<LinePage>('line')(({ element, data }) => {
   const holder = element.querySelector<HTMLElement>('#board-line')!;
   const level = element.querySelector<HTMLElement>('.level-line')!;
 

@@ -12,13 +12,12 @@ const rowOf = (markup: string) => {
 
 describe('the group of the path', () => {
   it.each([
-    ['%E4%BD%9C%E7%94%BB', '作画'],
-    ['%3C%E9%99%90%E5%AE%9A%3E', '&lt;限定&gt;'],
-    ['%22Q%22', '&quot;Q&quot;'],
-    ["Director's%20Cut", 'Director&#39;s Cut'],
-    ['Q%26A', 'Q&A'],
-    ['%E0%A4%A', '%E0%A4%A'],
-  ])('the segment %s is the id %s', (segment, id) => {
+    ['作画', '作画'],
+    ['<限定>', '&lt;限定&gt;'],
+    ['"Q"', '&quot;Q&quot;'],
+    ["Director's Cut", 'Director&#39;s Cut'],
+    ['Q&A', 'Q&A'],
+  ])('the name %s is the id %s', (segment, id) => {
     expect(groupId(segment)).toBe(id);
   });
 

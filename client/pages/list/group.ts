@@ -46,17 +46,11 @@ const REFERENCES: Record<string, string> = {
 };
 
 /**
- * The group id of a path segment: decoded, with the markup characters written as the character
+ * The group id of a path parameter: the name with the markup characters written as the character
  * references the service expects of a tag name; "&" stays as it is.
  */
-export function groupId(segment: string): string {
-  let text = segment;
-  try {
-    text = decodeURIComponent(segment);
-  } catch {
-    // a segment that is no valid encoding is taken as it is
-  }
-  return text.replace(/[<>"']/g, (c) => REFERENCES[c]!);
+export function groupId(name: string): string {
+  return name.replace(/[<>"']/g, (c) => REFERENCES[c]!);
 }
 
 export function requestOf(kind: GroupKind, id: string): string {

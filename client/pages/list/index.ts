@@ -2,7 +2,7 @@ import { app } from '../../app';
 import { cssUrl } from '../../core/format';
 import { messageOf } from '../../core/failure';
 import { definePage, type PageShare, titleWithBar } from '../../core/page';
-import type { Paging } from '../../model/paging';
+import { Paging } from '../../model/paging';
 import { channelCover } from '../channel/band';
 import {
   articleRow,
@@ -30,8 +30,9 @@ export interface ListPage {
   last: string;
   extra: ListShare | null;
   paging: Paging<Summary, GroupAnswer> | null;
-  fill(): void;
-  checkHeader(): void;
+  /** shows the group of the entry, unless it is the one shown */
+  fill(id: string, signal: AbortSignal): void;
+  checkHeader(signal: AbortSignal): void;
   fillList(): Promise<void>;
   renderCover(answer: GroupAnswer): void;
   render(answer: GroupAnswer): void;
@@ -43,7 +44,7 @@ export interface ListPage {
 const SHARE_MESSAGE = 'Orvane这个专题可真有料！你也快来看看！';
 
 /** The articles of a channel, a tag or a series, page by page, under the group's cover. */
-export default definePage<ListPage>('list', ({ element, content, data }) => {
+export default definePage<ListPage>('list')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const shareButton = bar.querySelector<HTMLElement>('.btn-share')!;
   const favorButton = bar.querySelector<HTMLElement>('.btn-favor')!;
@@ -71,7 +72,7 @@ export default definePage<ListPage>('list', ({ element, content, data }) => {
     paging: null,
 
     init() {
-      data.paging = app.model.paging<Summary, GroupAnswer>({
+      data.paging = new Paging<Summary, GroupAnswer>({
         element: listElement,
         path: () => requestOf(data.type, data.id),
         item: (summary) => articleRow(summary, app.temp('temp-item-list')),
@@ -89,18 +90,17 @@ export default definePage<ListPage>('list', ({ element, content, data }) => {
       app.swipe({ right: ['后退', () => app.history.back()] });
     },
 
-    enter() {
-      data.fill();
+    enter(_from, { params, signal }) {
+      data.fill(groupId(params.id ?? params.name ?? ''), signal);
     },
 
     leave() {
       element.classList.add('status-blank');
     },
 
-    fill() {
+    fill(id, signal) {
       const type = app.router.getList(0);
       if (!isGroupKind(type)) return;
-      const id = groupId(app.router.getList(1) ?? '');
       const key = `${type}:${id}`;
       if (key === data.last) {
         element.classList.remove('status-blank');
@@ -112,31 +112,29 @@ export default definePage<ListPage>('list', ({ element, content, data }) => {
       data.type = type;
       data.id = id;
       data.reset();
-      data.checkHeader();
+      data.checkHeader(signal);
       void data.fillList();
     },
 
-    checkHeader() {
+    checkHeader(signal) {
       const isSeries = data.type === 'series';
       shareButton.classList.toggle('hidden', !isSeries);
       favorButton.classList.toggle('hidden', !isSeries);
       setFavor(false);
       if (!isSeries) return;
-      const key = data.last;
-      app.get<{ isFavorite?: boolean }>(`/topic/${encodeURIComponent(data.id)}/stat`).then(
-        (answer) => {
-          if (data.last === key) setFavor(answer.data?.isFavorite === true);
-        },
+      const path = `/topic/${encodeURIComponent(data.id)}/stat`;
+      app.get<{ isFavorite?: boolean }>(path, undefined, { signal }).then(
+        (answer) => setFavor(answer.data?.isFavorite === true),
         (reason: unknown) => app.info(messageOf(reason) || null),
       );
     },
 
+    /** Asks for the next page; the group shows once its first page is in. */
     fillList() {
-      const key = data.last;
       return paging()
         .fill()
         .then(() => {
-          if (data.last === key && paging().pageNo > 1) element.classList.remove('status-blank');
+          if (paging().pageNo > 1) element.classList.remove('status-blank');
         });
     },
 

@@ -28,7 +28,7 @@ export interface LoginPage {
  * The login screen: Weibo and WeChat through the social app in the phone application, through
  * the web logins the service hands out elsewhere, and the developer's own login in developer mode.
  */
-export default definePage<LoginPage>('login', ({ element, content, data }) => {
+export default definePage<LoginPage>('login')(({ element, content, data }) => {
   const buttons = Array.from(content.querySelectorAll<HTMLElement>('.btn-login'));
 
   /** the web login addresses asked for last; an earlier answer binds nothing */

@@ -20,7 +20,7 @@ export interface MarkPage {
 }
 
 /** Every show the reader tracks, the most recent first, each with its episode grid. */
-export default definePage<MarkPage>('mark', ({ element, content, data }) => {
+export default definePage<MarkPage>('mark')(({ element, content, data }) => {
   const list = content.querySelector<HTMLElement>('.list-mark')!;
   const back = () => app.history.back();
   let marks: Mark | undefined;

@@ -94,6 +94,20 @@ describe('the notices', () => {
     expect(marks()).toEqual(['/api/member/notice/3/read']);
   });
 
+  it('answered after they were left, change nothing, and are asked for on the next entry', async () => {
+    await open();
+    const left = page();
+    await client.go('/blank');
+    const [late] = lists();
+    expect(late!.isAborted).toBe(true);
+    await late!.reply({ notice: [notice(1, 0)], page: { list: [] } });
+    expect(left.querySelectorAll('.item-notice')).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+    await client.go('/user/notice');
+    await lists()[1]!.reply({ notice: [notice(2, 0)], page: { list: [] } });
+    expect(items().map((item) => item.textContent)).toEqual([expect.stringContaining('回复2')]);
+  });
+
   it('are asked for on every entry; a failure keeps the list shown', async () => {
     await open();
     await lists()[0]!.reply({ notice: [notice(1, 0)], page: { list: [] } });

@@ -14,15 +14,18 @@ export interface NoticePage {
   isFilled: boolean;
   /** a visitor was sent to the user centre, where the login is offered */
   isOffering: boolean;
-  /** fetches the notices again; a silent refresh shows no loading indicator */
-  refresh(silent?: boolean): Promise<void>;
+  /**
+   * fetches the notices again, for the entry of the signal; a silent refresh shows no loading
+   * indicator
+   */
+  refresh(signal: AbortSignal, silent?: boolean): Promise<void>;
   render(notices: Notice[]): void;
   /** marks the notice of an item handled, on the screen at once and on the service */
   mark(item: HTMLElement): void;
 }
 
 /** The replies others wrote to the user's comments, each to be marked handled. */
-export default definePage<NoticePage>('notice', ({ element, content, data }) => {
+export default definePage<NoticePage>('notice')(({ element, content, data }) => {
   const back = () => app.history.back();
   const itemOf = (el: Element) => el.closest<HTMLElement>('.item-notice');
 
@@ -61,7 +64,7 @@ export default definePage<NoticePage>('notice', ({ element, content, data }) => 
       app.swipe({ right: ['后退', back], up: ['返回', back] });
     },
 
-    enter() {
+    enter(_from, { signal }) {
       if (!app.user.isLogin()) {
         // not recorded, so the step back from the user centre does not lead here again
         app.status.isHistorySilent = true;
@@ -70,17 +73,16 @@ export default definePage<NoticePage>('notice', ({ element, content, data }) => 
         app.router.pathname = '/user';
         return;
       }
-      void data.refresh(data.isFilled);
+      void data.refresh(signal, data.isFilled);
     },
 
-    refresh(silent = false) {
+    refresh(signal, silent = false) {
       if (!silent) wait(true);
       return app
-        .get<Service.Received<Service.NoticeAnswer>>('/member/notice')
+        .get<Service.Received<Service.NoticeAnswer>>('/member/notice', undefined, { signal })
         .then(({ data: answer }) => {
           data.render(answer.notice ?? []);
-          data.status.scrollTop = 0;
-          if (app.router.page === 'notice') app.scroller.top = 0;
+          app.scroller.top = 0;
         })
         .catch((reason: unknown) => void app.info(messageOf(reason) || null))
         .finally(() => {

@@ -4,7 +4,6 @@ import { definePage } from '../../core/page';
 import { cssUrl } from '../../core/format';
 import type * as Service from '../../../contract';
 import { CARD_COUNT, SPECIAL_INDEX } from '../special/progress';
-import { titleOf } from '../special/start-draw';
 import { cardShare } from './share';
 import { wait } from '../../core/waiting';
 import { audio } from '../../model/on-demand';
@@ -18,16 +17,15 @@ export interface PhotoPage {
   index: number;
   imgUrl: string;
   soundUrl: string;
-  /** counts the entries, so an answer for an entry that was left is dropped */
-  round: number;
-  fill(): void;
-  show(imgUrl: string, round: number): void;
+  /** asks for the card of the entry, and shows it while the entry lasts */
+  fill(signal: AbortSignal): void;
+  show(imgUrl: string, signal: AbortSignal): void;
   share(): void;
   clear(): void;
 }
 
 /** One obtained card, full-screen, with its voice clip and a share button. */
-export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
+export default definePage<PhotoPage>('photo')(({ element, content, data }) => {
   const picture = content.querySelector<HTMLElement>('.picture-photo')!;
   const heading = content.querySelector<HTMLElement>('.name-photo')!;
   const sound = element.querySelector<HTMLElement>('.btn-sound')!;
@@ -37,7 +35,6 @@ export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
     index: 0,
     imgUrl: '',
     soundUrl: '',
-    round: 0,
 
     init() {
       element.querySelector('.btn-close-gift')!.addEventListener('click', () => app.history.back());
@@ -49,23 +46,22 @@ export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
       on(element, 'event-leave', () => (app.statusBar.isVisible = true), 'photo-status');
     },
 
-    enter() {
-      data.name = titleOf(app.router.getList(1));
-      data.index = parseInt(app.router.getList(2) ?? '', 10);
+    enter(_from, { params, signal }) {
+      data.name = params.name ?? '';
+      data.index = parseInt(params.index ?? '', 10);
       sound.classList.toggle('hidden', data.index === SPECIAL_INDEX);
       const text = `图鉴 - ${data.name} - ${data.index}`;
       app.title(text);
       heading.textContent = `${data.name} · No.${data.index}`;
       picture.setAttribute('aria-label', text);
-      data.fill();
+      data.fill(signal);
     },
 
     leave() {
       data.clear();
     },
 
-    fill() {
-      const round = ++data.round;
+    fill(signal) {
       const { name, index } = data;
       if (!Number.isInteger(index) || index < 1 || index > CARD_COUNT) {
         app.info(FAILED);
@@ -74,24 +70,25 @@ export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
       app
         .get<Service.CardPhotoAnswer>(
           `/member/specialGift/${encodeURIComponent(name)}/index/${index}`,
+          undefined,
+          { signal },
         )
         .then(
           (answer) => {
-            if (round !== data.round) return;
             data.imgUrl = answer.data.gift.imgUrl;
             data.soundUrl = answer.data.gift.soundUrl;
-            data.show(data.imgUrl, round);
+            data.show(data.imgUrl, signal);
           },
           () => {
-            if (round === data.round) app.info(FAILED);
+            if (!signal.aborted) app.info(FAILED);
           },
         );
     },
 
-    show(imgUrl, round) {
+    show(imgUrl, signal) {
       wait(true);
       app.preload(imgUrl).then(() => {
-        if (round !== data.round) return;
+        if (signal.aborted) return;
         wait(false);
         picture.style.backgroundImage = `url('${cssUrl(imgUrl)}')`;
       });
@@ -103,7 +100,6 @@ export default definePage<PhotoPage>('photo', ({ element, content, data }) => {
     },
 
     clear() {
-      data.round += 1;
       data.imgUrl = '';
       data.soundUrl = '';
       picture.style.backgroundImage = '';

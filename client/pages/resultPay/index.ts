@@ -4,7 +4,7 @@ import { definePage, titleWithBar } from '../../core/page';
 import { payResult } from './result';
 
 /** The screen the payment provider returns a browser to: it only states the outcome. */
-export default definePage('resultPay', ({ element }) => {
+export default definePage('resultPay')(({ element }) => {
   const bar = element.querySelector('.bar');
   const alert = element.querySelector<HTMLElement>('.alert-pay')!;
   return {

@@ -198,6 +198,42 @@ describe('the results', () => {
   });
 });
 
+describe('a keyword from the path, in every shell', () => {
+  const KEYWORD = '50%/你好';
+  const PATH = `/search/${encodeURIComponent(KEYWORD)}/series`;
+
+  /** What the screen took from its path: the box, the active tab and what it asked for. */
+  const taken = async () => {
+    await searched();
+    const active = tabs().querySelector<HTMLElement>('.status-active')!.dataset.filter;
+    return [input().value, active, query(searches().at(-1)!)];
+  };
+  const asked = (keyword: string) => [keyword, 'series', ['/search/topic', keyword, '1']];
+
+  it.each(['browser', 'wechat'] as const)(
+    'the %s shell opened at the address of a search shows its keyword decoded',
+    async (shell) => {
+      client = await startApp({ shell, path: PATH });
+      expect(location.pathname).not.toContain('你好');
+      expect(await taken()).toEqual(asked(KEYWORD));
+      // and so does the path the browser comes back to
+      await client.go('/blank');
+      history.back();
+      await until(() => client.app.router.page === 'search', 'the search again');
+      expect(input().value).toBe(KEYWORD);
+    },
+  );
+
+  it('the application shell takes the keyword decoded from an encoded path, and a written one as it is', async () => {
+    client = await startApp({ shell: 'application', ready: true });
+    await client.go(PATH);
+    expect(await taken()).toEqual(asked(KEYWORD));
+    // a segment that is no valid encoding stands as written
+    await client.go('/search/100%/series');
+    expect(await taken()).toEqual(asked('100%'));
+  });
+});
+
 describe('going back', () => {
   it('clears the keyword first, then returns to the home screen it was opened from', async () => {
     client = await startApp({ path: '/' });

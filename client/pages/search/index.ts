@@ -5,7 +5,7 @@ import { definePage } from '../../core/page';
 import { parseSafe } from '../../core/parse';
 import { parseTemp } from '../../core/template';
 import { debounce } from '../../core/timing';
-import type { Paging } from '../../model/paging';
+import { Paging } from '../../model/paging';
 import { FILTERS, isFilter, type Filter } from './filters';
 import { highlight } from './highlight';
 import { addRecent, recentOf } from './recent';
@@ -44,18 +44,10 @@ const SEARCH_DELAY = 200;
 const HINT = '请输入搜索内容';
 const NOTHING_YET = '什么都还没有搜过……';
 
-const decoded = (segment: string) => {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-};
-
 const searchPath = (keyword: string) => `/search/${encodeURIComponent(keyword)}`;
 
 /** Search with its history and hot tags, and the results by filter with the keyword marked. */
-export default definePage<SearchPage>('search', ({ element, content, data }) => {
+export default definePage<SearchPage>('search')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const input = bar.querySelector<HTMLInputElement>('#ipt-search')!;
   const tabs = element.querySelector<HTMLElement>('.tabs-search')!;
@@ -134,7 +126,7 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
     paging: null,
 
     init() {
-      data.paging = app.model.paging<SearchResult, SearchAnswer>({
+      data.paging = new Paging<SearchResult, SearchAnswer>({
         element: listElement,
         path: () => FILTERS[view().filter].request,
         query: () => ({ keyword: view().keyword }),
@@ -163,13 +155,12 @@ export default definePage<SearchPage>('search', ({ element, content, data }) => 
       app.swipe({ right: ['后退', () => data.back()] });
     },
 
-    enter(from) {
+    enter(from, { params }) {
       app.title('搜索');
       if (from === 'index' || from === 'explore') data.originPage = from;
       else if (from !== 'search') data.originPage = '';
-      const keyword = decoded(app.router.getList(1) ?? '').trim();
-      const segment = app.router.getList(2);
-      const filter = isFilter(segment) ? segment : 'all';
+      const keyword = (params.keyword ?? '').trim();
+      const filter = isFilter(params.filter) ? params.filter : 'all';
       const isSame = keyword === view().keyword && filter === view().filter;
       view().keyword = keyword;
       view().filter = filter;

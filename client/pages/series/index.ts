@@ -1,7 +1,7 @@
 import { app } from '../../app';
 import { parseTemp } from '../../core/template';
 import { definePage } from '../../core/page';
-import type { Paging } from '../../model/paging';
+import { Paging } from '../../model/paging';
 import { genTempData, type SeriesRecord } from './card';
 
 /** The series index's own state and operations, kept on its page record. */
@@ -14,7 +14,7 @@ export interface SeriesPage {
 }
 
 /** Every series with its latest article, page by page: one more page per entry or bottom. */
-export default definePage<SeriesPage>('series', ({ element, content, data }) => {
+export default definePage<SeriesPage>('series')(({ element, content, data }) => {
   const listElement = content.querySelector<HTMLElement>('#list-series')!;
   const paging = () => data.paging!;
 
@@ -22,7 +22,7 @@ export default definePage<SeriesPage>('series', ({ element, content, data }) => 
     paging: null,
 
     init() {
-      data.paging = app.model.paging<SeriesRecord>({
+      data.paging = new Paging<SeriesRecord>({
         element: listElement,
         path: '/topic',
         item: (series) => parseTemp(app.temp('temp-item-series'), data.genTempData(series)),

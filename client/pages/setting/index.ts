@@ -26,7 +26,7 @@ export interface SettingPage {
 }
 
 /** The settings screen: font size, spacing, Japan time, the cache, the defaults, logging out. */
-export default definePage<SettingPage>('setting', ({ content, data }) => {
+export default definePage<SettingPage>('setting')(({ content, data }) => {
   const item = (name: string) => content.querySelector<HTMLElement>(`#btn-${name}-setting`)!;
   const caption = (name: string, text: string) => {
     item(name).querySelector('.caption-setting')!.textContent = text;

@@ -20,7 +20,7 @@ export interface SignPage {
  * The account form: signing in and registering with a user name and a password. It stands in
  * for the social logins while the application is in store review, and only then.
  */
-export default definePage<SignPage>('sign', ({ element, content, data }) => {
+export default definePage<SignPage>('sign')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const form = content.querySelector<HTMLFormElement>('.form-sign')!;
   const input = (name: string) => form.querySelector<HTMLInputElement>(`.input-${name}`)!;

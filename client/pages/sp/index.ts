@@ -11,19 +11,19 @@ type WeeklyAnswer = Service.Received<Service.WeeklyAnswer>;
 /** The weekly screen's own state and operations, kept on its page record. */
 export interface SpPage {
   id: string;
-  /** the issue shown */
+  /** the issue shown: entering again with it reloads nothing */
   last: string;
   /** the origin of the framed page, the only one it is spoken to and heard from */
   origin: string;
   bind(): void;
   bindMessage(isBound: boolean): void;
-  fill(): void;
+  fill(signal: AbortSignal): void;
   render(answer: WeeklyAnswer): void;
   send(type: string, msg: string): void;
 }
 
 /** A weekly issue: its own page in a frame, which opens articles and shows texts by messages. */
-export default definePage<SpPage>('sp', ({ element, content, data }) => {
+export default definePage<SpPage>('sp')(({ element, content, data }) => {
   let frame = content.querySelector<HTMLIFrameElement>('.frame-sp')!;
 
   /**
@@ -60,10 +60,11 @@ export default definePage<SpPage>('sp', ({ element, content, data }) => {
       data.bind();
     },
 
-    enter() {
+    enter(_from, { params, signal }) {
       app.statusBar.isVisible = false;
       data.bindMessage(true);
-      data.fill();
+      data.id = params.id ?? '';
+      data.fill(signal);
     },
 
     leave() {
@@ -81,25 +82,24 @@ export default definePage<SpPage>('sp', ({ element, content, data }) => {
       if (isBound) window.addEventListener('message', onMessage, { signal: app.signal });
     },
 
-    fill() {
+    /** Asks for the issue unless it is the one shown; the answer is shown while the entry lasts. */
+    fill(signal) {
       if (app.lack('connection')) return;
-      const id = app.router.getList(1) ?? '';
-      data.id = id;
+      const id = data.id;
       if (id === data.last) return;
-      data.last = id;
       // another issue's page is not shown under this one's address while it loads, or if it fails
       element.classList.add('status-blank');
       wait(true);
       app
-        .get<WeeklyAnswer>(`/weekly/${encodeURIComponent(id)}`)
+        .get<WeeklyAnswer>(`/weekly/${encodeURIComponent(id)}`, undefined, { signal })
         .then((answer) => {
           wait(false);
-          if (data.last === id) data.render(answer.data ?? {});
+          data.render(answer.data ?? {});
+          data.last = id;
         })
         .catch((reason: unknown) => {
-          wait(false);
           // the next entry of this issue tries again
-          if (data.last === id) data.last = '';
+          wait(false);
           app.info(messageOf(reason) || null);
         });
     },

@@ -27,7 +27,7 @@ export interface SpecialPage {
 const rulesAddress = () => `${settings.webHost}/${app.os === 'ios' ? 'rule-ios' : 'rule'}/raw`;
 
 /** The fourth tab: today's draws, and every set with its progress and its draw button. */
-export default definePage<SpecialPage>('special', ({ element, content, data }) => {
+export default definePage<SpecialPage>('special')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const listElement = content.querySelector<HTMLElement>('#list-special')!;
   const number = content.querySelector<HTMLElement>('.chance-special .number')!;

@@ -6,15 +6,6 @@ export function setPath(title: string, ...rest: (string | number)[]): string {
   return ['/special', encodeURIComponent(title), ...rest].join('/');
 }
 
-/** The set's title from a path segment; a segment that is no valid encoding stands as written. */
-export function titleOf(segment: string | undefined): string {
-  try {
-    return decodeURIComponent(segment ?? '');
-  } catch {
-    return segment ?? '';
-  }
-}
-
 /**
  * Starts a draw of the set: the draw type in the session is the ticket that lets the draw screen
  * draw once, so a draw screen reached by history or by a reload finds none and draws nothing.

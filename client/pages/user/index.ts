@@ -31,7 +31,7 @@ export interface UserPage {
 }
 
 /** The user centre: who is logged in, and the entries to everything that is the user's own. */
-export default definePage<UserPage>('user', ({ element, content, data }) => {
+export default definePage<UserPage>('user')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>(':scope > .bar')!;
   const picture = content.querySelector<HTMLImageElement>('.picture-user')!;
   const nameLine = content.querySelector<HTMLElement>('.name-user')!;

@@ -23,7 +23,7 @@ export interface WritePage {
 }
 
 /** Writing a comment on a thread, or a reply to one of its comments. */
-export default definePage<WritePage>('write', ({ element, content, data }) => {
+export default definePage<WritePage>('write')(({ element, content, data }) => {
   const bar = element.querySelector<HTMLElement>('.bar')!;
   const box = content.querySelector<HTMLTextAreaElement>('.input-comment')!;
   const back = () => app.history.back();
