@@ -129,5 +129,6 @@ describe('the counts of the limits', () => {
       infos.push(envelope(await comment(apps[n % 2]!, n, writer.headers, '10.4.0.1')).info);
     expect(infos.slice(0, 3)).toEqual(Array<string>(3).fill('评论发送成功'));
     expect(infos[3]).toBe(TOO_OFTEN.info);
-  });
+    // Seeding a database file takes seconds on a busy machine.
+  }, 30_000);
 });

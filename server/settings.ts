@@ -70,7 +70,7 @@ function listenOrigins(listen: string): string[] {
 }
 
 /** A count the environment sets, or `fallback`; anything but a whole number above 0 stops the start. */
-function countOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+export function countOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined) return fallback;
   const count = Number(text);

@@ -1,0 +1,30 @@
+import type { AddressInfo } from 'node:net';
+import { buildApp } from '../app.ts';
+import { connect } from '../db/index.ts';
+import { testSettings } from '../settings.ts';
+
+/**
+ * A service process on its own connection to a shared database file (migrated and seeded by the
+ * test), on a free loopback port, which it reports. Told `{ retitle: aid, title }`, it changes an
+ * article on its own connection, as an editor's write to this process would, and answers 'done'.
+ */
+const { file, loginLimit } = JSON.parse(process.argv[2]!) as { file: string; loginLimit: number };
+const db = connect(file);
+const app = await buildApp({
+  db,
+  settings: testSettings({ loginLimit: { max: loginLimit, windowMs: 60_000 } }),
+});
+await app.listen({ port: 0, host: '127.0.0.1' });
+const retitle = db.prepare('UPDATE articles SET title = ? WHERE aid = ?');
+process.on('message', (message: { retitle: string; title: string } | 'stop') => {
+  if (message === 'stop') {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+    return;
+  }
+  retitle.run(message.title, message.retitle);
+  process.send!('done');
+});
+process.send!({ port: (app.server.address() as AddressInfo).port });

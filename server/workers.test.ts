@@ -1,0 +1,198 @@
+import { execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../e2e/service.ts';
+import { openDb } from './db/index.ts';
+import { seed } from './seed/index.ts';
+import { testSettings } from './settings.ts';
+import { restartDelay, workerCount } from './workers.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+let folder: string;
+
+/** A database file migrated and seeded at the tests' instant, for processes to share. */
+async function seededFile(name: string): Promise<string> {
+  const file = join(folder, name);
+  const db = openDb(file);
+  await seed(db, testSettings());
+  db.close();
+  return file;
+}
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'orvane-workers-'));
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('workerCount', () => {
+  it.each([
+    [undefined, {}, false, 1],
+    [undefined, { ORVANE_WORKERS: '3' }, false, 3],
+    ['2', { ORVANE_WORKERS: '3' }, false, 2],
+    [undefined, {}, true, 'cores'],
+    [undefined, { ORVANE_WORKERS: '1' }, true, 1],
+  ] as const)('--workers %s with %o, production %s: %s', (option, env, production, expected) => {
+    const count = workerCount(option, env, production);
+    if (expected === 'cores') expect(count).toBeGreaterThanOrEqual(1);
+    else expect(count).toBe(expected);
+  });
+
+  it.each([
+    ['0', {}],
+    ['two', {}],
+    [undefined, { ORVANE_WORKERS: '1.5' }],
+  ])('refuses --workers %s with %o', (option, env) => {
+    expect(() => workerCount(option, env, false)).toThrow(/whole number above 0/);
+  });
+});
+
+describe('restartDelay', () => {
+  it('doubles while a process keeps ending at start, up to a ceiling, and is short again after a steady run', () => {
+    const waits = [0];
+    for (let n = 0; n < 9; n++) waits.push(restartDelay(waits.at(-1)!, 50));
+    expect(waits).toEqual([0, 250, 500, 1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    expect(restartDelay(30_000, 60_000)).toBe(250);
+  });
+});
+
+/** Collects a process's output and waits for a line that matches. */
+function lines(child: ChildProcess) {
+  let text = '';
+  child.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  return async (pattern: RegExp): Promise<RegExpExecArray> => {
+    for (;;) {
+      const found = pattern.exec(text);
+      if (found) return found;
+      await once(child.stdout!, 'data');
+    }
+  };
+}
+
+const childrenOf = (pid: number) =>
+  execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
+
+describe('--workers', () => {
+  it('serves one port from several processes and starts another when one dies', async () => {
+    const port = freePort();
+    const file = await seededFile('cluster.db');
+    const args = ['--port', String(port), '--db', file, '--quiet', '--workers', '2'];
+    const primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const seen = lines(primary);
+    await seen(/2 worker processes serve it/);
+    const url = `http://127.0.0.1:${port}/api/config`;
+    const [dying, staying] = childrenOf(primary.pid!);
+    expect(staying).toBeDefined();
+
+    process.kill(Number(dying), 'SIGKILL');
+    await seen(new RegExp(`Worker ${dying} ended \\(SIGKILL\\); starting another in 250 ms`));
+    // The other process serves the port meanwhile.
+    expect((await fetch(url)).ok).toBe(true);
+    const [, replacement] = await seen(/Worker (\d+) is serving/);
+    expect(childrenOf(primary.pid!).sort()).toEqual([staying, replacement].sort());
+    expect((await fetch(url)).ok).toBe(true);
+
+    primary.kill('SIGTERM');
+    const [code] = (await once(primary, 'exit')) as [number];
+    expect(code).toBe(0);
+    expect(() => childrenOf(primary.pid!)).toThrow();
+  }, 60_000);
+});
+
+interface Service {
+  url: string;
+  retitle(aid: string, title: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** A service process on its own connection to `file`, listening on a port of its own. */
+async function startProcess(file: string, loginLimit: number): Promise<Service> {
+  const child = fork(
+    new URL('./test/service-process.ts', import.meta.url),
+    [JSON.stringify({ file, loginLimit })],
+    { execArgv: ['--import', 'tsx'] },
+  );
+  const [{ port }] = (await once(child, 'message')) as [{ port: number }];
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async retitle(aid, title) {
+      child.send({ retitle: aid, title });
+      await once(child, 'message');
+    },
+    async stop() {
+      child.send('stop');
+      await once(child, 'exit');
+    },
+  };
+}
+
+interface Answer<T> {
+  success: boolean;
+  info: string;
+  data: T;
+}
+
+async function call<T = unknown>(url: string, init?: RequestInit): Promise<Answer<T>> {
+  return (await (await fetch(url, init)).json()) as Answer<T>;
+}
+
+const signInBody = (password: string): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ username: 'demo', password }),
+});
+
+interface Timeline {
+  page: { list: { aid: string; title: string }[] };
+}
+
+describe('two processes on one database', () => {
+  let one: Service;
+  let other: Service;
+  beforeAll(async () => {
+    const file = await seededFile('shared.db');
+    [one, other] = await Promise.all([startProcess(file, 4), startProcess(file, 4)]);
+  }, 60_000);
+  afterAll(() => Promise.all([one.stop(), other.stop()]));
+
+  it('share the sign-ins and the sign-in limit of an address', async () => {
+    const signedIn = await call<{ uid: string; accessToken: string }>(
+      `${one.url}/api/session`,
+      signInBody('orvane-demo'),
+    );
+    const headers = { 'x-user': signedIn.data.uid, 'x-token': signedIn.data.accessToken };
+    const info = await call<{ user: { uid: string } }>(`${other.url}/api/member/info`, { headers });
+    expect(info.data.user.uid).toBe(signedIn.data.uid);
+
+    const infos: string[] = [];
+    for (const service of [other, one, other, one, other]) {
+      infos.push((await call(`${service.url}/api/session`, signInBody('wrong-password'))).info);
+    }
+    const refused = '尝试次数过多，请1分钟后再试';
+    expect(infos).toEqual([
+      '用户名或密码错误',
+      '用户名或密码错误',
+      '用户名或密码错误',
+      refused,
+      refused,
+    ]);
+  });
+
+  it('drop their kept answers as soon as either changes the content', async () => {
+    const timeline = async (service: Service) =>
+      (await call<Timeline>(`${service.url}/api/timeline`)).data.page.list[0]!;
+    const first = await timeline(one);
+    // Both keep the answer, the second request of each served from what it kept.
+    for (const service of [one, other, one, other]) expect(await timeline(service)).toEqual(first);
+
+    await one.retitle(first.aid, '新的标题');
+    for (const service of [other, one]) expect((await timeline(service)).title).toBe('新的标题');
+  });
+});
