@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import Type, { type TSchema } from 'typebox';
 import { Envelope, Refusal } from '../../contract/envelope.ts';
 
@@ -12,6 +13,13 @@ export const fileBody = (description: string) => Type.Unsafe<string | Buffer>({ 
 
 /** The response schema of a route that answers a document other than JSON: a page, a script. */
 export const documentOf = (description: string) => ({ 200: Type.String({ description }) });
+
+/** Whether the request's route answers a document (`documentOf`) rather than JSON. */
+export function answersDocument(request: FastifyRequest): boolean {
+  const response = request.routeOptions.schema?.response as
+    Record<string, { type?: unknown }> | undefined;
+  return response?.[200]?.type === 'string';
+}
 
 /** The response schema of a route that sends the browser on. */
 export const redirect = (status: 302 | 303) => ({ [status]: Type.Null() });
