@@ -60,8 +60,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: http.connectionTimeout,
     keepAliveTimeout: http.keepAliveTimeout,
     maxRequestsPerSocket: http.maxRequestsPerSocket,
-    // Unfinished requests are checked this often, so none outlives its timeout by much.
-    http: { connectionsCheckingInterval: Math.min(1_000, http.requestTimeout || 30_000) },
+    // The HTTP server ends slow requests only with the timeout it was made with; it checks the
+    // unfinished ones this often, so none outlives its timeout by much.
+    http: {
+      requestTimeout: http.requestTimeout,
+      connectionsCheckingInterval: Math.min(1_000, http.requestTimeout || 30_000),
+    },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.maxConnections = http.maxConnections;
   app.decorate('db', options.db);

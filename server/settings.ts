@@ -181,7 +181,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, mode: StartMode): Servic
       requestTimeout: count(env.ORVANE_REQUEST_TIMEOUT_MS, 30_000, 'ORVANE_REQUEST_TIMEOUT_MS'),
       connectionTimeout: count(env.ORVANE_IDLE_TIMEOUT_MS, 60_000, 'ORVANE_IDLE_TIMEOUT_MS'),
       keepAliveTimeout: count(env.ORVANE_KEEP_ALIVE_MS, 5_000, 'ORVANE_KEEP_ALIVE_MS'),
-      maxRequestsPerSocket: count(env.ORVANE_MAX_REQUESTS_PER_SOCKET, 0, 'ORVANE_MAX_REQUESTS_PER_SOCKET'),
+      maxRequestsPerSocket: count(
+        env.ORVANE_MAX_REQUESTS_PER_SOCKET,
+        0,
+        'ORVANE_MAX_REQUESTS_PER_SOCKET',
+      ),
       maxConnections: count(env.ORVANE_MAX_CONNECTIONS, 1024, 'ORVANE_MAX_CONNECTIONS'),
     },
     clock: systemClock,

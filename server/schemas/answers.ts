@@ -14,11 +14,15 @@ export const fileBody = (description: string) => Type.Unsafe<string | Buffer>({ 
 /** The response schema of a route that answers a document other than JSON: a page, a script. */
 export const documentOf = (description: string) => ({ 200: Type.String({ description }) });
 
-/** Whether the request's route answers a document (`documentOf`) rather than JSON. */
-export function answersDocument(request: FastifyRequest): boolean {
+/**
+ * Whether the request's route answers a browser that opened it: with a document (`documentOf`)
+ * or by sending it on (`redirect`), rather than with JSON.
+ */
+export function answersBrowser(request: FastifyRequest): boolean {
   const response = request.routeOptions.schema?.response as
     Record<string, { type?: unknown }> | undefined;
-  return response?.[200]?.type === 'string';
+  if (!response) return false;
+  return response[200]?.type === 'string' || '302' in response || '303' in response;
 }
 
 /** The response schema of a route that sends the browser on. */

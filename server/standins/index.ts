@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuse } from '../envelope.ts';
 import { answerError, validationInfo } from '../errors.ts';
-import { answersDocument } from '../schemas/index.ts';
+import { answersBrowser } from '../schemas/index.ts';
 import { emoticonStandIn } from './emoticons.ts';
 import { loginStandIns } from './login.ts';
 import { standInPage } from './page.ts';
@@ -27,12 +27,12 @@ const STAND_IN_POLICY = [
 const BAD_REQUEST = standInPage('请求无效', '<p>这个地址缺少参数，或参数不正确。</p>');
 
 /**
- * Bad input of a stand-in gets what its route answers: a page for the pages and scripts, the
+ * Bad input of a stand-in gets what its route answers: a page where a browser opened it, the
  * refusal envelope for the rest, and an error status either way.
  */
 function answerStandInError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (!error.validation) return answerError(error, request, reply);
-  if (answersDocument(request)) {
+  if (answersBrowser(request)) {
     return reply.code(400).type('text/html; charset=utf-8').send(BAD_REQUEST);
   }
   return reply.code(400).send(refuse(validationInfo(error)));
