@@ -121,7 +121,9 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** Starts the service's command line; `printed` waits until its output holds a text. */
 function run(args: string[], env: Record<string, string>) {
   const port = freePort();
-  const { ORVANE_WECHAT_SECRET: _w, ORVANE_CONTENT_SECRET: _c, NODE_ENV: _n, ...own } = process.env;
+  const own = { ...process.env };
+  for (const name of ['ORVANE_WECHAT_SECRET', 'ORVANE_CONTENT_SECRET', 'NODE_ENV'])
+    delete own[name];
   const child = spawn(
     process.execPath,
     [
