@@ -105,9 +105,7 @@ function createApplication(platform: Platform, stage: HTMLElement): void {
   const open = <T extends object>(name: string, defaults: T) =>
     openStore(app.cache, name, defaults);
   app.Cache = Object.assign(open, { list: app.cache.names });
-  app.info = createToast(createToastLayer(document.getElementById('layer-info')), (name) =>
-    app.fn.icon(name),
-  );
+  app.info = createToast(createToastLayer(document.getElementById('layer-info')));
   app.session = createSession(platform.sessionStorage);
   app.require = createRequire();
   // The router decides where the path is kept; developer mode in a browser keeps it in the address.

@@ -6,7 +6,16 @@
 import { app } from './app';
 import { formatBangumiInfo } from './bangumi-info';
 import { animateBy, elements, type Target } from './dom';
-import { formatEp, formatThumb, genRandomColor, icon, padPrice, pickAttr } from './format';
+import {
+  formatEp,
+  formatThumb,
+  genRandomColor,
+  icon,
+  isMailAddress,
+  linkTarget,
+  padPrice,
+  pickAttr,
+} from './format';
 import type { NativeShareData } from './native';
 import { generateNoop, type NoopContext } from './noop';
 import { getPage, titleWithBar } from './page';
@@ -17,15 +26,14 @@ import { insertBaiduTongji, stat } from './stat';
 import { getWeekday } from './weekday';
 
 /**
- * Opens an address: mail addresses with the system's handler, anything else in a new window. The
- * target and the options are the in-app browser's, which the shell bridge's version reaches.
+ * Opens an address by the link rule: mail addresses with the system's handler, anything else in
+ * a new window. The target and the options are the in-app browser's, which the shell bridge's
+ * version reaches.
  */
 function open(url: string, _target?: string, _options?: Record<string, string>): void {
-  if (url.includes('mailto:')) {
-    location.href = url;
-    return;
-  }
-  window.open(url, '_blank', 'noopener');
+  const target = linkTarget(url);
+  if (isMailAddress(target)) location.href = target;
+  else window.open(target, '_blank', 'noopener');
 }
 
 function stopEvent(event: Event): void {

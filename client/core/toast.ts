@@ -6,32 +6,45 @@ const MAX_ITEMS = 5;
 
 export interface ToastLayer {
   (text: unknown): unknown;
+  /** shows the icon of the icon set named, then the text */
+  withIcon(icon: string, text: unknown): unknown;
   check(): void;
   clear(): void;
   hide(): void;
   remove(item: Element): void;
-  render(text: string): HTMLElement;
+  render(text: string, icon?: string): HTMLElement;
   show(): void;
+}
+
+/** The icon of the icon set named, as the toast shows it before its text. */
+function iconElement(name: string): HTMLElement {
+  const icon = document.createElement('i');
+  icon.className = `icon icon-${name}`;
+  icon.setAttribute('aria-hidden', 'true');
+  return icon;
 }
 
 /**
  * The toast layer: each message is one item followed by a line break, newest at the bottom; at
- * most five stay; each fades in, stays 2000 ms and fades out.
+ * most five stay; each fades in, stays 2000 ms and fades out. A message is text, whoever wrote
+ * it (a refusal of the service names what a user wrote): only its line breaks become elements.
  */
 export function createToastLayer(layer: HTMLElement | null): ToastLayer {
   if (!layer) throw new Error('invalid element');
 
-  const render = (text: string): HTMLElement => {
+  const render = (text: string, icon?: string): HTMLElement => {
     const item = document.createElement('div');
     item.className = 'item';
-    item.innerHTML = text
-      .replace(/。(?=<)/g, '')
-      .replace(/。$/, '')
-      .replace(/[\r\n]+/g, '<br>');
-    if (item.querySelector('br')) item.classList.add('with-break');
-    if (item.firstElementChild?.matches('i.icon') && item.firstChild === item.firstElementChild) {
+    if (icon) {
+      item.append(iconElement(icon));
       item.classList.add('with-icon');
     }
+    const lines = text.replace(/。$/, '').split(/[\r\n]+/);
+    lines.forEach((line, i) => {
+      if (i > 0) item.append(document.createElement('br'));
+      item.append(line);
+    });
+    if (lines.length > 1) item.classList.add('with-break');
     return item;
   };
 
@@ -41,7 +54,7 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
     item.remove();
   };
 
-  const show = () => layer.classList.remove('hidden');
+  const reveal = () => layer.classList.remove('hidden');
   const hide = () => layer.classList.add('hidden');
   const clear = () => {
     layer.innerHTML = '';
@@ -54,14 +67,14 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
     else if (items.length > MAX_ITEMS) remove(items[0]!);
   };
 
-  const toast = ((value: unknown) => {
+  const post = (value: unknown, icon?: string) => {
     if (value === null || value === undefined) return value;
     const text = parseString(value);
     // A failure without a message (a replaced request, a closed card) is shown as nothing.
-    if (text === '') return text;
-    const item = render(text);
+    if (text === '' && !icon) return text;
+    const item = render(text, icon);
     layer.append(item, document.createElement('br'));
-    show();
+    reveal();
     onAnimationEnd(item, () => {
       item.classList.remove('fadeIn');
       check();
@@ -76,9 +89,11 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
       item.classList.add('fadeOut');
     }, LIFETIME);
     return text;
-  }) as ToastLayer;
+  };
 
-  return Object.assign(toast, { check, clear, hide, remove, render, show });
+  const toast = ((value: unknown) => post(value)) as ToastLayer;
+  const withIcon = (icon: string, text: unknown) => post(text ?? '', icon);
+  return Object.assign(toast, { withIcon, check, clear, hide, remove, render, show: reveal });
 }
 
 /** The toast function of the application: a text, or an icon name and a text. */
@@ -89,12 +104,11 @@ export interface Toast {
 }
 
 /** Wraps the layer so that it also takes an icon name (`info` stands for `info-outline`). */
-export function createToast(layer: ToastLayer, iconOf: (name: string) => string): Toast {
+export function createToast(layer: ToastLayer): Toast {
   const toast = (...args: unknown[]) => {
     if (args.length === 1) return layer(args[0]);
     if (args.length === 2) {
-      const name = args[0] === 'info' ? 'info-outline' : String(args[0]);
-      layer(iconOf(name) + parseString(args[1]));
+      layer.withIcon(args[0] === 'info' ? 'info-outline' : String(args[0]), args[1]);
       return args[1];
     }
     return null;

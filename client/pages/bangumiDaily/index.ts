@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { follow } from '../../core/nav/links';
 import { argsOf, delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
@@ -108,7 +109,7 @@ export default definePage<DailyPage>('bangumiDaily', ({ element, content, data }
       if (app.status.isInReview || app.status.isPageSwiping) return;
       const card = area.closest<HTMLElement>('.card-bangumi');
       const entry = shown.get(card?.dataset.bid ?? '');
-      if (entry?.playUrl) return app.fn.open(entry.playUrl);
+      if (entry?.playUrl) return follow(entry.playUrl);
       app.info('国内暂无播放日程');
       app.fn.shake(card);
     });

@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { follow } from '../../core/nav/links';
 import { animateBy, delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
@@ -41,7 +42,7 @@ export default definePage<CommentPage>('comment', ({ element, content, data }) =
       app.fn.stopEvent(event);
       if (app.status.isPageSwiping) return;
       const href = link.getAttribute('href');
-      if (href) app.fn.open(href);
+      if (href) follow(href);
     });
     delegate(listElement, 'click', '.avatar', (_event, avatar) =>
       animateBy(avatar, 'animated rubberBand'),
