@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { HOSTILE_BODY } from './fixtures/article-hostile';
 import { expectAccessible } from './axe';
 import { drag } from './fixtures/device-touch';

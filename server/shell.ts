@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Type from 'typebox';
-import { findEntry, segmentsOf } from '../client/core/nav/pages.ts';
+import { PAGE_IDS, rowOf } from '../client/core/nav/pages.ts';
 import { Refusal } from '../contract/envelope.ts';
 import { refuse } from './envelope.ts';
 import { documentOf, IdParams, redirect } from './schemas/index.ts';
@@ -40,13 +40,18 @@ function isPageRequest(request: FastifyRequest): boolean {
   return !/\.[a-z0-9]+$/i.test(path) || /\btext\/html\b/.test(request.headers.accept ?? '');
 }
 
+/** The first segments of the client's screens' paths: `article` of "/article/:id/*" and so on. */
+const SCREENS = new Set(
+  PAGE_IDS.flatMap((id) => rowOf(id).paths.map((path) => path.split('/')[1])),
+);
+
 /**
- * Whether the path is one of the client's screens. The client shows its home for any other, so
- * the demo answers every page address with the shell; a production service answers only the
- * screens' own, and the addresses of the demo's stand-in pages are simply not there.
+ * Whether the path leads to one of the client's screens. The client shows its home for any other
+ * path, so the demo answers every page address with the shell; a production service answers
+ * only the screens' own, and the addresses of the demo's stand-in pages are simply not there.
  */
 function isScreenPath(path: string): boolean {
-  return findEntry(segmentsOf(path)) !== undefined;
+  return path === '/' || SCREENS.has(path.split('/')[1] ?? '');
 }
 
 /**

@@ -11,7 +11,6 @@ import {
   formatThumb,
   genRandomColor,
   icon,
-  isMailAddress,
   linkTarget,
   padPrice,
   pickAttr,
@@ -32,7 +31,7 @@ import { getWeekday } from './weekday';
  */
 function open(url: string, _target?: string, _options?: Record<string, string>): void {
   const target = linkTarget(url);
-  if (isMailAddress(target)) location.href = target;
+  if (/^mailto:/i.test(target)) location.href = target;
   else window.open(target, '_blank', 'noopener');
 }
 

@@ -28,19 +28,14 @@ export function cssUrl(url: string): string {
   );
 }
 
-/** Whether an address is a mail address: it starts so, whatever else it holds further on. */
-export function isMailAddress(url: string): boolean {
-  return /^mailto:/i.test(url);
-}
-
 /**
  * Where a link or a navigation made of an outside record's address may lead: an in-app path, a
- * web address, or a mail address. Anything else (a `javascript:` address, also one that merely
+ * web address, or a mail address (one that starts so). Anything else (a `javascript:` address, also one that merely
  * holds "mailto:", one without scheme, "/\host") leads home rather than anywhere unexpected.
  */
 export function linkTarget(url: unknown): string {
   const text = String(url ?? '').trim();
-  return /^(\/(?![/\\])|https?:\/\/)/i.test(text) || isMailAddress(text) ? text : '/';
+  return /^(\/(?![/\\])|https?:\/\/|mailto:)/i.test(text) ? text : '/';
 }
 
 /** 12 gives 12.00, 12.5 gives 12.50; longer decimals stay; several points give nothing. */

@@ -29,13 +29,11 @@ describe('toast layer', () => {
     expect(layer.classList.contains('hidden')).toBe(false);
   });
 
-  it("shows the icon set's icon before a text only through its own call", () => {
+  it("shows the icon set's icon before a text only when asked by its name", () => {
     const toast = createToastLayer(layer);
-    toast.withIcon('lab', '<b>已完成</b>。');
+    toast('<b>已完成</b>。', 'lab');
     const item = layer.querySelector('.item')!;
-    expect(item.innerHTML).toBe(
-      '<i class="icon icon-lab" aria-hidden="true"></i>&lt;b&gt;已完成&lt;/b&gt;',
-    );
+    expect(item.innerHTML).toBe('<i class="icon icon-lab"></i>&lt;b&gt;已完成&lt;/b&gt;');
     expect(item.classList.contains('with-icon')).toBe(true);
   });
 

@@ -5,23 +5,14 @@ const LIFETIME = 2000;
 const MAX_ITEMS = 5;
 
 export interface ToastLayer {
-  (text: unknown): unknown;
-  /** shows the icon of the icon set named, then the text */
-  withIcon(icon: string, text: unknown): unknown;
+  /** shows a text; with an icon of the icon set named, that icon before it */
+  (text: unknown, icon?: string): unknown;
   check(): void;
   clear(): void;
   hide(): void;
   remove(item: Element): void;
   render(text: string, icon?: string): HTMLElement;
   show(): void;
-}
-
-/** The icon of the icon set named, as the toast shows it before its text. */
-function iconElement(name: string): HTMLElement {
-  const icon = document.createElement('i');
-  icon.className = `icon icon-${name}`;
-  icon.setAttribute('aria-hidden', 'true');
-  return icon;
 }
 
 /**
@@ -36,15 +27,15 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
     const item = document.createElement('div');
     item.className = 'item';
     if (icon) {
-      item.append(iconElement(icon));
+      // an empty element, which a screen reader passes over
+      item.appendChild(document.createElement('i')).className = `icon icon-${icon}`;
       item.classList.add('with-icon');
     }
-    const lines = text.replace(/。$/, '').split(/[\r\n]+/);
-    lines.forEach((line, i) => {
-      if (i > 0) item.append(document.createElement('br'));
-      item.append(line);
-    });
-    if (lines.length > 1) item.classList.add('with-break');
+    text
+      .replace(/。$/, '')
+      .split(/[\r\n]+/)
+      .forEach((line, i) => item.append(...(i ? [document.createElement('br'), line] : [line])));
+    if (item.querySelector('br')) item.classList.add('with-break');
     return item;
   };
 
@@ -54,7 +45,7 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
     item.remove();
   };
 
-  const reveal = () => layer.classList.remove('hidden');
+  const show = () => layer.classList.remove('hidden');
   const hide = () => layer.classList.add('hidden');
   const clear = () => {
     layer.innerHTML = '';
@@ -67,14 +58,14 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
     else if (items.length > MAX_ITEMS) remove(items[0]!);
   };
 
-  const post = (value: unknown, icon?: string) => {
+  const toast = ((value: unknown, icon?: string) => {
     if (value === null || value === undefined) return value;
     const text = parseString(value);
     // A failure without a message (a replaced request, a closed card) is shown as nothing.
     if (text === '' && !icon) return text;
     const item = render(text, icon);
     layer.append(item, document.createElement('br'));
-    reveal();
+    show();
     onAnimationEnd(item, () => {
       item.classList.remove('fadeIn');
       check();
@@ -89,11 +80,9 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
       item.classList.add('fadeOut');
     }, LIFETIME);
     return text;
-  };
+  }) as ToastLayer;
 
-  const toast = ((value: unknown) => post(value)) as ToastLayer;
-  const withIcon = (icon: string, text: unknown) => post(text ?? '', icon);
-  return Object.assign(toast, { withIcon, check, clear, hide, remove, render, show: reveal });
+  return Object.assign(toast, { check, clear, hide, remove, render, show });
 }
 
 /** The toast function of the application: a text, or an icon name and a text. */
@@ -108,7 +97,7 @@ export function createToast(layer: ToastLayer): Toast {
   const toast = (...args: unknown[]) => {
     if (args.length === 1) return layer(args[0]);
     if (args.length === 2) {
-      layer.withIcon(args[0] === 'info' ? 'info-outline' : String(args[0]), args[1]);
+      layer(args[1] ?? '', args[0] === 'info' ? 'info-outline' : String(args[0]));
       return args[1];
     }
     return null;

@@ -1,5 +1,5 @@
 import { app } from '../app';
-import { isMailAddress, linkTarget } from '../format';
+import { linkTarget } from '../format';
 
 /**
  * Goes where an address leads by the one link rule (`linkTarget`): a mail address to the system's
@@ -8,8 +8,8 @@ import { isMailAddress, linkTarget } from '../format';
  */
 export function follow(href: unknown): void {
   const target = linkTarget(href);
-  if (isMailAddress(target)) location.href = target;
-  else if (target.startsWith('/')) app.router.pathname = target;
+  if (target[0] === '/') app.router.pathname = target;
+  else if (/^mailto:/i.test(target)) location.href = target;
   else app.fn.open(target);
 }
 

@@ -179,19 +179,14 @@ const PATTERNS = PAGE_IDS.flatMap((id) =>
   rowOf(id).paths.map((pattern) => ({ id, parts: compile(pattern) })),
 );
 
-/** The page id whose pattern matches a list of path segments, if one does. */
-export function findEntry(segments: readonly string[]): PageId | undefined {
+/** The page id for a list of path segments. */
+export function getEntry(segments: readonly string[]): PageId {
   let best: { id: PageId; scores: number[] } | undefined;
   for (const { id, parts } of PATTERNS) {
     const scores = scoresOf(parts, segments);
     if (scores && (!best || beats(scores, best.scores))) best = { id, scores };
   }
-  return best?.id;
-}
-
-/** The page id for a list of path segments. */
-export function getEntry(segments: readonly string[]): PageId {
-  return findEntry(segments) ?? 'index';
+  return best?.id ?? 'index';
 }
 
 /** Segments of a path: leading and trailing "/" removed, split at "/"; empty means `index`. */
