@@ -1,4 +1,4 @@
-import type { FastifyInstance, RouteOptions } from 'fastify';
+import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 import { SHARED_SCHEMAS } from './schemas/ids.ts';
 
 interface Schema {
@@ -11,6 +11,20 @@ interface Schema {
   properties?: Record<string, Schema>;
   items?: Schema;
   anyOf?: Schema[];
+}
+
+/** A route of the service as it was declared: what the fuzzing and the route rules read. */
+export interface DeclaredRoute {
+  method: string;
+  url: string;
+  schema: FastifySchema;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** every route the service declares, in the order declared */
+    routeTable: DeclaredRoute[];
+  }
 }
 
 const shared = new Map<string, Schema>(SHARED_SCHEMAS.map((s: Schema) => [`${s.$id}#`, s]));
@@ -39,9 +53,12 @@ function uncleanStrings(schema: Schema | undefined, where: string): string[] {
  * The rules every route of the service follows, checked as each route is added so a route that
  * breaks them stops the service at start-up: a response schema, and request text that is either
  * one of a closed set or declared clean (`Text`, or a pattern that refuses NUL and lone
- * surrogates). Routes that plugins add for their own files (`schema.hide`) are theirs.
+ * surrogates). Routes that plugins add for their own files (`schema.hide`) are theirs. The
+ * routes that keep the rules make the route table.
  */
 export function enforceRouteRules(app: FastifyInstance): void {
+  const table: DeclaredRoute[] = [];
+  app.decorate('routeTable', table);
   app.addHook('onRoute', (route: RouteOptions) => {
     const schema = route.schema as
       (Record<string, Schema | undefined> & { hide?: boolean }) | undefined;
@@ -52,5 +69,8 @@ export function enforceRouteRules(app: FastifyInstance): void {
       uncleanStrings(schema[part], part),
     );
     if (unclean.length > 0) throw new Error(`${name} takes unchecked text: ${unclean.join(', ')}`);
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') table.push({ method, url: route.url, schema: route.schema! });
+    }
   });
 }
