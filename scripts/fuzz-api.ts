@@ -149,7 +149,7 @@ function bodyOf(route: DeclaredRoute): { body?: string; type?: string } {
 const headerText = (text: string) =>
   Buffer.from(text.slice(0, 200))
     .toString('latin1')
-    .replace(/[\0-\x1f\x7f]/g, '')
+    .replace(/\p{Cc}/gu, '')
     .trim();
 
 interface Identity {
