@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { freePort } from '../e2e/service.ts';
+import { spawnService } from '../scripts/service.ts';
 import { buildApp } from './app.ts';
 import { clockFrom } from './clock.ts';
 import { openDb } from './db/index.ts';
@@ -116,36 +115,19 @@ describe('a production service', () => {
   });
 });
 
-const ROOT = resolve(import.meta.dirname, '..');
-
 /** Starts the service's command line; `printed` waits until its output holds a text. */
 function run(args: string[], env: Record<string, string>) {
-  const port = freePort();
   const own = { ...process.env };
   for (const name of ['ORVANE_WECHAT_SECRET', 'ORVANE_CONTENT_SECRET', 'NODE_ENV'])
     delete own[name];
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/main.ts',
-      '--port',
-      String(port),
-      '--db',
-      ':memory:',
-      '--quiet',
-      ...args,
-    ],
-    { cwd: ROOT, env: { ...own, ...env } },
-  );
+  const { url, child } = spawnService(args, { env: { ...own, ...env } });
   let out = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk));
-  child.stderr.on('data', (chunk: Buffer) => (out += chunk));
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk));
+  child.stderr!.on('data', (chunk: Buffer) => (out += chunk));
   const ended = new Promise<number | null>((done) => child.on('exit', done));
   const printed = (text: string) =>
-    new Promise<void>((done) => child.stdout.on('data', () => out.includes(text) && done()));
-  return { url: `http://127.0.0.1:${port}`, output: () => out, ended, printed, child };
+    new Promise<void>((done) => child.stdout!.on('data', () => out.includes(text) && done()));
+  return { url, output: () => out, ended, printed, child };
 }
 
 describe('the command line', () => {
