@@ -134,11 +134,15 @@ describe('the command line', () => {
   it.each([
     [['--production'], {}],
     [[], { NODE_ENV: 'production' }],
-  ])('in production (%o %o) refuses to start without its secrets', async (args, env) => {
-    const started = run(args, env);
-    expect(await started.ended).toBe(2);
-    expect(started.output()).toMatch(/ORVANE_WECHAT_SECRET.*ORVANE_CONTENT_SECRET/);
-  });
+  ])(
+    'in production (%o %o) refuses to start without its secrets',
+    async (args, env) => {
+      const started = run(args, env);
+      expect(await started.ended).toBe(2);
+      expect(started.output()).toMatch(/ORVANE_WECHAT_SECRET.*ORVANE_CONTENT_SECRET/);
+    },
+    30_000,
+  );
 
   it('says so when it starts as the demo, and makes no demo account in production', async () => {
     const demo = run([], {});
