@@ -310,6 +310,7 @@ test.describe('article screen', () => {
     page,
     request,
     context,
+    policyBreaches,
   }) => {
     const [id] = await articles(request);
     const answer = await (await request.get(`/api/article/${id}`)).json();
@@ -339,5 +340,9 @@ test.describe('article screen', () => {
       undefined,
     );
     expect(dialogs).toEqual([]);
+    // The policy refuses the body's event handlers as the sanitiser reads the body: those are
+    // the reports expected here, and the only ones.
+    expect(policyBreaches.filter((b) => b.directive !== 'script-src-attr')).toEqual([]);
+    policyBreaches.length = 0;
   });
 });
