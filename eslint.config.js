@@ -28,6 +28,23 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Every journey fails on a breach of the Content-Security-Policy: its `test` is the fixture's.
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Take test, expect and the types from './fixtures/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The core depends on nothing above it but the build's settings and the API's answer types
   // (`contract/`, shared with the service): the layers above install themselves into the slots
   // the core declares.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { expectAccessible } from './axe';
 import { APPS, goTo, openUserCentre, signIn, toast } from './fixtures/account';
 import { onlyIn } from './fixtures/device-page';

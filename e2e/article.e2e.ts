@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { HOSTILE_BODY } from './fixtures/article-hostile';
 import { expectAccessible } from './axe';
 import { drag, scrollOn } from './fixtures/device-touch';
@@ -316,6 +316,7 @@ test.describe('article screen', () => {
     page,
     request,
     context,
+    policyBreaches,
   }) => {
     const [id] = await articles(request);
     const answer = await (await request.get(`/api/article/${id}`)).json();
@@ -345,5 +346,9 @@ test.describe('article screen', () => {
       undefined,
     );
     expect(dialogs).toEqual([]);
+    // The policy refuses the body's event handlers as the sanitiser reads the body: those are
+    // the reports expected here, and the only ones.
+    expect(policyBreaches.filter((b) => b.directive !== 'script-src-attr')).toEqual([]);
+    policyBreaches.length = 0;
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { expectAccessible } from './axe';
 import { toasts, onlyIn, projectOf } from './fixtures/device-page';
 import { drag, scrollOn } from './fixtures/device-touch';

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from './fixtures/test';
 import { expectAccessible } from './axe';
 import { drag, scrollOn } from './fixtures/device-touch';
 import { openApp, onPage, requestedPaths } from './helpers';

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { onPage, openApp } from './helpers';
 import { onlyIn, reachedSimulator } from './fixtures/device-page';
 
 /** An article of the demo feed. */
-async function anArticle(request: import('@playwright/test').APIRequestContext): Promise<string> {
+async function anArticle(request: import('./fixtures/test').APIRequestContext): Promise<string> {
   const answer = await (await request.get('/api/timeline?pageNo=1')).json();
   const entry = answer.data.page.list.find(
     (e: { entryType: string; aid?: string }) => e.entryType === 'article' && e.aid,

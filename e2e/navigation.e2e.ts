@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { expectAccessible } from './axe';
 import { onPage, openApp } from './helpers';
 import { projectOf } from './fixtures/device-page';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures/test';
 import { expectAccessible } from './axe';
 import { PHONES, firstArticle, openUserCentre, signIn } from './fixtures/account';
 import { onlyIn, projectOf } from './fixtures/device-page';

@@ -2,7 +2,7 @@
  * Taps and gestures as a reader's fingers make them: taps that land where the finger was, a
  * picture viewer that only a tap closes, and a share card that outlives a turn of the phone.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { APPS, PHONES } from './fixtures/account';
 import { onlyIn } from './fixtures/device-page';
 import { centreOf, flick, pinch, tap } from './fixtures/device-touch';

@@ -2,7 +2,7 @@
  * The browser's own back and forward as the reader presses them, one press a step: each press
  * shows exactly one screen further, and what the screens do with history never traps the reader.
  */
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures/test';
 import { barOf, onPage, openApp } from './helpers';
 import { onlyIn, projectOf, toasts } from './fixtures/device-page';
 import { centreOf, tap } from './fixtures/device-touch';

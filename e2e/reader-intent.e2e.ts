@@ -4,7 +4,7 @@
  * carried out once the reader has signed in, and the screens shown again read what the signed-in
  * reader has.
  */
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures/test';
 import {
   APPS,
   PHONES,

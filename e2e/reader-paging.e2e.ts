@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from './fixtures/test';
 import { centreOf, flick, tap } from './fixtures/device-touch';
 import { projectOf } from './fixtures/device-page';
 import { openApp, onPage } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { onPage, openApp } from './helpers';
 import { APPS, firstArticle, goTo, PHONES } from './fixtures/account';
 import { onlyIn, projectOf } from './fixtures/device-page';

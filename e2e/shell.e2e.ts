@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { onPage, openApp } from './helpers';
 import {
   openPanel,
@@ -131,7 +131,7 @@ test.describe('the page swipe in the simulated phone application', () => {
   test.beforeEach(({ context: _context }, info) => onlyIn(info, 'android-app'));
 
   /** A screen away from home whose swipe to the right goes back, as screens set it up. */
-  async function awayFromHome(page: import('@playwright/test').Page) {
+  async function awayFromHome(page: import('./fixtures/test').Page) {
     await openApp(page);
     await onPage(page, 'index');
     await page.evaluate(() => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { builtVersion, environmentOf, openApp } from './helpers';
 
 test.describe('start-up', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { openApp } from './helpers';
 import { onlyIn } from './fixtures/device-page';
 

@@ -207,7 +207,10 @@ async function measure(path: string): Promise<Measured> {
   const db = openDb(path);
   const opened = performance.now() - started;
   const subject = subjectOf(db);
-  const settings = settingsFromEnv({}, false, 'http://127.0.0.1:8080');
+  const settings = settingsFromEnv(
+    {},
+    { production: false, development: false, demoContent: true, listen: 'http://127.0.0.1:8080' },
+  );
   const app = await buildApp({ db, settings });
   const cases = casesOf(subject);
   const figures = new Map<string, number>();

@@ -42,7 +42,13 @@ const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-workers-'));
 async function seededTemplate(): Promise<string> {
   const file = join(folder, 'template.db');
   const db = openDb(file);
-  await seed(db, settingsFromEnv({}, false));
+  await seed(
+    db,
+    settingsFromEnv(
+      {},
+      { production: false, development: false, demoContent: true, listen: 'http://127.0.0.1:8080' },
+    ),
+  );
   db.close();
   return file;
 }

@@ -123,7 +123,12 @@ async function build(): Promise<void> {
   // being written.
   db.pragma('synchronous = OFF');
   db.pragma('cache_size = -524288');
-  const settings = settingsFromEnv(process.env, false, 'http://127.0.0.1:8080');
+  const settings = settingsFromEnv(process.env, {
+    production: false,
+    development: false,
+    demoContent: true,
+    listen: 'http://127.0.0.1:8080',
+  });
   await seed(db, settings);
   db.exec(
     `CREATE TEMP TABLE seeded AS

@@ -1,13 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { resolve } from 'node:path';
 import { freePort } from '../e2e/service.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/** A reference service with a throw-away database on a free loopback port, for the scripts. */
-export async function startService(
-  args: string[] = [],
-): Promise<{ url: string; stop(): void; child: ChildProcess }> {
+/** Starts the service's command line with a throw-away database on a free loopback port. */
+export function spawnService(
+  args: string[],
+  options: SpawnOptions = {},
+): { url: string; child: ChildProcess } {
   const port = freePort();
   const child = spawn(
     process.execPath,
@@ -22,9 +23,16 @@ export async function startService(
       '--quiet',
       ...args,
     ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: ROOT, ...options },
   );
-  const url = `http://127.0.0.1:${port}`;
+  return { url: `http://127.0.0.1:${port}`, child };
+}
+
+/** A reference service with a throw-away database on a free loopback port, for the scripts. */
+export async function startService(
+  args: string[] = [],
+): Promise<{ url: string; stop(): void; child: ChildProcess }> {
+  const { url, child } = spawnService(args, { stdio: ['ignore', 'ignore', 'inherit'] });
   for (let i = 0; i < 300; i++) {
     try {
       if ((await fetch(`${url}/api/config`)).ok) return { url, child, stop: () => child.kill() };

@@ -24,8 +24,9 @@ import { finiteNumbers, registerSchemas } from './schemas/index.ts';
 import type { ServiceSettings } from './settings.ts';
 import { shell } from './shell.ts';
 import { signedIn } from './signed-in.ts';
+import { securityHeaders } from './headers.ts';
+import { answerClientError } from './client-errors.ts';
 import { standIns } from './standins/index.ts';
-import { payStandIn } from './standins/pay.ts';
 
 export interface AppOptions {
   db: Db;
@@ -49,12 +50,26 @@ declare module 'fastify' {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { http, trustProxy } = options.settings;
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
     frameworkErrors: answerBadAddress,
+    clientErrorHandler: answerClientError,
+    trustProxy,
+    requestTimeout: http.requestTimeout,
+    connectionTimeout: http.connectionTimeout,
+    keepAliveTimeout: http.keepAliveTimeout,
+    maxRequestsPerSocket: http.maxRequestsPerSocket,
+    // The HTTP server ends slow requests only with the timeout it was made with; it checks the
+    // unfinished ones this often, so none outlives its timeout by much.
+    http: {
+      requestTimeout: http.requestTimeout,
+      connectionsCheckingInterval: Math.min(1_000, http.requestTimeout || 30_000),
+    },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.maxConnections = http.maxConnections;
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);
   app.decorate('now', options.settings.clock);
@@ -68,13 +83,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   enforceRouteRules(app);
   keepRouteTable(app);
   app.setErrorHandler(answerError);
+  securityHeaders(app);
 
   const clientDir = options.clientDir;
   const built = clientDir !== undefined && existsSync(join(clientDir, 'index.html'));
   if (built) await clientFiles(app, clientDir);
   // Answers the same for every reader are kept compressed; the rest travel compressed per
   // request, pictures excepted, which are compressed already.
-  await app.register(answerCache, { db: options.db, clock: options.settings.clock });
+  await app.register(answerCache, {
+    db: options.db,
+    clock: options.settings.clock,
+    limit: options.settings.answerCacheBytes,
+  });
   await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD });
   await app.register(cookie);
   // Repeated form fields such as options[] arrive as lists.
@@ -90,9 +110,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(media, { prefix: '/img' });
-  await app.register(standIns);
   await app.register(contentHost, { prefix: '/content' });
-  await app.register(payStandIn, { prefix: '/stand-in' });
+  if (!options.settings.production) await app.register(standIns);
 
   await app.register(shell, {
     clientDir: built ? clientDir : undefined,

@@ -11,7 +11,8 @@ declare module 'fastify' {
   }
 }
 
-function validationInfo(error: FastifyError): string {
+/** The refusal text of bad input: the field it found wrong. */
+export function validationInfo(error: FastifyError): string {
   const first = error.validation?.[0];
   const where =
     first?.instancePath?.replace(/^\//, '') || String(first?.params?.missingProperty ?? '');

@@ -71,6 +71,19 @@ const WRITES: [string, Write][] = [
       ),
   ],
   ['orders', post('/api/pay/alipay', { bid: '2' })],
+  [
+    'login codes',
+    // a code's answer is no envelope: one that is, is the refusal
+    async (app, _n, headers, remoteAddress) => {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/stand-in/social/wechat/code',
+        headers,
+        remoteAddress,
+      });
+      return 'code' in res.json() ? Object.assign(res, { json: () => ({ info: '' }) }) : res;
+    },
+  ],
 ];
 
 describe.each(WRITES)('%s', (_name, write) => {

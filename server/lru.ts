@@ -1,7 +1,13 @@
+/** What an entry costs besides its value: the map's slot and the record around the value. */
+const ENTRY_BYTES = 64;
+
+/** The memory a key takes: two bytes a UTF-16 unit, as the engine may keep it. */
+const keyBytes = (key: string) => ENTRY_BYTES + 2 * key.length;
+
 /**
- * A map that keeps its values up to a number of bytes, the least recently used giving way. A
- * value may grow after it is kept (a picture whose painting ends, an answer compressed once
- * more), and counts with its new size.
+ * A map that keeps its values up to a number of bytes, keys included, the least recently used
+ * giving way. A value may grow after it is kept (a picture whose painting ends, an answer
+ * compressed once more), and counts with its new size.
  */
 export class Lru<V> {
   private readonly entries = new Map<string, { value: V; bytes: number }>();
@@ -10,6 +16,11 @@ export class Lru<V> {
   private newest: string | undefined;
 
   constructor(private readonly limit: number) {}
+
+  /** The bytes counted for what is kept, keys included. */
+  get bytes(): number {
+    return this.total;
+  }
 
   get(key: string): V | undefined {
     const entry = this.entries.get(key);
@@ -22,8 +33,9 @@ export class Lru<V> {
     return entry.value;
   }
 
-  set(key: string, value: V, bytes: number): void {
+  set(key: string, value: V, valueBytes: number): void {
     this.delete(key);
+    const bytes = keyBytes(key) + valueBytes;
     this.entries.set(key, { value, bytes });
     this.newest = key;
     this.total += bytes;

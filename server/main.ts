@@ -5,7 +5,7 @@ import { buildApp } from './app.ts';
 import { connect, openDb, type Db } from './db/index.ts';
 import { seed } from './seed/index.ts';
 import { DEMO_ACCOUNTS } from './seed/users.ts';
-import { settingsFromEnv } from './settings.ts';
+import { MissingSettings, settingsFromEnv, type ServiceSettings } from './settings.ts';
 import { superviseWorkers, workerCount } from './workers.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -17,6 +17,8 @@ const { values } = parseArgs({
     db: { type: 'string', default: join(ROOT, 'data', 'orvane.db') },
     device: { type: 'string' },
     dev: { type: 'boolean', default: false },
+    production: { type: 'boolean', default: process.env.NODE_ENV === 'production' },
+    demo: { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
     workers: { type: 'string' },
   },
@@ -27,10 +29,34 @@ if (values.device && values.device !== 'android' && values.device !== 'ios') {
   process.exit(2);
 }
 
+if (values.production && values.dev) {
+  console.error('--dev honours the developer login, which production mode never does');
+  process.exit(2);
+}
+
 const address = `http://${values.host}:${values.port}`;
-const settings = settingsFromEnv(process.env, values.dev, address);
-const production = process.env.NODE_ENV === 'production' || process.argv.includes('--production');
-const workers = workerCount(values.workers, process.env, production);
+function startSettings(): ServiceSettings {
+  try {
+    return settingsFromEnv(process.env, {
+      production: values.production,
+      development: values.dev,
+      demoContent: values.demo,
+      listen: address,
+    });
+  } catch (error) {
+    if (!(error instanceof MissingSettings)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
+}
+
+const settings = startSettings();
+const workers = workerCount(
+  values.workers,
+  process.env,
+  settings.production,
+  values.db !== ':memory:',
+);
 if (workers > 1 && values.db === ':memory:') {
   console.error('--workers above 1 needs a database file that the processes share, not :memory:');
   process.exit(2);
@@ -62,7 +88,7 @@ if (cluster.isWorker) {
   await serve(connect(values.db));
 } else {
   const db = openDb(values.db);
-  await seed(db, settings);
+  if (settings.demoContent) await seed(db, settings);
   if (workers === 1) await serve(db);
   else {
     db.close();
@@ -73,12 +99,19 @@ if (cluster.isWorker) {
 
 function printWelcome(): void {
   console.log(`\nOrvane is running at ${address}`);
+  if (settings.production) console.log('Production mode: no stand-in page is served.');
+  else
+    console.log(
+      'This is the demo: its stand-in login, payment and preview pages let anyone who reaches the port sign in as any account and buy without paying (--production runs it for real).',
+    );
   if (workers > 1) console.log(`${workers} worker processes serve it, on one database.`);
   if (values.device) console.log(`Simulating the phone application on ${values.device}.`);
   if (values.dev)
     console.log(
       `Development mode: the developer login (uid ${settings.developerUid}) is honoured.`,
     );
-  console.log('Demo accounts (account form):');
-  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username} / ${a.password}`);
+  if (settings.demoContent) {
+    console.log('Demo accounts (account form):');
+    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username} / ${a.password}`);
+  }
 }

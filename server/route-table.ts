@@ -1,9 +1,17 @@
-import type { FastifyContextConfig, FastifyInstance, HTTPMethods, RouteOptions } from 'fastify';
+import type {
+  FastifyContextConfig,
+  FastifyInstance,
+  FastifySchema,
+  HTTPMethods,
+  RouteOptions,
+} from 'fastify';
 
 export interface RouteEntry {
   method: HTTPMethods;
   url: string;
   config: FastifyContextConfig;
+  /** what the route reads and answers; the service's own routes all declare it */
+  schema: FastifySchema;
 }
 
 declare module 'fastify' {
@@ -20,6 +28,11 @@ export function keepRouteTable(app: FastifyInstance): void {
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods)
-      table.push({ method, url: route.url, config: route.config ?? {} });
+      table.push({
+        method,
+        url: route.url,
+        config: route.config ?? {},
+        schema: route.schema ?? {},
+      });
   });
 }

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Type from 'typebox';
+import { PAGE_IDS, rowOf } from '../client/core/nav/pages.ts';
 import { Refusal } from '../contract/envelope.ts';
 import { refuse } from './envelope.ts';
 import { documentOf, IdParams, redirect } from './schemas/index.ts';
@@ -24,6 +25,9 @@ export function simulatedDevice(request: FastifyRequest, fixed?: 'android' | 'io
   return asked && DEVICES.has(asked) ? asked : null;
 }
 
+/** The path of a request, without its query. */
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0] ?? '/';
+
 /**
  * Whether a request that no route answers asks for one of the client's pages. A browser that
  * opens an address (a reload, a shared link) asks for a document, whatever the address's last
@@ -31,9 +35,23 @@ export function simulatedDevice(request: FastifyRequest, fixed?: 'android' | 'io
  * requests for a name with a type are files that are not there.
  */
 function isPageRequest(request: FastifyRequest): boolean {
-  const path = request.url.split('?')[0] ?? '/';
+  const path = pathOf(request);
   if (request.method !== 'GET' || path.startsWith('/api/')) return false;
   return !/\.[a-z0-9]+$/i.test(path) || /\btext\/html\b/.test(request.headers.accept ?? '');
+}
+
+/** The first segments of the client's screens' paths: `article` of "/article/:id/*" and so on. */
+const SCREENS = new Set(
+  PAGE_IDS.flatMap((id) => rowOf(id).paths.map((path) => path.split('/')[1])),
+);
+
+/**
+ * Whether the path leads to one of the client's screens. The client shows its home for any other
+ * path, so the demo answers every page address with the shell; a production service answers
+ * only the screens' own, and the addresses of the demo's stand-in pages are simply not there.
+ */
+function isScreenPath(path: string): boolean {
+  return path === '/' || SCREENS.has(path.split('/')[1] ?? '');
 }
 
 /**
@@ -93,8 +111,10 @@ export async function shell(app: FastifyInstance, options: ShellOptions): Promis
       async (request, reply) => reply.redirect(`/series/${request.params.id}`, 302),
     );
 
+  const isShellPath = (path: string) => !app.settings.production || isScreenPath(path);
   app.setNotFoundHandler(async (request, reply) => {
-    if (isPageRequest(request) && options.clientDir) return sendShell(reply);
+    if (options.clientDir && isPageRequest(request) && isShellPath(pathOf(request)))
+      return sendShell(reply);
     return reply.code(404).send(refuse('请求的地址不存在'));
   });
 }

@@ -36,6 +36,8 @@ describe('workerCount', () => {
     [undefined, { ORVANE_WORKERS: '1' }, true, 1],
   ] as const)('--workers %s with %o, production %s: %s', (option, env, production, expected) => {
     const count = workerCount(option, env, production);
+    // a database in memory is one process's own, whatever the mode
+    expect(workerCount(option, env, production, false)).toBe(expected === 'cores' ? 1 : expected);
     if (expected === 'cores') expect(count).toBeGreaterThanOrEqual(1);
     else expect(count).toBe(expected);
   });

@@ -17,8 +17,10 @@ export function workerCount(
   option: string | undefined,
   env: NodeJS.ProcessEnv,
   production: boolean,
+  sharedDb = true,
 ): number {
-  const fallback = production ? availableParallelism() : 1;
+  // a throw-away database in memory belongs to one process: several only when asked, and refused
+  const fallback = production && sharedDb ? availableParallelism() : 1;
   if (option !== undefined) return countOf({ '--workers': option }, '--workers', fallback);
   return countOf(env, 'ORVANE_WORKERS', fallback);
 }

@@ -12,7 +12,6 @@ import { createDebug } from './debug';
 import { detect } from './detect';
 import { environmentClasses, environmentOf } from './environment';
 import { bindDeviceEvents } from './events';
-import { icon } from './format';
 import { helpers } from './helpers';
 import { lack } from './lack';
 import { createLogger } from './logger';
@@ -149,7 +148,7 @@ function createCore(
     connection: 'wifi',
     uuid: null,
     i,
-    info: createToast(createToastLayer(document.getElementById('layer-info')), icon),
+    info: createToast(createToastLayer(document.getElementById('layer-info'))),
     cache,
     Cache,
     config,

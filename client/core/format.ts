@@ -29,12 +29,13 @@ export function cssUrl(url: string): string {
 }
 
 /**
- * Where a link of an outside record may lead: an in-app path or a web address. Anything else (a
- * `javascript:` address, one without scheme) leads home rather than anywhere unexpected.
+ * Where a link or a navigation made of an outside record's address may lead: an in-app path, a
+ * web address, or a mail address (one that starts so). Anything else (a `javascript:` address, also one that merely
+ * holds "mailto:", one without scheme, "/\host") leads home rather than anywhere unexpected.
  */
 export function linkTarget(url: unknown): string {
   const text = String(url ?? '').trim();
-  return /^(\/(?!\/)|https?:\/\/)/i.test(text) ? text : '/';
+  return /^(\/(?![/\\])|https?:\/\/|mailto:)/i.test(text) ? text : '/';
 }
 
 /** 12 gives 12.00, 12.5 gives 12.50; longer decimals stay; several points give nothing. */

@@ -5,6 +5,7 @@
  * in place, each is a placeholder that does nothing (and says so in developer mode); opening an
  * address works in any browser from the start.
  */
+import { linkTarget } from './format';
 import { generateNoop, type NoopContext } from './noop';
 
 export interface SystemService {
@@ -26,15 +27,14 @@ export interface SystemService {
 }
 
 /**
- * Opens an address: mail addresses with the system's handler, anything else in a new window. The
- * target and the options are the in-app browser's, which the shell bridge's version reaches.
+ * Opens an address by the link rule: mail addresses with the system's handler, anything else in
+ * a new window. The target and the options are the in-app browser's, which the shell bridge's
+ * version reaches.
  */
 function open(url: string, _target?: string, _options?: Record<string, string>): void {
-  if (url.includes('mailto:')) {
-    location.href = url;
-    return;
-  }
-  window.open(url, '_blank', 'noopener');
+  const target = linkTarget(url);
+  if (/^mailto:/i.test(target)) location.href = target;
+  else window.open(target, '_blank', 'noopener');
 }
 
 /** The system service of a start, before the shell bridge. */

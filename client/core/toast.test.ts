@@ -15,16 +15,26 @@ describe('toast layer', () => {
     expect(() => createToastLayer(null)).toThrow('invalid element');
   });
 
-  it('renders line breaks, drops a final "。" and one before a tag, and marks icons', () => {
+  it('renders line breaks, drops a final "。", and shows any markup in a text as text', () => {
     const toast = createToastLayer(layer);
     toast('进入删除模式\n点击收藏项目即可进行删除操作。');
-    toast('<i class="icon icon-lab"></i>已完成。<b>x</b>');
+    toast('“<img src=x onerror=alert(1)>”未正确选择选项\n该问题限选1个问题');
     const [first, second] = layer.querySelectorAll('.item');
     expect(first!.innerHTML).toBe('进入删除模式<br>点击收藏项目即可进行删除操作');
     expect(first!.classList.contains('with-break')).toBe(true);
-    expect(second!.innerHTML).toBe('<i class="icon icon-lab"></i>已完成<b>x</b>');
-    expect(second!.classList.contains('with-icon')).toBe(true);
+    expect(second!.querySelector('img')).toBeNull();
+    expect(second!.textContent).toBe(
+      '“<img src=x onerror=alert(1)>”未正确选择选项该问题限选1个问题',
+    );
     expect(layer.classList.contains('hidden')).toBe(false);
+  });
+
+  it("shows the icon set's icon before a text only when asked by its name", () => {
+    const toast = createToastLayer(layer);
+    toast('<b>已完成</b>。', 'lab');
+    const item = layer.querySelector('.item')!;
+    expect(item.innerHTML).toBe('<i class="icon icon-lab"></i>&lt;b&gt;已完成&lt;/b&gt;');
+    expect(item.classList.contains('with-icon')).toBe(true);
   });
 
   it('gives null, undefined and the empty text back and shows nothing for them', () => {

@@ -5,33 +5,37 @@ const LIFETIME = 2000;
 const MAX_ITEMS = 5;
 
 export interface ToastLayer {
-  (text: unknown): unknown;
+  /** shows a text; with an icon of the icon set named, that icon before it */
+  (text: unknown, icon?: string): unknown;
   check(): void;
   clear(): void;
   hide(): void;
   remove(item: Element): void;
-  render(text: string): HTMLElement;
+  render(text: string, icon?: string): HTMLElement;
   show(): void;
 }
 
 /**
  * The toast layer: each message is one item followed by a line break, newest at the bottom; at
- * most five stay; each fades in, stays 2000 ms and fades out.
+ * most five stay; each fades in, stays 2000 ms and fades out. A message is text, whoever wrote
+ * it (a refusal of the service names what a user wrote): only its line breaks become elements.
  */
 export function createToastLayer(layer: HTMLElement | null): ToastLayer {
   if (!layer) throw new Error('invalid element');
 
-  const render = (text: string): HTMLElement => {
+  const render = (text: string, icon?: string): HTMLElement => {
     const item = document.createElement('div');
     item.className = 'item';
-    item.innerHTML = text
-      .replace(/。(?=<)/g, '')
-      .replace(/。$/, '')
-      .replace(/[\r\n]+/g, '<br>');
-    if (item.querySelector('br')) item.classList.add('with-break');
-    if (item.firstElementChild?.matches('i.icon') && item.firstChild === item.firstElementChild) {
+    if (icon) {
+      // an empty element, which a screen reader passes over
+      item.appendChild(document.createElement('i')).className = `icon icon-${icon}`;
       item.classList.add('with-icon');
     }
+    text
+      .replace(/。$/, '')
+      .split(/[\r\n]+/)
+      .forEach((line, i) => item.append(...(i ? [document.createElement('br'), line] : [line])));
+    if (item.querySelector('br')) item.classList.add('with-break');
     return item;
   };
 
@@ -54,12 +58,12 @@ export function createToastLayer(layer: HTMLElement | null): ToastLayer {
     else if (items.length > MAX_ITEMS) remove(items[0]!);
   };
 
-  const toast = ((value: unknown) => {
+  const toast = ((value: unknown, icon?: string) => {
     if (value === null || value === undefined) return value;
     const text = parseString(value);
     // A failure without a message (a replaced request, a closed card) is shown as nothing.
-    if (text === '') return text;
-    const item = render(text);
+    if (text === '' && !icon) return text;
+    const item = render(text, icon);
     layer.append(item, document.createElement('br'));
     show();
     onAnimationEnd(item, () => {
@@ -89,12 +93,11 @@ export interface Toast {
 }
 
 /** Wraps the layer so that it also takes an icon name (`info` stands for `info-outline`). */
-export function createToast(layer: ToastLayer, iconOf: (name: string) => string): Toast {
+export function createToast(layer: ToastLayer): Toast {
   const toast = (...args: unknown[]) => {
     if (args.length === 1) return layer(args[0]);
     if (args.length === 2) {
-      const name = args[0] === 'info' ? 'info-outline' : String(args[0]);
-      layer(iconOf(name) + parseString(args[1]));
+      layer(args[1] ?? '', args[0] === 'info' ? 'info-outline' : String(args[0]));
       return args[1];
     }
     return null;

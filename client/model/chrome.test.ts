@@ -61,8 +61,10 @@ describe('Bar scroll rule', () => {
 
 describe('a bar shown again', () => {
   it('comes back with its page when the page is entered again at its top', async () => {
-    const client = await startApp({ path: '/blank' });
+    // in the application, where no first scroll of the browsers moves the page off its top
+    const client = await startApp({ shell: 'application' });
     ({ app } = client);
+    await client.go('/blank');
     const element = currentPage()!.querySelector<HTMLElement>('.bar')!;
     Object.defineProperty(element, 'offsetHeight', { value: 48 });
     const bar = app.model.bar(element).bindToggle(currentContent());

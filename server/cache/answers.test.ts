@@ -121,3 +121,37 @@ describe('answers kept for every reader', () => {
     expect(new Set(await today())).toEqual(new Set(['20270316']));
   });
 });
+
+describe('the kept answers', () => {
+  /** An address part no two requests share, of about 14 KB. */
+  const unique = (i: number) => `${i}-${'q'.repeat(14_000)}`;
+  const accepting = { 'accept-encoding': 'br' };
+
+  it('are keyed by the fields the route reads: others neither add an answer nor a compression', async () => {
+    const own = await testApp();
+    const first = await own.inject({ url: '/api/timeline?pageNo=2', headers: accepting });
+    const kept = own.keptAnswers.bytes;
+    expect(kept).toBeGreaterThan(first.rawPayload.length);
+    for (let i = 0; i < 200; i++) {
+      const res = await own.inject({
+        url: `/api/timeline?pageNo=2&x${i}=${unique(i)}`,
+        headers: accepting,
+      });
+      expect(res.rawPayload.equals(first.rawPayload)).toBe(true);
+    }
+    const spelled = await own.inject({ url: '/api/timeline?pageNo=02', headers: accepting });
+    expect(spelled.rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(own.keptAnswers.bytes).toBe(kept);
+  });
+
+  it('stay within their bytes, keys counted, however many addresses are asked for', async () => {
+    const limit = 64 * 1024;
+    const own = await testApp({ answerCacheBytes: limit });
+    for (let i = 1; i <= 400; i++) {
+      const res = await own.inject({ url: `/api/timeline?pageNo=${i}`, headers: accepting });
+      expect(res.statusCode).toBe(200);
+      expect(own.keptAnswers.bytes).toBeLessThanOrEqual(limit);
+    }
+    expect(own.keptAnswers.bytes).toBeGreaterThan(limit / 2);
+  });
+});

@@ -33,6 +33,11 @@ export class AnswerCache {
     this.readVersion = contentVersion(db);
   }
 
+  /** The bytes the kept answers take, keys and compressed forms included. */
+  get bytes(): number {
+    return this.kept.bytes;
+  }
+
   get(key: string): KeptAnswer | undefined {
     this.dropStale();
     return this.kept.get(key);

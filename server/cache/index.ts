@@ -23,13 +23,53 @@ declare module 'fastify' {
     cache?: 'public' | 'anonymous';
   }
   interface FastifyRequest {
-    /** the key its answer is kept under, when the request may keep one */
-    answerKey: string | null;
+    /** whether the request looked for a kept answer, found none and may keep its own */
+    mayKeep: boolean;
+  }
+  interface FastifyInstance {
+    /** the answers kept for every reader */
+    keptAnswers: AnswerCache;
   }
 }
 
-/** Kept answers up to this many bytes, JSON and compressed forms together. */
-const KEPT_BYTES = 32 * 1024 * 1024;
+/** What a route's schema says of a query field: a field left out reads as its default. */
+interface QueryField {
+  default?: unknown;
+}
+
+/** A value of the request as the key spells it: numbers and their digits alike. */
+const spelled = (value: unknown) =>
+  value === undefined || value === null ? null : typeof value === 'object' ? value : String(value);
+
+/**
+ * The key of a request's answer: the origin its addresses name, the route, its path's values and
+ * the values of the query fields the route reads. Fields the route does not declare change
+ * nothing in its answer, so they neither make a key of their own nor a body to compress again.
+ * Before the request is checked the values are as sent; after, as the route reads them, so a
+ * value sent in another spelling (`pageNo=01`) finds the answer kept under the usual one.
+ */
+function keyOf(request: FastifyRequest): string {
+  const schema = request.routeOptions.schema?.querystring as
+    { properties?: Record<string, QueryField> } | undefined;
+  const query = request.query as Record<string, unknown>;
+  const params = request.params as Record<string, unknown>;
+  const read = Object.entries(schema?.properties ?? {}).map(([name, field]) =>
+    spelled(query[name] ?? field.default),
+  );
+  return JSON.stringify([
+    request.serviceOrigin,
+    request.routeOptions.url,
+    Object.values(params).map(spelled),
+    read,
+  ]);
+}
+
+export interface AnswerCacheOptions {
+  db: Db;
+  clock: Clock;
+  /** bytes the kept answers may take, keys and compressed forms included */
+  limit: number;
+}
 
 /** The refusal envelope starts so; only answers that succeed are kept. */
 const SUCCESS = '{"success":true';
@@ -42,9 +82,10 @@ const SUCCESS = '{"success":true';
  * plugin finds kept answers encoded already and still compresses the answers that are not kept
  * for some readers (`anonymous`).
  */
-export const answerCache = fp(async (app: FastifyInstance, opts: { db: Db; clock: Clock }) => {
-  const cache = new AnswerCache(opts.db, opts.clock, KEPT_BYTES);
-  app.decorateRequest('answerKey', null);
+export const answerCache = fp(async (app: FastifyInstance, opts: AnswerCacheOptions) => {
+  const cache = new AnswerCache(opts.db, opts.clock, opts.limit);
+  app.decorate('keptAnswers', cache);
+  app.decorateRequest('mayKeep', false);
 
   /**
    * Hands `deliver` the kept answer in the encoding the request takes, with its headers set: at
@@ -70,12 +111,12 @@ export const answerCache = fp(async (app: FastifyInstance, opts: { db: Db; clock
     cache.encode(key, kept, encoding).then((body) => deliver(null, body), deliver);
   }
 
-  /** Serves the kept answer of the request's address, or notes the key to keep its answer under. */
+  /** Serves the kept answer of the request, or notes that the request may keep its own. */
   function serveKept(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
-    const key = `${request.serviceOrigin} ${request.url}`;
+    const key = keyOf(request);
     const kept = cache.get(key);
     if (!kept) {
-      request.answerKey = key;
+      request.mayKeep = true;
       return done();
     }
     // A hook that answers ends the request there: it does not call `done`.
@@ -96,17 +137,19 @@ export const answerCache = fp(async (app: FastifyInstance, opts: { db: Db; clock
 
     /** What the early hook left: a cross-origin request's, and those of readers not signed in. */
     const serveLate: onRequestHookHandler = (request, reply, done) => {
-      const lookedUp = request.answerKey !== null;
-      if (lookedUp || (kind === 'anonymous' && request.user)) return done();
+      if (request.mayKeep || (kind === 'anonymous' && request.user)) return done();
       serveKept(request, reply, done);
     };
 
-    /** A fresh answer that succeeded is kept, and then sent as a kept one is. */
+    /**
+     * A fresh answer that succeeded is kept, and then sent as a kept one is; when the same
+     * answer is kept already, that one is sent, compressed as it was.
+     */
     const keepAnswer: onSendHookHandler = (request, reply, payload, done) => {
-      const key = request.answerKey;
-      const fresh = key !== null && reply.statusCode === 200 && typeof payload === 'string';
+      const fresh = request.mayKeep && reply.statusCode === 200 && typeof payload === 'string';
       if (!fresh || !payload.startsWith(SUCCESS)) return done(null, payload);
-      deliverKept(request, reply, key, cache.keep(key, payload), done);
+      const key = keyOf(request);
+      deliverKept(request, reply, key, cache.get(key) ?? cache.keep(key, payload), done);
     };
 
     addOnRequest(route, serveLate, 'last');

@@ -27,7 +27,7 @@ export const contentHost: FastifyPluginAsyncTypebox = async (app) => {
       const { key } = request.params;
       const book = bookByKey(app.db, key);
       if (!book) throw new Refused('书目不存在', 404);
-      if (!validSignature(key, request.query, app.now()))
+      if (!validSignature(app.settings.contentSecret, key, request.query, app.now()))
         throw new Refused('签名无效或已过期', 403);
       const index = chapters(app.db, book.bid).map((c) => ({ chapter: c.name, source: c.source }));
       return reply.header('Cache-Control', 'private, no-store').send({ title: book.name, index });

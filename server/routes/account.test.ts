@@ -129,6 +129,29 @@ describe('sign-in attempts', () => {
     const elsewhere = envelope(await attempt(url, fields, '10.0.0.2'));
     expect(elsewhere.info).not.toContain('尝试次数过多');
   });
+
+  /** Whether an attempt from the address a proxy forwards is heard rather than stopped. */
+  async function heard(app: FastifyInstance, forwarded: string): Promise<boolean> {
+    const body = form({ username: 'demo', password: 'wrong-password' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/session',
+      payload: body.payload,
+      headers: { ...body.headers, 'x-forwarded-for': forwarded },
+      remoteAddress: '10.9.9.9',
+    });
+    return !envelope(res).info.includes('尝试次数过多');
+  }
+
+  it.each([
+    ['behind a trusted proxy, the address it forwards', ['10.9.9.9'], true],
+    ['without one, the address the request came from', false, false],
+  ])('count, %s', async (_case, trustProxy, apart) => {
+    const proxied = await testApp({ loginLimit: { max: 3, windowMs: 60_000 }, trustProxy });
+    for (let i = 0; i < 3; i++) expect(await heard(proxied, '203.0.113.1')).toBe(true);
+    expect(await heard(proxied, '203.0.113.1')).toBe(false);
+    expect(await heard(proxied, '203.0.113.2')).toBe(apart);
+  });
 });
 
 describe('what expires', () => {

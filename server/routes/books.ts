@@ -68,7 +68,9 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
           price: book.price_cents / 100,
           discount: book.discount,
           url: contentAddress(host, book),
-          signature: bought ? packageSignature(book.content_key, app.now()) : '',
+          signature: bought
+            ? packageSignature(app.settings.contentSecret, book.content_key, app.now())
+            : '',
         },
       });
     },

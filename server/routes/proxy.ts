@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Type from 'typebox';
 import { bookById, isBought } from '../db/books.ts';
 import { Refused } from '../envelope.ts';
+import { CHAPTER_POLICY } from '../headers.ts';
 import { identify, type User } from '../identity.ts';
 import { bookFile, isBookPath } from '../media/book-files.ts';
 import { fileBody, fileOr, Id, Text } from '../schemas/index.ts';
@@ -51,7 +52,11 @@ export const proxyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!isBought(app.db, reader.id, book.bid)) throw new Refused('尚未购买本书', 403);
       const file = await bookFile(app.db, book, query.url);
       if (!file) throw new Refused('文件不存在', 404);
-      return reply.type(file.type).header('Cache-Control', 'private, max-age=3600').send(file.body);
+      return reply
+        .type(file.type)
+        .header('Cache-Control', 'private, max-age=3600')
+        .header('content-security-policy', CHAPTER_POLICY)
+        .send(file.body);
     },
   );
 };

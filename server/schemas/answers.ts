@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import Type, { type TSchema } from 'typebox';
 import { Envelope, Refusal } from '../../contract/envelope.ts';
 
@@ -12,6 +13,17 @@ export const fileBody = (description: string) => Type.Unsafe<string | Buffer>({ 
 
 /** The response schema of a route that answers a document other than JSON: a page, a script. */
 export const documentOf = (description: string) => ({ 200: Type.String({ description }) });
+
+/**
+ * Whether the request's route answers a browser that opened it: with a document (`documentOf`)
+ * or by sending it on (`redirect`), rather than with JSON.
+ */
+export function answersBrowser(request: FastifyRequest): boolean {
+  const response = request.routeOptions.schema?.response as
+    Record<string, { type?: unknown }> | undefined;
+  if (!response) return false;
+  return response[200]?.type === 'string' || '302' in response || '303' in response;
+}
 
 /** The response schema of a route that sends the browser on. */
 export const redirect = (status: 302 | 303) => ({ [status]: Type.Null() });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SHARED_SCHEMAS } from './ids.ts';
 
-export { answers, documentOf, fileBody, fileOr, redirect } from './answers.ts';
+export { answers, answersBrowser, documentOf, fileBody, fileOr, redirect } from './answers.ts';
 export { Aid, AidParams, Id, IdParams, PageNo } from './ids.ts';
 export { finiteNumbers, Whole } from './numbers.ts';
 export { NoQuery, PageQuery } from './query.ts';

@@ -4,6 +4,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { SocialAccount } from '../db/accounts.ts';
 import { issueCode, knownSocialAccounts } from '../db/social.ts';
 import Type from 'typebox';
+import { Refusal } from '../../contract/envelope.ts';
+import { refuse } from '../envelope.ts';
 import { escapeHtml } from '../markup/escape.ts';
 import { documentOf, redirect } from '../schemas/index.ts';
 import { standInPage } from './page.ts';
@@ -74,6 +76,8 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/stand-in/login/:type/authorize',
     {
+      // each visit issues a login code, a row that lives until it expires
+      config: { limit: 'write' },
       schema: {
         params: TYPE_PARAMS,
         querystring: Type.Object({ state: STATE, account: Type.String(ACCOUNT) }),
@@ -92,12 +96,14 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/stand-in/social/:type/code',
     {
+      config: { limit: 'write' },
       schema: {
         params: TYPE_PARAMS,
         querystring: Type.Object({ account: Type.String({ ...ACCOUNT, default: NEW_ACCOUNT }) }),
         response: {
-          200: Type.Object({ code: Type.String(), nickname: Type.String() }),
-          404: Type.Object({ error: Type.String() }),
+          // a code, or the write limit's refusal
+          200: Type.Union([Type.Object({ code: Type.String(), nickname: Type.String() }), Refusal]),
+          '4xx': Refusal,
         },
       },
     },
@@ -105,7 +111,7 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
       const { type } = request.params;
       const { account } = request.query;
       const chosen = accountFor(app, type, account);
-      if (!chosen) return reply.code(404).send({ error: 'no such account' });
+      if (!chosen) return reply.code(404).send(refuse('没有这个账号'));
       return { code: issueCode(app.db, chosen, app.now()), nickname: chosen.nickname };
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Type from 'typebox';
+import { Refusal } from '../../contract/envelope.ts';
 import { documentOf, Text, Whole } from '../schemas/index.ts';
 import { jsapiTicket, signature } from '../wechat/signature.ts';
 
@@ -55,7 +56,7 @@ export const scriptStandIns: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         querystring: VERIFY_QUERY,
-        response: { 200: Type.Object({ valid: Type.Boolean() }) },
+        response: { 200: Type.Object({ valid: Type.Boolean() }), '4xx': Refusal },
       },
     },
     async (request) => {

@@ -1,4 +1,17 @@
 import { app } from '../app';
+import { linkTarget } from '../format';
+
+/**
+ * Goes where an address leads by the one link rule (`linkTarget`): a mail address to the system's
+ * mail handler, a web address out of the client, a path to the client's own screen, and any
+ * other address (one of an outside record, say) home.
+ */
+export function follow(href: unknown): void {
+  const target = linkTarget(href);
+  if (target[0] === '/') app.router.pathname = target;
+  else if (/^mailto:/i.test(target)) location.href = target;
+  else app.system.open(target);
+}
 
 /** Turns taps on links inside the stage into navigation, one handler for the whole stage. */
 export function bindLinks(stage: HTMLElement): void {
@@ -19,8 +32,6 @@ export function bindLinks(stage: HTMLElement): void {
     if (href === null || link.hasAttribute('download')) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (href.includes('mailto:')) location.href = href;
-    else if (href.includes('://')) app.system.open(href);
-    else app.router.pathname = href;
+    follow(href);
   });
 }

@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
+import { linkTarget } from '../../core/format';
 import { takeIntent } from '../../core/intent';
 import { definePage, titleWithBar } from '../../core/page';
 import { parseSafe } from '../../core/parse';
@@ -199,7 +200,7 @@ export default definePage<ShowPage>('bangumi')(({ element, content, data }) => {
       const isPlayable = Boolean(show.playUrl) && !app.status.isInReview;
       info.classList.toggle('playable', isPlayable);
       const play = top.querySelector('.btn-play')!;
-      if (isPlayable) play.setAttribute('href', show.playUrl!);
+      if (isPlayable) play.setAttribute('href', linkTarget(show.playUrl));
       else play.removeAttribute('href');
       const path = `/bangumi/${encodeURIComponent(String(show.bid))}`;
       top.querySelector('.tool-detail')!.setAttribute('href', `${path}/detail`);

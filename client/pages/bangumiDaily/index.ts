@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { follow } from '../../core/nav/links';
 import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
@@ -109,7 +110,7 @@ export default definePage<DailyPage>('bangumiDaily')(({ element, content, data }
       if (app.status.isInReview || app.status.isPageSwiping) return;
       const card = area.closest<HTMLElement>('.card-bangumi');
       const entry = shown.get(card?.dataset.bid ?? '');
-      if (entry?.playUrl) return app.system.open(entry.playUrl);
+      if (entry?.playUrl) return follow(entry.playUrl);
       app.info('国内暂无播放日程');
       shake(card);
     });

@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { follow } from '../../core/nav/links';
 import { animateBy, delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage, titleWithBar } from '../../core/page';
@@ -43,7 +44,7 @@ export default definePage<CommentPage>('comment')(({ element, content, data }) =
       stopEvent(event);
       if (app.status.isPageSwiping) return;
       const href = link.getAttribute('href');
-      if (href) app.system.open(href);
+      if (href) follow(href);
     });
     delegate(listElement, 'click', '.avatar', (_event, avatar) =>
       animateBy(avatar, 'animated rubberBand'),

@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { off, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
+import { linkTarget } from '../../core/format';
 import { definePage } from '../../core/page';
 import { pointAtWebHost } from '../../model/web-links';
 import { openWebLogin } from './web-login';
@@ -42,7 +43,7 @@ export default definePage<LoginPage>('login')(({ element, content, data }) => {
     addresses
       .then((known) => {
         const address = known[type as keyof WebLogin];
-        if (address && app.router.page === 'login') openWebLogin(address);
+        if (address && app.router.page === 'login') openWebLogin(linkTarget(address));
       })
       // the failure was told when the addresses were asked for
       .catch(() => {})
@@ -130,7 +131,7 @@ export default definePage<LoginPage>('login')(({ element, content, data }) => {
       if (app.shell !== 'application') {
         if (addresses instanceof Promise) return openWhenKnown(type, addresses);
         const address = addresses?.[type as keyof WebLogin];
-        if (address) openWebLogin(address);
+        if (address) openWebLogin(linkTarget(address));
         return;
       }
       if (type === 'weibo') app.router.pathname = '/blank';

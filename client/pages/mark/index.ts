@@ -1,4 +1,5 @@
 import { app } from '../../app';
+import { follow } from '../../core/nav/links';
 import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
@@ -33,7 +34,7 @@ export default definePage<MarkPage>('mark')(({ element, content, data }) => {
   function play(button: HTMLElement): void {
     if (app.status.isInReview) return;
     const url = showOf(button)?.playUrl;
-    if (url) return app.system.open(url);
+    if (url) return follow(url);
     shake(button);
     app.info('国内暂无播放日程');
   }

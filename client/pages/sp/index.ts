@@ -1,7 +1,6 @@
 import { app } from '../../app';
 import { Failure, messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
-import { parseSafe } from '../../core/parse';
 import type * as Service from '../../../contract';
 import { frameAddress, frameText, parseMessage } from './message';
 import { wait } from '../../core/waiting';
@@ -47,7 +46,7 @@ export default definePage<SpPage>('sp')(({ element, content, data }) => {
     if (message?.type === 'aid') {
       app.router.pathname = `/article/${encodeURIComponent(message.payload)}`;
     } else if (message?.type === 'info') {
-      app.info(parseSafe(message.payload));
+      app.info(message.payload);
     }
   };
 

@@ -5,6 +5,7 @@
  * the card's to assume.
  */
 import { app } from '../../app';
+import { follow } from '../../core/nav/links';
 import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import type { PageData } from '../../core/page';
@@ -103,8 +104,7 @@ export class PayCard extends Card {
       .then(
         (answer) => {
           this.element.classList.add('status-waiting');
-          const open = app.system.open as (url: string) => void;
-          open(String(answer?.returnUrl ?? ''));
+          follow(answer?.returnUrl);
         },
         (reason: unknown) => app.info(messageOf(reason) || null),
       )

@@ -95,6 +95,12 @@ describe('the submission check', () => {
   ])('%s', (_case, bounds, chosen, message) => {
     expect(checkChoices([{ question: '问', bounds, chosen }])).toBe(message);
   });
+
+  it('names the question as written, since the toast shows it as text', () => {
+    expect(checkChoices([{ question: '<b>A&B</b>', bounds: '1,1', chosen: 0 }])).toBe(
+      '"<b>A&B</b>”未正确选择选项\n该问题限选1个问题',
+    );
+  });
 });
 
 describe('the drawn vote', () => {

@@ -3,7 +3,6 @@
  * the expiry, the markup of the whole vote for a record and its state, and the check of the
  * choices before they are sent.
  */
-import { parseSafe } from '../../core/parse';
 import { parseTemp } from '../../core/template';
 import { safe } from '../../pages/article/safe';
 import type * as Service from '../../../contract';
@@ -152,8 +151,7 @@ export function checkChoices(questions: readonly Answered[]): string | null {
   for (const { question, bounds, chosen } of questions) {
     const [min = 0, max = 0] = bounds.split(',').map(Number);
     if (chosen < min || chosen > max) {
-      // the toast shows markup, so the question's own text is escaped
-      return `"${parseSafe(question)}”未正确选择选项\n该问题限选${parse([min, max])}个问题`;
+      return `"${question}”未正确选择选项\n该问题限选${parse([min, max])}个问题`;
     }
   }
   return null;
