@@ -127,10 +127,6 @@ export class BoundItems {
     const pictures = app.os === 'ios' ? 2 : 1;
     const around = (screens: number) =>
       shownRange(tops, ...windowAround(app.scroller.top, app.size.height, screens));
-    const [shown, shownEnd] = around(pictures);
-    this.items.forEach((item, i) =>
-      item.classList.toggle('status-hidden', i < shown || i >= shownEnd),
-    );
     const [near, nearEnd] = around(pictures + NEAR);
     const [far, farEnd] = around(pictures + NEAR + SLACK);
     // Past the far edge, items leave up to the near one; inside the near edge, they come back up
@@ -140,8 +136,11 @@ export class BoundItems {
     const focused = this.focused();
     if (focused >= 0) [first, end] = [Math.min(first, focused), Math.max(end, focused + 1)];
     [first, end] = [rowStart(tops, first), rowStart(tops, end)];
-    if (first === this.first && end === this.end && !this.isLoose) return;
-    this.move(first, end);
+    if (first !== this.first || end !== this.end || this.isLoose) this.move(first, end);
+    const [shown, shownEnd] = around(pictures);
+    this.items.forEach((item, i) =>
+      item.classList.toggle('status-hidden', i < shown || i >= shownEnd),
+    );
   }
 
   /** The item that holds the focus, which never leaves the document. */
@@ -154,9 +153,11 @@ export class BoundItems {
   private move(first: number, end: number): void {
     const { element, contentElement: content } = this.list;
     const tops = this.list.listTop;
-    // an item that stays where the reader is keeps its place, whatever came back above it
-    const anchor = Math.max(first, Math.min(this.first, end - 1));
-    const before = tops[anchor]!;
+    // An item that stays where the reader is keeps its place, whatever came back above it; its
+    // place is read now, since what stands above the list may have moved it since it was measured.
+    const at = Math.max(first, Math.min(this.first, end - 1));
+    const anchor = this.items[at]!;
+    const before = anchor.parentNode === element ? layout.box(anchor, content)[0] : tops[at]!;
     const scrolled = content?.scrollTop ?? 0;
     const moved = first !== this.first;
     // the gap between rows follows the upper spacer as it followed a row
@@ -185,7 +186,7 @@ export class BoundItems {
     this.first = first;
     this.end = end;
     this.isLoose = false;
-    if (moved) this.keepPlace(this.items[anchor]!, before, scrolled);
+    if (moved) this.keepPlace(anchor, before, scrolled);
   }
 
   /**
