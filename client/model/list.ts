@@ -11,7 +11,10 @@ import type { BoundItems } from './bound';
 
 /** Quiet time before a check runs, ms. */
 const CHECK_DELAY = 200;
-/** Items from which on the far ones leave the document; a first page stays below it. */
+/**
+ * Items from which on the far ones leave the document. The home feed's first page stays below it,
+ * so a start never loads what that takes.
+ */
 const MANY = 40;
 
 /**
