@@ -174,6 +174,10 @@ export class BoundItems {
     } else this.above.remove();
     for (const item of this.items.slice(first, end)) {
       if (item.parentNode !== element) {
+        // The browser forgets the size of an item it skips off screen (`content-visibility`)
+        // once the item leaves: skipped again, it would come back at a guessed size and move
+        // what the reader sees when it is drawn. It comes back laid out whole.
+        (item as HTMLElement).style.setProperty('content-visibility', 'visible');
         if (last) last.after(item);
         else element.prepend(item);
       }
@@ -190,8 +194,8 @@ export class BoundItems {
   }
 
   /**
-   * Items that came back may have another height than when they left (the width changed, or the
-   * browser forgot the size of an item it skips off screen), which moves the items after them:
+   * Items that came back may have another height than when they left (the width changed, or one
+   * left before it was ever drawn, at a guessed size), which moves the items after them:
    * the upper spacer makes up for it, or, with none left, the scroll position does, by what the
    * browser's own scroll anchoring (where it has one) has not made up for already.
    */
