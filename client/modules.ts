@@ -6,6 +6,7 @@ import { app } from './app';
 
 export interface Modules {
   'model/audio': typeof import('./model/audio');
+  'model/bound': typeof import('./model/bound');
   'model/calendar': typeof import('./model/calendar');
   'model/book': typeof import('./model/book');
   'model/line/checkboard': typeof import('./model/line/checkboard');

@@ -21,6 +21,18 @@ function timelinePages(page: Page) {
   return pages;
 }
 
+/**
+ * The texts of the feed's children that match `selector`, also of those a long feed keeps out of
+ * the document while the reader is far from them.
+ */
+function feedTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const list = window.app.model.list('list-index');
+    const items: Element[] = list.bound?.items ?? Array.from(list.element.children);
+    return items.filter((item) => item.matches(wanted)).map((item) => item.textContent ?? '');
+  }, selector);
+}
+
 /** Moves the feed on by the reader's own input, as often as it takes until `done` holds. */
 async function scrollUntil(page: Page, done: () => boolean | Promise<boolean>) {
   for (let i = 0; i < 80 && !(await done()); i += 1) await scrollOn(page);
@@ -61,7 +73,7 @@ test.describe('home feed', () => {
     await scrollUntil(page, () => pages.size >= 3);
     await expect(page.locator('#list-index .item-index').first()).toBeVisible();
 
-    const headers = await page.locator('#list-index .date-index').allTextContents();
+    const headers = await feedTexts(page, '.date-index');
     expect(new Set(headers).size).toBe(headers.length);
     // The scrolling may have asked for one more page, whose answer is still on its way or being
     // drawn: compare what is drawn with what was received once both have settled.
@@ -75,8 +87,8 @@ test.describe('home feed', () => {
     const articles = () => received().filter((e) => e.entryType === 'article').length;
     await expect
       .poll(async () => [
-        (await page.locator('#list-index .date-index').count()) - (await days()),
-        (await page.locator('#list-index .item-index').count()) - articles(),
+        (await feedTexts(page, '.date-index')).length - (await days()),
+        (await feedTexts(page, '.item-index')).length - articles(),
       ])
       .toEqual([0, 0]);
   });
@@ -117,7 +129,7 @@ test.describe('home feed', () => {
     await scrollUntil(page, () => asked.filter((n) => n === 2).length === 2);
     await scrollUntil(page, () => asked.includes(3));
     expect(asked.slice(0, 4)).toEqual([1, 2, 2, 3]);
-    const headers = await page.locator('#list-index .date-index').allTextContents();
+    const headers = await feedTexts(page, '.date-index');
     expect(new Set(headers).size).toBe(headers.length);
   });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../app';
+import { emit } from '../core/dom';
 import { Failure } from '../core/failure';
+import { layout } from './bound';
 import { startApp, type TestClient } from '../test/app';
 import { recordEvents } from '../test/dom';
 import type { List } from './list';
@@ -226,5 +228,103 @@ describe('List', () => {
       '与服务器通信失败',
     );
     expect(list.isLocked).toBe(false);
+  });
+
+  describe('that is long', () => {
+    // one column, each child as tall as it says (a spacer as its height), the list's top at 0
+    const heightOf = (child: Element) =>
+      parseFloat((child as HTMLElement).style.height) || Number(child.getAttribute('data-h'));
+    const boxOf = (element: Element): [number, number] => {
+      const children = Array.from(el.children);
+      const sum = (upTo: number) =>
+        children.slice(0, upTo).reduce((total, child) => total + heightOf(child), 0);
+      if (element === el) return [0, sum(children.length)];
+      const top = sum(children.indexOf(element));
+      return [top, top + heightOf(element)];
+    };
+    /** The header of a day, then 80 items of 300 px: 24 040 px, 37 screens. */
+    const feed = ['<h3 data-h="40">5月17日 周四</h3>'].concat(
+      Array.from({ length: 80 }, (_, i) => `<p data-h="300">${i}</p>`),
+    );
+    let header: Element;
+    let first: Element;
+
+    /** The reader scrolls to `top`; the list follows in the next frame. */
+    const scrollTo = (top: number) => {
+      app.scroller.top = top;
+      emit(currentContent()!, 'event-scroll');
+      vi.advanceTimersToNextFrame();
+    };
+
+    beforeEach(async () => {
+      vi.spyOn(layout, 'box').mockImplementation(boxOf);
+      laidOut(24_040);
+      list.content = feed;
+      [header, first] = Array.from(el.children);
+      vi.advanceTimersToNextFrame();
+      await vi.waitFor(() => expect(list.bound).toBeDefined());
+    });
+
+    it('puts the entries far off screen out of the document and brings them back in place', () => {
+      scrollTo(12_000);
+      expect(header.isConnected).toBe(false);
+      expect(first.isConnected).toBe(false);
+      expect(el.children.length).toBeLessThan(40);
+      // the entries that stayed stand where they stood, and the list keeps its height
+      const stayed = Array.from(el.children).find((child) => child.textContent === '40')!;
+      expect(boxOf(stayed)[0]).toBe(40 + 40 * 300);
+      expect(boxOf(el)[1]).toBe(24_040);
+
+      first.classList.add('status-active');
+      scrollTo(0);
+      expect(el.firstElementChild).toBe(header);
+      expect(header.nextElementSibling).toBe(first);
+      expect([boxOf(header)[0], boxOf(first)[0]]).toEqual([0, 40]);
+      expect(first.classList.contains('status-active')).toBe(true);
+      expect(first.classList.contains('status-hidden')).toBe(false);
+      expect(el.lastElementChild!.textContent).toBe('');
+      expect(boxOf(el)[1]).toBe(24_040);
+      expect(list.bound!.items).toHaveLength(81);
+    });
+
+    it.each([
+      ['a spacer above them', 20, 6_460, 21],
+      ['nothing above them', 0, 2_000, 7],
+    ])(
+      'entries that come back taller than they left move nothing on screen, with %s',
+      (_case, grown, top, shown) => {
+        const item = (n: number) => list.bound!.items[n + 1]!;
+        scrollTo(12_000);
+        // it grew while out of the document, as after the phone was turned
+        item(grown).setAttribute('data-h', '500');
+        scrollTo(top);
+        expect(item(grown).isConnected).toBe(true);
+        expect(header.isConnected).toBe(grown === 0);
+        const onScreen = boxOf(item(shown))[0] - currentContent()!.scrollTop;
+        expect(onScreen).toBe(40 + 300 * shown - top);
+      },
+    );
+
+    it('a page that arrives while the end is out of the document goes after it', () => {
+      scrollTo(0);
+      const last = Array.from(el.children).at(-2)!;
+      expect(el.lastElementChild!.textContent).toBe('');
+      list.content = [...list.content, '<p data-h="300">80</p>'];
+      vi.advanceTimersToNextFrame();
+      expect(el.lastElementChild!.textContent).toBe('');
+      expect(last.nextElementSibling).toBe(el.lastElementChild);
+      expect(boxOf(el)[1]).toBe(24_340);
+      scrollTo(24_340 - 640);
+      expect(el.lastElementChild!.textContent).toBe('80');
+      expect(boxOf(el.lastElementChild!)[0]).toBe(24_040);
+    });
+
+    it('the entry that holds the focus stays in the document', () => {
+      first.setAttribute('tabindex', '0');
+      (first as HTMLElement).focus();
+      scrollTo(12_000);
+      expect(first.isConnected).toBe(true);
+      expect(document.activeElement).toBe(first);
+    });
   });
 });

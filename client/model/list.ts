@@ -7,9 +7,16 @@ import { shownRange, windowAround } from './list-window';
 import { removeRetry, retryRow } from './list-retry';
 import { currentContent } from './stage';
 import { wait } from '../core/waiting';
+import { load } from '../modules';
+import type { BoundItems } from './bound';
 
 /** Quiet time before a check runs, ms. */
 const CHECK_DELAY = 200;
+/**
+ * Items from which on the far ones leave the document. The home feed's first page stays below it,
+ * so a start never loads what that takes.
+ */
+const MANY = 40;
 
 /**
  * A long list of ready-made item markup. It renders only what was added, asks its page for more
@@ -29,6 +36,8 @@ export class List extends Data {
   private measuring = 0;
   /** the list's height changed since the last measurement (items laid out late, pictures) */
   private isStale = false;
+  /** every item, once so many that the far ones leave the document (unset until then) */
+  declare bound?: BoundItems;
 
   /** Near-end test and picture parking, 200 ms after the last call. */
   readonly check = debounce(() => this.checkNow(), CHECK_DELAY);
@@ -62,6 +71,10 @@ export class List extends Data {
 
   /** Measures the list and its children in one batch of reads. */
   calc(): this {
+    if (this.bound) {
+      this.bound.calc();
+      return this;
+    }
     const offset = this.contentElement?.scrollTop ?? 0;
     this.height = this.element.getBoundingClientRect().height;
     this.listTop = Array.from(
@@ -85,11 +98,15 @@ export class List extends Data {
     removeRetry(this.element);
     const first = this.element.children.length;
     if (content.length >= previousLength) this.element.insertAdjacentHTML('beforeend', added);
-    else this.element.replaceChildren();
+    else {
+      this.element.replaceChildren();
+      this.bound?.clear();
+    }
     // New items start parked, before anything is laid out, so the browser never fetches the
     // pictures of items far below; the ones inside the window come back in the next frame.
     const fresh = Array.from(this.element.children).slice(first);
     fresh.forEach((child) => child.classList.add('status-hidden'));
+    this.bound?.add(fresh);
     this.measureInNextFrame(first);
     emit(this.element, 'event-render');
     this.check();
@@ -115,20 +132,14 @@ export class List extends Data {
     removeRetry(this.element);
     this.isLocked = true;
     wait(true);
-    const unlock = () => {
-      this.isLocked = false;
-      wait(false);
-    };
-    return request.then(
-      (result) => {
-        unlock();
-        return result;
-      },
-      (reason: unknown) => {
-        unlock();
+    return request
+      .catch((reason: unknown) => {
         throw reason instanceof Failure ? reason : new Failure(messageOf(reason));
-      },
-    );
+      })
+      .finally(() => {
+        this.isLocked = false;
+        wait(false);
+      });
   }
 
   /**
@@ -150,13 +161,19 @@ export class List extends Data {
     cancelAnimationFrame(this.measuring);
     this.content = [];
     this.element.replaceChildren();
+    this.bound?.clear();
     this.height = 0;
     this.listTop = [];
     return this;
   }
 
+  /** Its page is current and it is laid out: a detached page or a `hidden` ancestor gives no boxes. */
+  isShown(): boolean {
+    return app.router.page === this.page && this.element.getClientRects().length > 0;
+  }
+
   private checkNow(): void {
-    if (app.router.page !== this.page || !isDisplayed(this.element)) return;
+    if (!this.isShown()) return;
     if (this.isStale) this.calc();
     this.isStale = false;
     const reach = app.os === 'ios' ? 2 : 1;
@@ -167,22 +184,27 @@ export class List extends Data {
     this.park(0);
   }
 
-  /** Parks the pictures of the children from `from` on that lie outside the window. */
+  /**
+   * Parks the pictures of the children from `from` on that lie outside the window. A long list
+   * keeps only the items near the visible area in the document, and parks them itself.
+   */
   private park(from: number): void {
+    if (this.bound) return this.bound.update();
     const reach = app.os === 'ios' ? 2 : 1;
     const window = windowAround(app.scroller.top, app.size.height, reach);
     const [first, end] = shownRange(this.listTop, ...window);
     Array.from(this.element.children).forEach((child, i) => {
       if (i >= from) child.classList.toggle('status-hidden', i < first || i >= end);
     });
+    if (this.listTop.length > MANY)
+      load('model/bound').then(
+        (loaded) => (this.bound ??= new loaded.BoundItems(this)).update(),
+        // offline: asked for again at the next check
+        () => {},
+      );
   }
 }
 
 function sameItems(value: readonly string[], old: readonly string[] | undefined): boolean {
   return !!old && value.length === old.length && value.every((item, i) => item === old[i]);
-}
-
-/** Attached and laid out: a detached page or a `hidden` ancestor gives no boxes. */
-function isDisplayed(element: HTMLElement): boolean {
-  return element.isConnected && element.getClientRects().length > 0;
 }

@@ -105,6 +105,14 @@ describe('the catalogue', () => {
     expect(tiles().map((t) => t.getAttribute('href'))).toEqual(['/bangumi/2001', '/bangumi/2002']);
   });
 
+  it('a visit asks for no page while the reader is far from the end', async () => {
+    await answer(0, shows(1001, 18));
+    await client.go('/');
+    await client.go('/bangumi/all');
+    expect(requests()).toHaveLength(1);
+    expect(tiles()).toHaveLength(18);
+  });
+
   it('a failed page is told and asked again on the next entry', async () => {
     const info = vi.spyOn(client.app, 'info');
     await requests()[0]!.reply(null, '服务器内部错误');

@@ -75,8 +75,14 @@ export default definePage<AllPage>('bangumiAll')(({ element, content, data }) =>
       app.swipe({ right: ['一周节目', () => (app.router.pathname = '/bangumi')] });
     },
 
+    /**
+     * A visit asks for a page only when the list needs one: its first, or the next one once the
+     * reader is near the end (the list's own check). Asked on every visit, pages that nobody
+     * scrolled to would pile up, one more each time the reader passes through.
+     */
     enter() {
-      data.fill();
+      if (data.pageNo === 1) data.fill();
+      else list().check();
     },
 
     bind() {

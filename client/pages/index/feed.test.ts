@@ -128,7 +128,7 @@ describe('the day headers of a drawn feed', () => {
       templates,
       chinese,
     ).join('');
-    redrawDates(list, (day) => weekdayName(day, true));
+    redrawDates(list.children, (day) => weekdayName(day, true));
     expect(read([list.innerHTML]).filter((entry) => 'header' in entry)).toEqual([
       { header: '5月17日 木曜日' },
       { header: '12月31日 月曜日' },

@@ -38,10 +38,15 @@ export function dayOf(short: string): Date {
   return new Date(Number(short.slice(0, 4)), Number(short.slice(4, 6)) - 1, Number(short.slice(6)));
 }
 
-/** Writes the day headers of a drawn feed again, as the weekday's names now read. */
-export function redrawDates(list: ParentNode, weekday: Weekday): void {
-  for (const header of Array.from(list.querySelectorAll<HTMLElement>('.date-index[data-short]')))
-    header.textContent = dateText(dayOf(header.dataset.short ?? ''), weekday);
+/**
+ * Writes the day headers among a drawn feed's items again, as the weekday's names now read; the
+ * items include those a long feed keeps out of the document.
+ */
+export function redrawDates(items: Iterable<Element>, weekday: Weekday): void {
+  for (const item of items) {
+    const short = item.getAttribute('data-short');
+    if (short) item.textContent = dateText(dayOf(short), weekday);
+  }
 }
 
 /** The preview variant of the article's cover, or nothing when it has none. */

@@ -139,7 +139,7 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
       on(content, 'event-scroll', checkCarousel, 'index-carousel');
       on(element, 'first-enter', firstEnter, 'index');
       app.events.on('config-change', (key) => {
-        if (key === 'japan') redrawDates(listElement, getWeekday);
+        if (key === 'japan') redrawDates(list().bound?.items ?? listElement.children, getWeekday);
       });
       const play = logoPlayer(logo, app.os !== 'android');
       logo.addEventListener('click', play);

@@ -1,0 +1,1 @@
+export { BoundItems, layout } from './bound';
