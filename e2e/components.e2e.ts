@@ -50,7 +50,7 @@ async function openBlankWithPaging(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const content = window.app.fn.getPage()!.querySelector('.content')!;
+        const content = document.querySelector('#series > .content')!;
         const room = content.scrollHeight - content.clientHeight;
         const start = window.app.shell === 'application' ? 0 : Math.min(48, room);
         return !window.app.scroller.isScrolling && Math.abs(content.scrollTop - start) < 1;

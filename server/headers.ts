@@ -3,13 +3,14 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The policy of the client's shell page and files. Scripts come only from the client's own files,
  * never inline or from text (`eval`); the client is never framed; it frames the weekly issue's
- * page and embeds videos of the outside sites the articles name.
+ * page and embeds videos of the outside sites the articles name. Icons are pictures written into
+ * the style sheets as `data:` addresses, which carry no script.
  */
 export const CLIENT_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self'",
+  "img-src 'self' data:",
   "media-src 'self' https:",
   "frame-src 'self'",
   "connect-src 'self'",
