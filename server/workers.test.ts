@@ -79,33 +79,39 @@ const childrenOf = (pid: number) =>
     .filter(Boolean);
 
 describe('--workers', () => {
-  it('serves one port from several processes and starts another when one dies', async () => {
-    const port = freePort();
-    const file = await seededFile('cluster.db');
-    const args = ['--port', String(port), '--db', file, '--quiet', '--workers', '2'];
-    const primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const seen = lines(primary);
-    await seen(/2 worker processes serve it/);
-    const url = `http://127.0.0.1:${port}/api/config`;
-    const [dying, staying] = childrenOf(primary.pid!);
-    expect(staying).toBeDefined();
+  // Three processes start, compile and bind a port picked free beforehand, which a busy machine
+  // may give to another test's service in the meantime: such a start is tried once more.
+  it(
+    'serves one port from several processes and starts another when one dies',
+    { retry: 1 },
+    async () => {
+      const port = freePort();
+      const file = await seededFile('cluster.db');
+      const args = ['--port', String(port), '--db', file, '--quiet', '--workers', '2'];
+      const primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const seen = lines(primary);
+      await seen(/2 worker processes serve it/);
+      const url = `http://127.0.0.1:${port}/api/config`;
+      const [dying, staying] = childrenOf(primary.pid!);
+      expect(staying).toBeDefined();
 
-    process.kill(Number(dying), 'SIGKILL');
-    await seen(new RegExp(`Worker ${dying} ended \\(SIGKILL\\); starting another in 250 ms`));
-    // The other process serves the port meanwhile.
-    expect((await fetch(url)).ok).toBe(true);
-    const [, replacement] = await seen(/Worker (\d+) is serving/);
-    expect(childrenOf(primary.pid!).sort()).toEqual([staying, replacement].sort());
-    expect((await fetch(url)).ok).toBe(true);
+      process.kill(Number(dying), 'SIGKILL');
+      await seen(new RegExp(`Worker ${dying} ended \\(SIGKILL\\); starting another in 250 ms`));
+      // The other process serves the port meanwhile.
+      expect((await fetch(url)).ok).toBe(true);
+      const [, replacement] = await seen(/Worker (\d+) is serving/);
+      expect(childrenOf(primary.pid!).sort()).toEqual([staying, replacement].sort());
+      expect((await fetch(url)).ok).toBe(true);
 
-    primary.kill('SIGTERM');
-    const [code] = (await once(primary, 'exit')) as [number];
-    expect(code).toBe(0);
-    expect(() => childrenOf(primary.pid!)).toThrow();
-  }, 60_000);
+      primary.kill('SIGTERM');
+      const [code] = (await once(primary, 'exit')) as [number];
+      expect(code).toBe(0);
+      expect(() => childrenOf(primary.pid!)).toThrow();
+    },
+  );
 });
 
 interface Service {
