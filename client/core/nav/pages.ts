@@ -81,7 +81,6 @@ export const PAGES = {
   favorite: { paths: ['/user/favorite/*'] },
   favoriteArticle: { paths: ['/user/favorite/article/*'] },
   gift: { paths: ['/special/:name/draw/*'], stat: byName('gift') },
-  guide: { paths: [] },
   image: {
     paths: ['/image/*'],
     stat: ({ segments, hash }) => [['image', withoutToken(decoded(segments[1])), hash('aid')]],
