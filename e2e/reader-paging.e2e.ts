@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { centreOf, flick, tap } from './fixtures/device-touch';
-import { scrolledToRest } from './fixtures/at-rest';
+import { atRest, scrolledToRest } from './fixtures/at-rest';
 import { projectOf } from './fixtures/device-page';
 import { openApp, onPage } from './helpers';
 
@@ -103,9 +103,13 @@ async function goBack(page: Page, info: TestInfo, id: string): Promise<void> {
   else await page.goBack();
 }
 
-/** A finger's tap on the element, by touch, once a glide is over (a tap then only stops it). */
+/**
+ * A finger's tap on the element, by touch, once a glide is over (a tap then only stops it) and
+ * the element stands still (the browsers' start slides the content a little).
+ */
 async function tapOn(page: Page, locator: Locator): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.app.scroller.isScrolling)).toBe(false);
+  await scrolledToRest(page);
+  await atRest(locator);
   await tap(page, await centreOf(locator));
 }
 
