@@ -76,7 +76,9 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : [['list']],
   use: { baseURL, trace: 'off', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
   webServer: {
-    command: `node --import tsx server/main.ts --port ${port} --db :memory: --dev --quiet`,
+    // the service serves the built client: it is started as `npm start` starts it, which builds
+    // the client first when the build is missing or older than its sources
+    command: `node --import tsx scripts/start.ts --port ${port} --db :memory: --dev --quiet`,
     url: `${baseURL}/api/config`,
     reuseExistingServer: false,
     timeout: 60_000,

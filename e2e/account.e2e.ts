@@ -64,9 +64,12 @@ test.describe('signing in', () => {
     page,
   }, info) => {
     onlyIn(info, ...APPS);
-    // the social app takes its time, as a user agreeing there would
+    // the social app takes its time, as a user agreeing there would: its answer waits until the
+    // client shows the empty screen it waits on
+    let agree!: () => void;
+    const agreed = new Promise<void>((resolve) => (agree = resolve));
     await page.route('**/stand-in/social/weibo/code**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await agreed;
       await route.continue();
     });
     await openUserCentre(page, info);
@@ -76,6 +79,7 @@ test.describe('signing in', () => {
     const paths = requestedPaths(page);
     await page.locator('#login [data-type="weibo"]').click();
     await onPage(page, 'blank');
+    agree();
     await onPage(page, 'user');
     expect(paths).toEqual(['/blank', '/login', '/user']);
     await reachedSimulator(page, 'share', 'login-weibo');

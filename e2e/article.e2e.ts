@@ -333,8 +333,9 @@ test.describe('article screen', () => {
     await expect(body.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
 
     const before = await page.evaluate(() => window.app.router.pathname);
+    // what a tap on the bad link set off, a navigation or its script, has come about by the time
+    // the good link's page has opened; both are looked for after that
     await body.getByText('坏链接').click();
-    await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.app.router.pathname)).toBe(before);
 
     const opened = context.waitForEvent('page');

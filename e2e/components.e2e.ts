@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures/test';
 import { expectAccessible } from './axe';
 import { shareOf } from './fixtures/share';
+import { scrolledToRest } from './fixtures/at-rest';
 import { onPage, openApp } from './helpers';
 
 /** A blank screen to put components on, so no other screen's content gets in the way. */
@@ -94,8 +95,16 @@ test.describe('paged list', () => {
       .poll(async () => (await state()).height >= reach || (await state()).isEnded)
       .toBe(true);
     const settled = await state();
-    await page.waitForTimeout(1000);
-    expect((await state()).pageNo).toBe(settled.pageNo);
+    // a scroll makes the list check again how near its end is, and the scroller sees the scroll
+    // end only after that check: a list that would ask for more has asked by then
+    await page.evaluate(() =>
+      document
+        .getElementById(window.app.router.page)!
+        .querySelector(':scope > .content')!
+        .dispatchEvent(new Event('scroll')),
+    );
+    await scrolledToRest(page);
+    expect(await state()).toMatchObject({ pageNo: settled.pageNo, isLocked: false });
   });
 
   test('pictures of items far above the visible area are parked and come back', async ({
@@ -143,7 +152,8 @@ test.describe('confirm and prompt', () => {
             .confirm({ message: '确定要删除吗？' }, undefined, () => (failed = true))
             .then(
               () => settle('done'),
-              () => setTimeout(() => settle(failed ? 'fail with onFail' : 'fail'), 50),
+              // the card calls onFail as it rejects, before a handler of the rejection runs
+              () => settle(failed ? 'fail with onFail' : 'fail'),
             );
         }),
     );
@@ -272,7 +282,16 @@ async function openCarousel(page: Page, interval: number): Promise<void> {
       }),
       interval,
     });
-    window.e2e = { lightbox };
+    // a slide-over is over once no slide is animated any more
+    const slid = () =>
+      new Promise<void>((resolve) => {
+        const next = () =>
+          lightbox.slides.some((slide: HTMLElement) => slide.classList.contains('animated'))
+            ? requestAnimationFrame(next)
+            : resolve();
+        next();
+      });
+    window.e2e = { lightbox, slid };
     lightbox.update();
   }, interval);
   await expect
@@ -294,13 +313,14 @@ test.describe('carousel', () => {
     await expect.poll(() => current(page), { timeout: 3000 }).toEqual({ index: 1, at: 2 });
     const wrap = await page.evaluate(async () => {
       const lightbox = window.e2e.lightbox as Carousel;
+      const slid = window.e2e.slid as () => Promise<void>;
       lightbox.index = lightbox.count - 1;
-      await new Promise((r) => setTimeout(r, 300));
+      await slid();
       lightbox.next();
       const during = lightbox.slides.findIndex((slide) =>
         slide.classList.contains('position-current'),
       );
-      await new Promise((r) => setTimeout(r, 300));
+      await slid();
       const after = lightbox.slides.findIndex((slide) =>
         slide.classList.contains('position-current'),
       );
@@ -331,14 +351,17 @@ test.describe('carousel', () => {
                 cancelable: true,
               }),
             );
+          const lightbox = window.e2e.lightbox as Carousel;
           send('touchstart', from);
           for (let step = 1; step <= 6; step++) {
+            // a finger's pace, above the swipe detector's rate of a move in 15 ms
             await new Promise((r) => setTimeout(r, 25));
             send('touchmove', from + ((to - from) * step) / 6);
           }
           send('touchend', to);
-          await new Promise((r) => setTimeout(r, 300));
-          return (window.e2e.lightbox as Carousel).index;
+          // the next swipe starts once the slide-over this one began is over
+          await (window.e2e.slid as () => Promise<void>)();
+          return lightbox.index;
         },
         [from, to],
       );
@@ -361,9 +384,8 @@ test.describe('pull indicator', () => {
     await page.evaluate(async () => {
       window.e2e = { swiped: 0 };
       window.app.swipe({ left: ['后退', () => ((window.e2e.swiped as number) += 1)] });
-      // the swipe binds once its module is in
+      // with its module in, the swipe binds as the first touch starts
       await window.app.require('require/swiper');
-      await new Promise((r) => setTimeout(r, 50));
     });
     const drag = (travel: number) =>
       page.evaluate(async (travel) => {
@@ -390,13 +412,26 @@ test.describe('pull indicator', () => {
         const start = width - 10;
         send('touchstart', start);
         let armed = false;
+        const puller = document.getElementById('puller')!;
         for (const x of [40, 60, travel * 0.8, travel * 0.9, travel]) {
+          // a finger's pace, above the swipe detector's rate of a move in 15 ms
           await new Promise((r) => setTimeout(r, 40));
           send('touchmove', start - x);
-          armed ||= document.getElementById('puller')!.classList.contains('status-active');
+          armed ||= puller.classList.contains('status-active');
         }
+        const before = window.e2e.swiped;
         send('touchend', start - travel);
-        await new Promise((r) => setTimeout(r, 500));
+        // the indicator shrinks back and hides; an armed one runs its action on the way
+        await new Promise<void>((resolve) => {
+          let frames = 0;
+          const next = () => {
+            const done =
+              puller.classList.contains('hidden') && (!armed || window.e2e.swiped !== before);
+            if (done || ++frames > 600) resolve();
+            else requestAnimationFrame(next);
+          };
+          next();
+        });
         return {
           armed,
           swiped: window.e2e.swiped,

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { expectAccessible } from './axe';
-import { barOf, environmentOf, onPage, openApp } from './helpers';
+import { barOf, environmentOf, leavingAsked, onPage, openApp } from './helpers';
 import { projectOf } from './fixtures/device-page';
-import { scrollOn } from './fixtures/device-touch';
+import { scrollOn, tap } from './fixtures/device-touch';
 
 const PHONES = ['android-browser', 'iphone-browser', 'android-app', 'ios-app', 'wechat'];
 
@@ -263,15 +263,18 @@ async function articleWithWidePicture(request: APIRequestContext): Promise<strin
   throw new Error('no article with a wide picture');
 }
 
-/** A finger put down and, after a while, lifted, through the DevTools protocol. */
-async function press(page: Page, point: { x: number; y: number }, hold: number) {
+/**
+ * A finger put down and held until the viewer magnifies, then lifted, through the DevTools
+ * protocol. Whether the viewer asked to close on the lift is told.
+ */
+async function pressAndHold(page: Page, point: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
+  const leaving = await leavingAsked(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(hold);
-  const during = await page.locator('#image').getAttribute('class');
+  await expect(page.locator('#image')).toHaveClass(/status-magnifying/);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  return during ?? '';
+  return leaving();
 }
 
 test.describe('pictures and the weekly issue', () => {
@@ -312,11 +315,10 @@ test.describe('pictures and the weekly issue', () => {
       await expect(picture).toHaveClass(/status-shown/);
     }
 
-    const held = await press(page, { x: 120, y: 300 }, 600);
-    expect(held).toContain('status-magnifying');
+    expect(await pressAndHold(page, { x: 120, y: 300 })).toBe(false);
     await expect(page.locator('#image')).not.toHaveClass(/status-magnifying/);
     expect(await page.evaluate(() => window.app.router.page)).toBe('image');
-    await press(page, { x: 120, y: 300 }, 50);
+    await tap(page, { x: 120, y: 300 });
     await onPage(page, 'article');
   });
 

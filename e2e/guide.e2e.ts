@@ -331,34 +331,27 @@ test.describe('show catalogue', () => {
     const shown = await tiles.count();
     for (let i = 0; i < 30 && (await tiles.count()) === shown; i += 1) await scrollOn(page);
     expect(await tiles.count()).toBeGreaterThan(shown);
-    // the last flick's glide may still ask for a page: the filters are tried once it has stopped
-    let seen = -1;
-    await expect
-      .poll(
-        () => {
-          const still = asked.length === seen;
-          seen = asked.length;
-          return still;
-        },
-        { intervals: [600] },
-      )
-      .toBe(true);
-    const pages = asked.map((q) => [q.get('pageNo'), q.get('isEnd'), q.get('year')]);
+    const fields = (q: URLSearchParams) => [q.get('pageNo'), q.get('isEnd'), q.get('year')];
+    const pages = asked.map(fields);
     expect(pages).toEqual(pages.map((_, i) => [String(i + 1), '', '']));
+    // a page that came in may still ask for the next one: a filter's request is the first that
+    // carries it, whatever comes before
+    const firstAsked = (from: number, carries: (q: URLSearchParams) => boolean) => {
+      const q = asked.slice(from).find(carries);
+      return q && fields(q);
+    };
 
     await page.locator('#bangumiAll [data-filter="status"]').click();
     const card = page.locator('#card-filter');
     await expect(card.locator('.status-active')).toHaveText('全部');
     await expectAccessible(page);
-    const fields = (at: number) => {
-      const q = asked[at];
-      return q && [q.get('pageNo'), q.get('isEnd'), q.get('year')];
-    };
     const byStatus = asked.length;
     await card.locator('[data-value="finished"]').click();
     await expect(page.locator('#bangumiAll [data-filter="status"] .value')).toHaveText('已完结');
     await expect(tiles.first()).toBeVisible();
-    await expect.poll(() => fields(byStatus)).toEqual(['1', 'true', '']);
+    await expect
+      .poll(() => firstAsked(byStatus, (q) => q.get('isEnd') === 'true'))
+      .toEqual(['1', 'true', '']);
 
     // the years are Beijing's, as the service counts its seasons
     const year = String(Number((await serviceToday(request)).slice(0, 4)) - 1);
@@ -367,7 +360,9 @@ test.describe('show catalogue', () => {
     await card.locator(`[data-value="${year}"]`).click();
     await expect(page.locator('#bangumiAll [data-filter="year"] .value')).toHaveText(year);
     await expect(tiles.first()).toBeVisible();
-    await expect.poll(() => fields(byYear)).toEqual(['1', 'true', year]);
+    await expect
+      .poll(() => firstAsked(byYear, (q) => q.get('year') === year))
+      .toEqual(['1', 'true', year]);
     await expectAccessible(page);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { scrolledToRest } from './fixtures/at-rest';
 import { projectOf } from './fixtures/device-page';
 
 /** The environment each device project must be detected as. */
@@ -44,23 +45,50 @@ export async function onPage(page: Page, id: string): Promise<void> {
 /**
  * The top bar of a screen, in sight: in the browser shells a screen's content starts with a short
  * smooth scroll that slides the bar away, and a feed may still be growing, so the content is
- * scrolled back to the top until the bar stays shown once that scroll is over.
+ * scrolled back to the top until the bar is shown there once the content has come to rest.
  */
 export async function barOf(page: Page, id: string) {
   const content = page.locator(`#${id} > .content`);
   const bar = page.locator(`#${id} > .bar`);
-  await expect
-    .poll(async () => {
-      await content.evaluate((element) => element.scrollTo(0, 0));
-      // longer than the start's smooth scroll, which may still move the content
-      await page.waitForTimeout(300);
-      return bar.evaluate(
+  await expect(async () => {
+    await content.evaluate((element) => element.scrollTo(0, 0));
+    // the start's smooth scroll, if it was still to come, has moved the content by then
+    await scrolledToRest(page);
+    expect(
+      await bar.evaluate(
         (element) =>
           !element.classList.contains('status-hidden') && element.getBoundingClientRect().top >= 0,
-      );
-    })
-    .toBe(true);
+      ),
+    ).toBe(true);
+  }).toPass({ timeout: 20_000 });
   return bar;
+}
+
+/**
+ * Whether the client has asked, since this was set up, to leave the screen shown: a write of the
+ * router's path (the application shell's step back) or a step back in the browser's history
+ * (the browser shells'). The browser takes such a step later, on its own; the ask itself comes
+ * from the handler of the reader's input, so right after that input it tells whether a screen
+ * began to close.
+ */
+export async function leavingAsked(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { leaveSeen?: { path: string; backs: number } };
+    if (!seen.leaveSeen) {
+      const back = history.back.bind(history);
+      history.back = () => {
+        seen.leaveSeen!.backs += 1;
+        back();
+      };
+    }
+    seen.leaveSeen = { path: window.app.router.pathname, backs: 0 };
+  });
+  return () =>
+    page.evaluate(() => {
+      const { path, backs } = (window as unknown as { leaveSeen: { path: string; backs: number } })
+        .leaveSeen;
+      return backs > 0 || window.app.router.pathname !== path;
+    });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Response } from './fixtures/test';
 import { expectAccessible } from './axe';
+import { atRest } from './fixtures/at-rest';
 import { drag, scrollOn } from './fixtures/device-touch';
 import { openApp, onPage, requestedPaths } from './helpers';
 
@@ -31,6 +32,31 @@ function feedTexts(page: Page, selector: string): Promise<string[]> {
     const items: Element[] = list.bound?.items ?? Array.from(list.element.children);
     return items.filter((item) => item.matches(wanted)).map((item) => item.textContent ?? '');
   }, selector);
+}
+
+/**
+ * Whether the page swipe's indicator has armed since the last time this was asked: a page swipe
+ * runs its action only when its indicator is armed as the finger lifts.
+ */
+async function pullArming(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const puller = document.getElementById('puller')!;
+    const isArmed = (classes: string | null) =>
+      (classes ?? '').split(' ').includes('status-active');
+    const seen = { armed: false };
+    new MutationObserver((changes) => {
+      for (const change of changes) seen.armed ||= isArmed(change.oldValue);
+      seen.armed ||= isArmed(puller.className);
+    }).observe(puller, { attributeFilter: ['class'], attributeOldValue: true });
+    (window as unknown as { pullSeen: typeof seen }).pullSeen = seen;
+  });
+  return () =>
+    page.evaluate(() => {
+      const seen = (window as unknown as { pullSeen: { armed: boolean } }).pullSeen;
+      const armed = seen.armed;
+      seen.armed = false;
+      return armed;
+    });
 }
 
 /** Moves the feed on by the reader's own input, as often as it takes until `done` holds. */
@@ -114,6 +140,8 @@ test.describe('home feed', () => {
   });
 
   test('a failed page is told and asked for again on the next scroll @touch', async ({ page }) => {
+    // a scroll is over once the client has seen it end, and the feed takes many
+    test.setTimeout(60_000);
     const asked: number[] = [];
     await page.route('**/api/timeline?*', async (route) => {
       const pageNo = Number(new URL(route.request().url()).searchParams.get('pageNo'));
@@ -190,19 +218,22 @@ test.describe('home feed', () => {
     );
     await onPage(page, 'index');
     await expect(page.locator('#bangumi-index .item-bangumi').first()).toBeVisible();
-    // let the strip's entrance settle, so the gestures start where the boxes are
-    await page.waitForTimeout(1600);
+    // the strip's entrance is over, so the gestures start where the boxes are
+    await atRest(page.locator('#bangumi-index'));
     const paths = requestedPaths(page);
+    const armed = await pullArming(page);
     for (const selector of ['#lightbox-index', '#bangumi-index .scroll-bangumi']) {
       const box = (await page.locator(selector).boundingBox())!;
       const y = box.y + box.height / 2;
       await drag(page, { x: 12, y }, { x: 320, y });
-      await page.waitForTimeout(300);
+      // an indicator that never armed has nothing to run once the finger has lifted
+      expect(await armed(), selector).toBe(false);
       expect(paths, selector).toEqual([]);
     }
     const list = (await page.locator('#list-index').boundingBox())!;
     const y = Math.min(list.y + 120, page.viewportSize()!.height - 120);
     await drag(page, { x: 12, y }, { x: 320, y });
+    expect(await armed()).toBe(true);
     await expect.poll(() => paths).toEqual(['/user']);
   });
 });

@@ -5,8 +5,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { APPS, PHONES } from './fixtures/account';
 import { onlyIn } from './fixtures/device-page';
+import { atRest } from './fixtures/at-rest';
 import { centreOf, flick, pinch, tap } from './fixtures/device-touch';
-import { onPage, openApp } from './helpers';
+import { leavingAsked, onPage, openApp } from './helpers';
 
 const go = (page: Page, path: string) =>
   page.evaluate((to) => (window.app.router.pathname = to), path);
@@ -111,18 +112,19 @@ test.describe('the picture viewer', () => {
       const screen = page.viewportSize()!;
       const middle = { x: screen.width / 2, y: screen.height / 2 };
       const fitted = (await picture.boundingBox())!;
+      const leaving = await leavingAsked(page);
 
       await flick(
         page,
         { x: screen.width * 0.8, y: middle.y },
         { x: screen.width * 0.2, y: middle.y },
       );
-      await page.waitForTimeout(400);
-      expect(await page.evaluate(() => window.app.router.page)).toBe('image');
+      expect(await leaving()).toBe(false);
 
       await pinch(page, middle, 60, 240);
-      await page.waitForTimeout(400);
+      expect(await leaving()).toBe(false);
       expect(await page.evaluate(() => window.app.router.page)).toBe('image');
+      await atRest(picture);
       const zoomed = (await picture.boundingBox())!;
       expect(zoomed.width * zoomed.height).toBeGreaterThan(fitted.width * fitted.height * 2);
 
@@ -156,7 +158,7 @@ test.describe('the share card', () => {
       ]) {
         await page.setViewportSize(size);
         await expect.poll(() => page.evaluate(() => window.app.size)).toEqual(size);
-        await page.waitForTimeout(400);
+        await atRest(card);
         await expect(card).toBeVisible();
         const box = (await card.boundingBox())!;
         expect(box.width).toBeCloseTo(size.width, 0);

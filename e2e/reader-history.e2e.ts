@@ -5,6 +5,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures/test';
 import { barOf, onPage, openApp } from './helpers';
 import { onlyIn, projectOf, toasts } from './fixtures/device-page';
+import { atRest } from './fixtures/at-rest';
 import { centreOf, tap } from './fixtures/device-touch';
 import { openAsNewReader, PHONES } from './fixtures/gifts';
 
@@ -21,17 +22,8 @@ async function press(page: Page, target: Locator, info: TestInfo): Promise<void>
     await target.click();
     return;
   }
-  let at = await centreOf(target);
-  await expect
-    .poll(async () => {
-      const was = at;
-      // longer than the start's smooth scroll
-      await page.waitForTimeout(400);
-      at = await centreOf(target);
-      return at.x === was.x && at.y === was.y;
-    })
-    .toBe(true);
-  await tap(page, at);
+  await atRest(target);
+  await tap(page, await centreOf(target));
 }
 
 /**

@@ -16,18 +16,26 @@ import {
   signIn,
 } from './fixtures/account';
 import { onlyIn, projectOf, toasts } from './fixtures/device-page';
+import { atRest } from './fixtures/at-rest';
 import { centreOf, tap } from './fixtures/device-touch';
 import { barOf, onPage, openApp } from './helpers';
 
-/** How long the service takes to answer the requests a journey holds back, ms: a slow network. */
-const SLOW = 800;
-
-/** Holds back the answers to the requests whose address matches, as a slow network would. */
-async function slowDown(page: Page, pattern: RegExp): Promise<void> {
+/**
+ * Holds back the requests whose address matches, as a slow network would, until `release` is
+ * called; from then on they pass. `posts` are the paths of the POST requests held so far, in the
+ * order they came.
+ */
+async function holdBack(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const posts: string[] = [];
   await page.route(pattern, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, SLOW));
+    const request = route.request();
+    if (request.method() === 'POST') posts.push(new URL(request.url()).pathname);
+    await released;
     await route.continue();
   });
+  return { posts: () => posts, release };
 }
 
 /** The POST requests sent to addresses that match, counted from now. */
@@ -65,15 +73,7 @@ async function inSight(page: Page, selector: string) {
   // in the middle of the screen, clear of the bars (the scroll itself is not what is tested)
   await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   // a smooth scroll may still be moving it: a finger goes down once it stands still
-  let last = NaN;
-  await expect
-    .poll(async () => {
-      const y = (await target.boundingBox())?.y ?? NaN;
-      const still = y > 0 && y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
+  await atRest(target);
   return centreOf(target);
 }
 
@@ -159,17 +159,26 @@ test.describe('a quick second tap', () => {
       await openUserCentre(page, info);
       await signIn(page, info);
       await goTo(page, `/article/${article.aid}`, 'article');
-      await slowDown(page, /\/api\/member\/fav\//);
-      const posts = countPosts(page, /\/api\/member\/fav\//);
+      const held = await holdBack(page, /\/api\/member\/fav\//);
       const heart = page.locator('#article .btn-favor');
       const told = await toastsFromNow(page);
       await doubleTap(page, await centreOf(heart));
       await expect(heart).toHaveClass(/status-active/);
-      await expect.poll(posts).toBe(1);
-      await page.waitForTimeout(SLOW);
-      expect(posts()).toBe(1);
+      await expect.poll(held.posts).toHaveLength(1);
+      held.release();
+      // kept: the heart takes taps again
+      await expect
+        .poll(() => page.evaluate((aid) => window.app.favor.isBusy('article', aid), article.aid))
+        .toBe(false);
       expect(await told()).toEqual(['添加收藏']);
       await expect(heart).toHaveClass(/status-active/);
+      // a later tap takes the favourite back; a second request of the quick taps, held back
+      // behind the first, would have gone out before it
+      await tap(page, await centreOf(heart));
+      await expect(heart).not.toHaveClass(/status-active/);
+      await expect.poll(() => held.posts().length).toBeGreaterThan(1);
+      const kept = `/api/member/fav/${article.aid}`;
+      expect(held.posts()).toEqual([kept, `${kept}/remove`]);
     },
   );
 
@@ -181,15 +190,23 @@ test.describe('a quick second tap', () => {
       await openUserCentre(page, info);
       await signIn(page, info);
       await openShow(page, bid);
-      await slowDown(page, /\/api\/guide\/(no)?seen/);
-      const posts = countPosts(page, /\/api\/guide\/(no)?seen/);
+      const held = await holdBack(page, /\/api\/guide\/(no)?seen/);
       const cell = page.locator('#bangumi .cell-mark').first();
+      const changed = () => page.evaluate(() => window.app.status.isMarkChanged === true);
+      expect(await changed()).toBe(false);
       await doubleTap(page, await inSight(page, '#bangumi .cell-mark'));
       await expect(cell).toHaveClass(/status-active/);
-      await expect.poll(posts).toBe(1);
-      await page.waitForTimeout(SLOW);
-      expect(posts()).toBe(1);
+      await expect.poll(held.posts).toHaveLength(1);
+      held.release();
+      // kept: the screen hears of the mark, and the square takes taps again
+      await expect.poll(changed).toBe(true);
       await expect(cell).toHaveClass(/status-active/);
+      // a later tap unmarks it; a second request of the quick taps, queued behind the first,
+      // would have gone out before it
+      await tap(page, await inSight(page, '#bangumi .cell-mark'));
+      await expect(cell).not.toHaveClass(/status-active/);
+      await expect.poll(() => held.posts().length).toBeGreaterThan(1);
+      expect(held.posts()).toEqual(['/api/guide/seen', '/api/guide/noseen']);
     },
   );
 });
@@ -258,12 +275,13 @@ test.describe('small things on the way', () => {
   }, info) => {
     onlyIn(info, ...WEB);
     await openUserCentre(page, info);
-    await slowDown(page, /\/api\/auth\/web/);
+    const held = await holdBack(page, /\/api\/auth\/web/);
     await page.locator('#user .btn-login-user').click();
     await onPage(page, 'login');
     const button = page.locator('#login [data-type="wechat"]');
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
+    held.release();
     await page.waitForURL(/\/stand-in\/login\/wechat/);
   });
 
@@ -285,7 +303,7 @@ test.describe('small things on the way', () => {
     await openApp(page);
     await onPage(page, 'index');
     await goTo(page, '/explore', 'explore');
-    // the start's short scroll of the browser shells may slide the bar away as the screen fills
+    // the browsers' start slides the bar away: the button is pressed once the bar is back
     await (await barOf(page, 'explore')).locator('.btn-search').click();
     await onPage(page, 'search');
     await expect(page.locator('#ipt-search')).toBeFocused();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './fixtures/test';
 import { centreOf, flick, tap } from './fixtures/device-touch';
+import { atRest, scrolledToRest } from './fixtures/at-rest';
 import { projectOf } from './fixtures/device-page';
 import { openApp, onPage } from './helpers';
 
@@ -21,12 +22,12 @@ async function openScreen(page: Page, info: TestInfo, path: string, id: string) 
   await onPage(page, id);
 }
 
-/** A reader's flick up the screen, which scrolls the content down. */
+/** A reader's flick up the screen, which scrolls the content down; done once it is at rest. */
 async function flickDown(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   const x = Math.round(width / 2);
   await flick(page, { x, y: Math.round(height * 0.8) }, { x, y: Math.round(height * 0.25) });
-  await page.waitForTimeout(250);
+  await scrolledToRest(page);
 }
 
 /** Flicks down until `done` holds, at most `times` flicks. */
@@ -40,12 +41,13 @@ test.describe('paging by touch', () => {
     'the home feed keeps paging under the reader’s flicks',
     { tag: '@touch' },
     async ({ page }, info) => {
+      // a flick is over once the client has seen its scroll end, and the feed takes many
+      test.setTimeout(60_000);
       const asked = askedPages(page, '/api/timeline');
       await openApp(page);
       await onPage(page, 'index');
       await expect(page.locator('#list-index .item-index').first()).toBeVisible();
       for (let i = 0; i < 5; i += 1) await flickDown(page);
-      await page.waitForTimeout(400);
       if (info.project.name.endsWith('@360'))
         await page.screenshot({ path: `/tmp/shots/feed-5-flicks-${projectOf(info)}.png` });
       await flickUntil(page, () => asked.includes(3));
@@ -101,9 +103,13 @@ async function goBack(page: Page, info: TestInfo, id: string): Promise<void> {
   else await page.goBack();
 }
 
-/** A finger's tap on the element, by touch, once a glide is over (a tap then only stops it). */
+/**
+ * A finger's tap on the element, by touch, once a glide is over (a tap then only stops it) and
+ * the element stands still (the browsers' start slides the content a little).
+ */
 async function tapOn(page: Page, locator: Locator): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.app.scroller.isScrolling)).toBe(false);
+  await scrolledToRest(page);
+  await atRest(locator);
   await tap(page, await centreOf(locator));
 }
 
@@ -119,10 +125,10 @@ test.describe('bars that come back', () => {
       await expect(card.first()).toBeVisible();
       await tapOn(page, card.nth(1));
       await onPage(page, 'bangumi');
-      await page.waitForTimeout(600);
+      await scrolledToRest(page);
       await goBack(page, info, 'bangumi');
       await onPage(page, 'bangumiDaily');
-      await page.waitForTimeout(600);
+      await scrolledToRest(page);
       if (info.project.name.endsWith('@360'))
         await page.screenshot({ path: `/tmp/shots/guide-back-${projectOf(info)}.png` });
       await expectShownAtTop(page, 'bangumiDaily');
@@ -135,13 +141,13 @@ test.describe('bars that come back', () => {
     async ({ page }, info) => {
       await openScreen(page, info, '/bookstore', 'bookstore');
       await expect(page.locator('#bookstore .item-book').first()).toBeVisible();
-      await page.waitForTimeout(600);
+      await scrolledToRest(page);
       await tapOn(page, page.locator('#nav a[href="/explore"]'));
       await onPage(page, 'explore');
-      await page.waitForTimeout(600);
+      await scrolledToRest(page);
       await tapOn(page, page.locator('#nav a[href="/bookstore"]'));
       await onPage(page, 'bookstore');
-      await page.waitForTimeout(600);
+      await scrolledToRest(page);
       await expectShownAtTop(page, 'bookstore');
     },
   );
@@ -166,7 +172,7 @@ test.describe('bars that come back', () => {
       await expect(page.locator('#layer-info')).toContainText('评论发送成功');
       await onPage(page, 'comment');
       await expect(page.locator('#comment .comment').first()).toBeVisible();
-      await page.waitForTimeout(600);
+      await scrolledToRest(page);
       if (info.project.name.endsWith('@360'))
         await page.screenshot({ path: `/tmp/shots/comment-posted-${projectOf(info)}.png` });
       expect(await page.locator('#comment > .content').evaluate((el) => el.scrollTop)).toBe(0);

@@ -50,9 +50,9 @@ test.describe('version check', () => {
     page,
   }) => {
     await openApp(page);
-    await page.evaluate(() => void window.app.update(true));
-    await page.waitForTimeout(500);
-    await expect(page.locator('#layer-info .item')).toHaveCount(0);
+    // the check settles once its answer has been handled
+    await page.evaluate(() => window.app.update(true));
+    expect(await page.locator('#layer-info .item').count()).toBe(0);
     await page.evaluate(() => void window.app.update());
     await expect(page.locator('#layer-info')).toContainText('当前已是最新版本');
   });

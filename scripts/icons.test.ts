@@ -5,7 +5,16 @@ import { START_MODULES } from './build/start-modules.ts';
 import { CLIENT, CORE, iconsByModule, iconsIn, moduleOf, ownSheetOf } from './icons-scan.ts';
 import { ALIASES, CHANNEL_ICONS, iconSheets, pathOf, pictureOf } from './icons-table.ts';
 
-const read = (name: string) => readFileSync(join(CLIENT, name), 'utf8');
+/** What a newcomer runs when a module starts or stops using an icon. */
+const WRITE_SHEETS = 'write the icon sheets: npx tsx scripts/icons.ts';
+const IMPORT_SHEET =
+  "import the module's icons at the top of its own stylesheet: @import './icons.css';";
+
+/** A file of the client; a missing one fails with the step that makes it. */
+function read(name: string, step = WRITE_SHEETS): string {
+  if (!existsSync(join(CLIENT, name))) throw new Error(`client/${name} is missing: ${step}`);
+  return readFileSync(join(CLIENT, name), 'utf8');
+}
 
 /** The icon classes a sheet on disk gives a picture. */
 function shippedIn(name: string): Set<string> {
@@ -51,14 +60,14 @@ describe('icon stylesheets', () => {
   const used = iconsByModule();
 
   it.each([...sheets.keys()])('%s is what the client’s use of icons generates', (name) => {
-    expect(read(name)).toBe(sheets.get(name));
+    expect(read(name), WRITE_SHEETS).toBe(sheets.get(name));
   });
 
   it('no module keeps a sheet of icons it no longer uses, nor a picture file beside one', () => {
     const onDisk = readdirSync(CLIENT, { recursive: true, encoding: 'utf8' }).filter((name) =>
       /(^|\/)icons[^/]*\.(css|svg)$/.test(name),
     );
-    expect(onDisk.sort()).toEqual([...sheets.keys()].sort());
+    expect(onDisk.sort(), WRITE_SHEETS).toEqual([...sheets.keys()].sort());
   });
 
   it.each([...sheets.keys()])(
@@ -91,9 +100,12 @@ describe('icon stylesheets', () => {
     for (const [module, names] of used) {
       const isStart = module === CORE || START_MODULES.includes(module);
       const own = isStart ? new Set<string>() : shippedIn(`${module}/icons.css`);
-      if (own.size) expect(read(ownSheetOf(module)), module).toContain("@import './icons.css';");
       const missing = names.filter((name) => !core.has(name) && !own.has(name));
-      expect(missing, `${module} uses icons shipped nowhere it loads`).toEqual([]);
+      expect(missing, `${module} uses icons shipped nowhere it loads: ${WRITE_SHEETS}`).toEqual([]);
+      if (own.size)
+        expect(read(ownSheetOf(module), IMPORT_SHEET), IMPORT_SHEET).toContain(
+          "@import './icons.css';",
+        );
     }
   });
 

@@ -4,7 +4,13 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BUILT = [join(ROOT, 'dist', 'index.html'), join(ROOT, 'build', 'simulator', 'native.js')];
-const SOURCES = [join(ROOT, 'client'), join(ROOT, 'package.json'), join(ROOT, 'vite.config.ts')];
+const SOURCES = [
+  join(ROOT, 'client'),
+  join(ROOT, 'package.json'),
+  join(ROOT, 'vite.config.ts'),
+  join(ROOT, 'vite.simulator.config.ts'),
+  join(ROOT, 'scripts', 'build'),
+];
 
 function newest(path: string): number {
   const stat = statSync(path);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, until, type TestClient } from '../test/app';
+import { flush } from '../test/promise';
 
 let client: TestClient;
 const list = (id: string) => document.getElementById(`list-${id}`)!;
@@ -126,10 +127,11 @@ describe('removing a favourite', () => {
 
   it('a cancelled question keeps the favourite', async () => {
     await open('/user/favorite/article', articles('a1'));
-    vi.spyOn(client.app, 'confirm').mockRejectedValue(new Error());
+    const confirm = vi.spyOn(client.app, 'confirm').mockRejectedValue(new Error());
     deleteButton('favoriteArticle').click();
     tap(item('favoriteArticle', 'a1'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => confirm.mock.calls.length === 1, 'the question');
+    await flush();
     expect(client.net.to(/remove$/)).toEqual([]);
     expect(rows('favoriteArticle')).toHaveLength(1);
   });

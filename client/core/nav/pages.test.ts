@@ -56,8 +56,7 @@ describe('path to page', () => {
     expect(pageOf(path)).toBe(page);
   });
 
-  it('knows the 38 page ids, and a game path whose name is no page shows index', () => {
-    expect(PAGE_IDS).toHaveLength(38);
+  it('knows the page ids, and a game path whose name is no page shows index', () => {
     expect(validate('favoriteArticle')).toBe(true);
     expect(validate('chess')).toBe(false);
     expect(pageOf('/game/chess')).toBe('index');
@@ -80,6 +79,30 @@ describe('path parameters', () => {
     ['/about/us', 'about', {}],
   ])('%s shows %s with %j', (path, id, params) => {
     expect(match(segmentsOf(path))).toEqual({ id, params });
+  });
+});
+
+/** The page ids that have a screen: a folder under `pages/` with its page script. */
+const SCREENS = Object.keys(import.meta.glob('../../pages/*/index.ts')).map((file) =>
+  file.split('/').at(-2)!,
+);
+
+/** A path that the pattern matches: a sample for each parameter, nothing for "*". */
+const sampleOf = (pattern: string) =>
+  pattern
+    .replace(/\/\*$/, '')
+    .replace(/:\w+\{(\d+)\}/g, (_, length: string) => '1'.repeat(Number(length)))
+    .replace(/:\w+/g, 'x1');
+
+describe('the page table', () => {
+  it('has a row for every screen, and a screen for every row', () => {
+    expect([...PAGE_IDS].sort()).toEqual(SCREENS.sort());
+  });
+
+  it.each(PAGE_IDS)('%s has paths, and each of them shows it', (id) => {
+    const { paths } = rowOf(id);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const pattern of paths) expect(pageOf(sampleOf(pattern)), pattern).toBe(id);
   });
 });
 

@@ -84,7 +84,6 @@ export const PAGES = {
   favorite: { paths: ['/user/favorite/*'] },
   favoriteArticle: { paths: ['/user/favorite/article/*'] },
   gift: { paths: ['/special/:name/draw/*'], stat: byName('gift') },
-  guide: { paths: [] },
   image: {
     paths: ['/image/*', '/image/:address/*'],
     stat: ({ params, hash }) => [['image', withoutToken(params.address ?? ''), hash('aid')]],

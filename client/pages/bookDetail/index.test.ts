@@ -150,10 +150,6 @@ describe('a book', () => {
 });
 
 describe('buying a book through the payment card', () => {
-  // A test's run of the client leaves work of its own behind (the card's, the indicator's), and
-  // the next run starts on the same document: that work is let run out before it starts.
-  afterEach(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
-
   it('names the book and the price to pay, to the cent', async () => {
     await show({}, { isBought: false, book: book(2, 10.5, 1) });
     await openCard();

@@ -31,8 +31,12 @@ const CARD = {
 async function startDraw(type: string | null = 'normal') {
   if (type) client.app.session('type-draw', type);
   await client.go(PATH);
-  vi.useFakeTimers({ now: Date.now(), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  stopClock();
 }
+
+/** From here on the test moves the clock itself. */
+const stopClock = () =>
+  vi.useFakeTimers({ now: Date.now(), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 
 /** Lets the clock run `ms` further, with every answer and promise in between. */
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -141,8 +145,10 @@ describe('the draw', () => {
     expect(client.app.session('type-draw')).toBeNull();
     expect(audio).toHaveBeenLastCalledWith(null);
     expect(draws()[0]!.isAborted).toBe(true);
-    await draws()[0]!.reply({ gift: CARD, chance: 2 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    stopClock();
+    void draws()[0]!.reply({ gift: CARD, chance: 2 });
+    // as long as a current answer takes to turn the card and flip it
+    await run(6000);
     expect(toasts()).toEqual([]);
     expect((client.app.model.page('gift').data as PageData & GiftPage).gift).toBeNull();
     // a left page is off the stage, so it is looked at through the element kept from before

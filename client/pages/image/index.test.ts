@@ -139,6 +139,7 @@ describe('the image viewer', () => {
     await client.go('/channel');
     await client.go(viewerPath('https://a.test/p.png'));
     await until(() => picture().classList.contains('status-shown'), 'the picture');
+    const back = vi.spyOn(client.app.history, 'back');
     const zoomed = page().querySelector<HTMLElement>('.zoom-image')!;
     fingers('touchstart', [finger(150, 320), finger(210, 320)]);
     fingers('touchmove', [finger(120, 320), finger(240, 320)]);
@@ -151,8 +152,7 @@ describe('the image viewer', () => {
     fingers('touchmove', [finger(200, 310)]);
     fingers('touchend', [], [finger(200, 310)]);
     expect(zoomed.style.transform).toBe('translate(-280px, -310px) scale(2)');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(client.app.router.page).toBe('image');
+    expect(back).not.toHaveBeenCalled();
 
     touch('touchstart');
     touch('touchend');
@@ -166,18 +166,18 @@ describe('the image viewer', () => {
     await client.go('/series');
     await client.go(viewerPath('https://a.test/p.png'));
     await until(() => picture().classList.contains('status-shown'), 'the picture');
+    const back = vi.spyOn(client.app.history, 'back');
     vi.useFakeTimers();
     touch('touchstart');
     vi.advanceTimersByTime(300);
     touch('touchend');
     vi.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(client.app.router.page).toBe('image');
+    expect(back).not.toHaveBeenCalled();
     touch('touchstart');
     touch('touchend');
+    // counted before the browser's move comes back, which takes a step in the back stack too
+    expect(back).toHaveBeenCalledTimes(1);
     await until(() => client.app.router.page === 'series', 'the screen before');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(client.app.router.page).toBe('series');
   });
 
   it('in the application, saves the picture under its name and tells how it went', async () => {

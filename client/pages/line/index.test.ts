@@ -94,10 +94,11 @@ describe('the puzzle screen', () => {
   });
 
   it('left before the next level comes, starts at level 1 when entered again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     solve();
     await client.go('/blank');
     await client.go('/game/line');
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    vi.advanceTimersByTime(2000);
     expect(data().index).toBe(0);
     expect(heads()).toBe('00 01 12 22');
   });

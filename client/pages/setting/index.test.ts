@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, TEST_NOW, until, type TestClient, type TestOptions } from '../../test/app';
 import { wait } from '../../core/waiting';
+import { flush } from '../../test/promise';
 
 let client: TestClient;
 const page = () => document.getElementById('setting')!;
@@ -84,7 +85,8 @@ describe('the settings screen', () => {
     expect(toasts()[1]).toBe('字体尺寸应在12px至64px之间');
     answer('24');
     item('size').click();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prompt).toHaveBeenCalledTimes(3);
+    await flush();
     expect(toasts()).toHaveLength(2);
     expect(client.app.config('size')).toBe(24);
   });

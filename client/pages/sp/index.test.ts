@@ -53,8 +53,9 @@ describe('a weekly issue', () => {
     post('info:::from elsewhere', window);
     post('info:::from another origin', frame().contentWindow, 'http://evil.test');
     post('aid:::abcd1234abcd1234', null);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // a message is handled as it comes: an article it opened would already be the path asked for
     expect(toasts()).toEqual([]);
+    expect(client.app.router.pathname).toBe('/weekly/3');
     expect(client.app.router.page).toBe('sp');
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../../app';
 import { on } from '../../core/dom';
 import { startApp, until } from '../../test/app';
@@ -10,8 +10,8 @@ let element: HTMLElement;
 let load: ReturnType<typeof vi.spyOn>;
 let moves: number[];
 
-/** Past the detector's rate of one move in 15 ms. */
-const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Past the detector's rate of one move in 15 ms, on the test's own clock. */
+const pause = () => vi.advanceTimersByTime(20);
 
 beforeEach(async () => {
   ({ app } = await startApp());
@@ -20,6 +20,10 @@ beforeEach(async () => {
   load = vi.spyOn(app.require, 'load');
   moves = [];
   on(element, 'touch-move', (event) => moves.push(event.detail[0].distance));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('the swipe detector bound on the first touch', () => {
@@ -35,8 +39,9 @@ describe('the swipe detector bound on the first touch', () => {
     element.dispatchEvent(touch('touchstart', 200));
     expect(load).toHaveBeenCalledWith('require/swiper');
     await until(() => starts.length === 1, 'the handed-over touch-start');
+    vi.useFakeTimers({ toFake: ['Date'] });
     for (const x of [160, 120]) {
-      await pause();
+      pause();
       element.dispatchEvent(touch('touchmove', x));
     }
     // the first move decides the direction, the next one travels from where the finger came down
