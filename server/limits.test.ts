@@ -7,7 +7,7 @@ import { buildApp } from './app.ts';
 import { openDb } from './db/index.ts';
 import { seed } from './seed/index.ts';
 import { TEST_NOW, testSettings, type ServiceSettings } from './settings.ts';
-import { envelope, form, testApp } from './test/helpers.ts';
+import { envelope, postForm, testApp } from './test/helpers.ts';
 import { newcomer } from './test/newcomer.ts';
 
 const MINUTE = 60_000;
@@ -29,16 +29,7 @@ type Write = (
 ) => Promise<LightMyRequestResponse>;
 
 function post(url: string, fields: Record<string, string | string[]>): Write {
-  return (app, _n, headers, remoteAddress) => {
-    const body = form(fields);
-    return app.inject({
-      method: 'POST',
-      url,
-      payload: body.payload,
-      headers: { ...body.headers, ...headers },
-      remoteAddress,
-    });
-  };
+  return (app, _n, headers, remoteAddress) => postForm(app, url, fields, headers, remoteAddress);
 }
 
 const firstArticle = (app: FastifyInstance) =>

@@ -5,6 +5,7 @@ import {
   envelope,
   form,
   IDENTITY_FORMS,
+  postForm,
   signIn,
   signsPage,
   testApp,
@@ -17,19 +18,8 @@ beforeAll(async () => {
   app = await testApp();
 });
 
-const post = (
-  url: string,
-  fields: Record<string, string>,
-  headers: Record<string, string> = {},
-) => {
-  const body = form(fields);
-  return app.inject({
-    method: 'POST',
-    url,
-    payload: body.payload,
-    headers: { ...body.headers, ...headers },
-  });
-};
+const post = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+  postForm(app, url, fields, headers);
 
 describe('/member/info', () => {
   it.each(IDENTITY_FORMS)('answers the account in the %s form, without a token', async (via) => {

@@ -66,6 +66,24 @@ export function form(fields: Record<string, string | string[]>): {
   };
 }
 
+/** Posts a form body as the client sends it, with the request's own headers and address. */
+export function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string | string[]>,
+  headers: Record<string, string> = {},
+  remoteAddress?: string,
+) {
+  const body = form(fields);
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: body.payload,
+    headers: { ...body.headers, ...headers },
+    remoteAddress,
+  });
+}
+
 /**
  * An answer whose shape a test does not declare: the test asserts on the nested fields it reads,
  * so a checked type would only restate those assertions.
