@@ -60,37 +60,55 @@ describe('restartDelay', () => {
   });
 });
 
-/** Collects a process's output and waits for a line that matches. */
+/** Collects a process's output and waits for a line that matches, failing once the output ends. */
 function lines(child: ChildProcess) {
   let text = '';
+  let ended = false;
   child.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  child.stdout!.once('close', () => (ended = true));
   return async (pattern: RegExp): Promise<RegExpExecArray> => {
     for (;;) {
       const found = pattern.exec(text);
       if (found) return found;
-      await once(child.stdout!, 'data');
+      if (ended) throw new Error(`The service ended without ${pattern}; it printed:\n${text}`);
+      await Promise.race([once(child.stdout!, 'data'), once(child.stdout!, 'close')]);
     }
   };
 }
 
+// Only the service's own processes: compiling with a cold cache, tsx also runs an esbuild child.
 const childrenOf = (pid: number) =>
-  execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' })
+  execFileSync('pgrep', ['-P', String(pid), '-f', 'server/main.ts'], { encoding: 'utf8' })
     .split('\n')
     .filter(Boolean);
 
+function childrenOrNone(pid: number): string[] {
+  try {
+    return childrenOf(pid);
+  } catch {
+    return [];
+  }
+}
+
 describe('--workers', () => {
   // Three processes start, compile and bind a port picked free beforehand, which a busy machine
-  // may give to another test's service in the meantime: such a start is tried once more.
+  // may give to another test's service in the meantime: such a start is tried once more. Starting
+  // four processes takes seconds on a loaded machine, so the test has a minute.
   it(
     'serves one port from several processes and starts another when one dies',
-    { retry: 1 },
-    async () => {
+    { retry: 1, timeout: 60_000 },
+    async ({ onTestFinished }) => {
       const port = freePort();
       const file = await seededFile('cluster.db');
       const args = ['--port', String(port), '--db', file, '--quiet', '--workers', '2'];
       const primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      // A failed try must not leave its processes serving while the next one starts.
+      onTestFinished(() => {
+        for (const pid of childrenOrNone(primary.pid!)) process.kill(Number(pid), 'SIGKILL');
+        if (primary.exitCode === null) primary.kill('SIGKILL');
       });
       const seen = lines(primary);
       await seen(/2 worker processes serve it/);
