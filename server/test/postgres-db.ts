@@ -78,10 +78,14 @@ class TestDatabase extends PostgresDb {
 
   override async close(): Promise<void> {
     await super.close();
-    await asServer((server) =>
-      server.query(`DROP DATABASE IF EXISTS ${quoted(this.name)} WITH (FORCE)`),
-    );
+    await dropDatabase(this.name);
   }
+}
+
+const newName = () => `orvane_f${RUN}_${randomBytes(6).toString('hex')}`;
+
+async function dropDatabase(name: string): Promise<void> {
+  await asServer((server) => server.query(`DROP DATABASE IF EXISTS ${quoted(name)} WITH (FORCE)`));
 }
 
 async function asServer<T>(work: (server: pg.Client) => Promise<T>): Promise<T> {
@@ -102,7 +106,7 @@ async function asServer<T>(work: (server: pg.Client) => Promise<T>): Promise<T> 
  * connected to it. Closing the database drops it.
  */
 export async function freshPostgresDb(template: Template = MIGRATED): Promise<PostgresDb> {
-  const name = `orvane_f${RUN}_${randomBytes(6).toString('hex')}`;
+  const name = newName();
   await asServer(async (server) => {
     await server.query("SELECT pg_advisory_lock(hashtext('orvane test templates'))");
     try {
@@ -144,4 +148,11 @@ async function dropEarlierTemplates(server: pg.Client): Promise<void> {
   for (const { datname } of rows) {
     await server.query(`DROP DATABASE IF EXISTS ${quoted(datname)} WITH (FORCE)`);
   }
+}
+
+/** An empty database of its own, not even migrated, for code that opens a database by its address. */
+export async function emptyPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = newName();
+  await asServer((server) => server.query(`CREATE DATABASE ${quoted(name)}`));
+  return { url: addressOf(name), drop: () => dropDatabase(name) };
 }
