@@ -120,6 +120,28 @@ describeOnPostgres('the PostgreSQL driver', () => {
     expect(await valueOf(2)).toBe(11);
   });
 
+  it('lets writers who all took the same next number through one by one, none refused', async () => {
+    await db.exec('CREATE TABLE floors (thread BIGINT, floor BIGINT, UNIQUE (thread, floor))');
+    const writers = 8;
+    let waiting = writers;
+    let allRead!: () => void;
+    const everyoneRead = new Promise<void>((resolve) => (allRead = resolve));
+    const write = () =>
+      db.transaction(async (tx) => {
+        const { next } = (await tx.get<{ next: number }>(
+          'SELECT coalesce(max(floor), 0) + 1 AS next FROM floors WHERE thread = 1',
+        ))!;
+        // the first tries all read before any writes, so they all take the same number
+        if (waiting > 0 && --waiting === 0) allRead();
+        await everyoneRead;
+        await tx.run('INSERT INTO floors (thread, floor) VALUES (1, ?)', [next]);
+      });
+    await Promise.all(Array.from({ length: writers }, write));
+    expect(await db.all('SELECT floor FROM floors ORDER BY floor')).toEqual(
+      Array.from({ length: writers }, (_, i) => ({ floor: i + 1 })),
+    );
+  });
+
   it.each(['40001', '40P01'])(
     'gives up after a bounded number of tries on conflicts (%s), rolling each back',
     async (code) => {

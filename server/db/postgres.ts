@@ -99,9 +99,14 @@ export type PostgresTransaction = PostgresQueries;
 
 /** The conflicts with other transactions after which PostgreSQL asks for a transaction again. */
 const RETRIED = new Set(['40001', '40P01']);
-/** How often a transaction is tried at most, and the first wait between tries (ms). */
-export const TRANSACTION_TRIES = 6;
+/**
+ * How often a transaction is tried at most: each round of conflicting tries lets one of them
+ * commit, so this many writers of one row all get through. The wait between tries starts short
+ * and doubles, up to a bound (ms).
+ */
+export const TRANSACTION_TRIES = 10;
 const FIRST_WAIT_MS = 4;
+const LONGEST_WAIT_MS = 200;
 
 const BEGIN: Record<Isolation, string> = {
   'read committed': 'BEGIN ISOLATION LEVEL READ COMMITTED',
@@ -112,8 +117,9 @@ const BEGIN: Record<Isolation, string> = {
 const conflicted = (error: unknown) =>
   error instanceof Error && 'code' in error && RETRIED.has(String(error.code));
 
-/** A wait that doubles with each try, drawn at random around it so conflicting tries part. */
-const waitBefore = (retry: number) => FIRST_WAIT_MS * 2 ** retry * (0.5 + Math.random());
+/** A wait drawn at random around its length, so that conflicting tries part. */
+const waitBefore = (retry: number) =>
+  Math.min(FIRST_WAIT_MS * 2 ** retry, LONGEST_WAIT_MS) * (0.5 + Math.random());
 
 /**
  * The database at a `postgres://` address. Connections open as they are needed, up to the pool's

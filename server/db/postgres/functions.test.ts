@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { bodyPictures, channelPicture, pictureBase } from '../../media/picture-names.ts';
 import { describeOnPostgres, freshPostgresDb } from '../../test/postgres-db.ts';
@@ -67,6 +68,18 @@ const CHANNEL_NAMES = [
   '\ufeffTab\tName\u2028',
 ];
 
+const DATE_TIMES = [
+  null,
+  '',
+  'soon',
+  '2018-05-17T15:57:02+08:00',
+  '2018-05-17T15:57:02.999+08:00',
+  '2018-05-17 15:57:02',
+  '2018-05-17T15:57Z',
+  '2018-05-17',
+  '2024-02-29T23:59:59-05:30',
+];
+
 const WORDS = [['a'], ['星之彼方'], ['Sakuga', '作画'], ['ゆ', 'CD「'], ['🎉']];
 
 describeOnPostgres('the schema’s rules in SQL', () => {
@@ -94,6 +107,15 @@ describeOnPostgres('the schema’s rules in SQL', () => {
     expect(await inSql('SELECT search_query_terms(?) AS v', queries)).toEqual(
       queries.map((query) => [...query.matchAll(/[0-9a-f]{6,12}/g)].map((m) => m[0])),
     );
+  });
+
+  it('reads date-times into seconds as SQLite’s unixepoch() does', async () => {
+    const sqlite = new Database(':memory:');
+    const unixepoch = sqlite.prepare<[string | null], number | null>('SELECT unixepoch(?)').pluck();
+    expect(await inSql('SELECT unix_seconds(?) AS v', DATE_TIMES)).toEqual(
+      DATE_TIMES.map((text) => unixepoch.get(text)),
+    );
+    sqlite.close();
   });
 
   it('finds the picture bases as the image host does', async () => {

@@ -12,6 +12,15 @@
 -- * Ids that SQLite assigns (a row written without its INTEGER PRIMARY KEY) come from an identity
 --   sequence, kept ahead of the ids that rows bring with them.
 
+-- The rules below read text as Unicode characters, which a database of another encoding does not
+-- hold.
+DO $$
+BEGIN
+  IF current_setting('server_encoding') <> 'UTF8' THEN
+    RAISE EXCEPTION 'the database must be UTF8, not %', current_setting('server_encoding');
+  END IF;
+END $$;
+
 -- Ids -------------------------------------------------------------------------------------------
 
 -- SQLite gives a row written without an id one above the largest; a sequence would hand out ids
