@@ -81,7 +81,6 @@ describe('the login screen in a browser', () => {
     client.app.connection = 'none';
     await client.go('/login');
     expect(client.net.to('/auth/web')).toEqual([]);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     button('wechat').click();
     expect(toasts()).toEqual(['网络未连接请检查您的网络连接']);
     expect(openWebLogin).not.toHaveBeenCalled();
@@ -89,7 +88,7 @@ describe('the login screen in a browser', () => {
     window.dispatchEvent(new Event('online'));
     await until(() => client.net.to('/auth/web').length === 1, 'the web logins');
     await client.net.to('/auth/web')[0]!.reply(ADDRESSES);
-    vi.advanceTimersByTime(1000);
+    // the tap that started nothing holds the next one back for no time
     button('wechat').click();
     expect(openWebLogin).toHaveBeenCalledWith(ADDRESSES.wechat);
   });

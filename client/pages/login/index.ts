@@ -141,11 +141,11 @@ export default definePage<LoginPage>('login')(({ element, content, data }) => {
     },
 
     tap(type: string, addresses?: WebLogin | Promise<WebLogin>) {
-      if (data.isLocked) return;
+      // every login goes through the service: without a network the reader hears so at once,
+      // and a tap that started nothing holds the buttons back for no time
+      if (data.isLocked || app.lack('connection')) return;
       data.isLocked = true;
       setTimeout(() => (data.isLocked = false), LOCK_TIME);
-      // every login goes through the service: without a network the reader hears so at once
-      if (app.lack('connection')) return;
       if (type === 'debug') {
         app.debug.login();
         return;
