@@ -209,4 +209,26 @@ test.describe('offline in the phone application', () => {
     await expect(page.locator('#address [name="contact"]')).toHaveValue(stored.contact);
     await expect(failureState(page, 'address')).toHaveCount(0);
   });
+
+  test('in store review the account form stays usable, says on a submit that the network is missing, and keeps what was typed', async ({
+    page,
+  }, info) => {
+    onlyIn(info, 'ios-app');
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('orvane::system'))
+        localStorage.setItem('orvane::system', JSON.stringify({ review: true }));
+    });
+    await openApp(page);
+    await goTo(page, '/user', 'user');
+    await deviceNetwork(page, 'none');
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await goTo(page, '/sign', 'sign');
+    const form = page.locator('#sign .form-sign');
+    await form.getByPlaceholder('用户名').fill('demo');
+    await form.getByPlaceholder('密码').fill('orvane-demo');
+    await form.locator('.btn-submit-sign').click();
+    await expect(toasts(page)).toHaveText(['网络未连接请检查您的网络连接']);
+    await expect(form.getByPlaceholder('用户名')).toHaveValue('demo');
+    expect(await page.evaluate(() => window.app.router.page)).toBe('sign');
+  });
 });
