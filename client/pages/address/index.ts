@@ -12,7 +12,10 @@ export interface AddressPage {
   last: string;
   /** a submission is on its way */
   isLocked: boolean;
-  /** asks for the user's stored address unless the inputs hold it; the answer fills them while the entry lasts */
+  /**
+   * asks for the user's stored address unless the inputs hold it; the answer fills them while
+   * the entry lasts
+   */
   fill(signal: AbortSignal): void;
   submit(): void;
 }

@@ -80,6 +80,7 @@ export default definePage<AlbumPage>('album')(({ element, content, data }) => {
      */
     async fill(title, signal) {
       data.title = title;
+      clearFailedScreen(element);
       wait(true);
       const backs = app.preload([data.backs.normal, data.backs.special]);
       const answer = app
@@ -91,7 +92,6 @@ export default definePage<AlbumPage>('album')(({ element, content, data }) => {
           },
         )
         .then((reply) => backs.then(() => reply));
-      clearFailedScreen(element);
       try {
         const reply = await answer;
         titleWithBar(`图鉴 - ${title}`, bar);
