@@ -187,6 +187,14 @@ export class Reader {
    * drawn icon does, not stand in it as a thin strip or leave it empty. Keeps the bar's picture.
    */
   async expectIcons(bar: string, name: string): Promise<void> {
+    // a bar still fading in shows the screen through it, and its icons half drawn
+    await until(this.driver, `${bar} at rest`, () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    );
     const [box] = await this.boxes(bar);
     const icons = await this.boxes(`${bar} .icon`);
     if (!box || !icons.length) throw new Error(`no icons in ${bar}`);

@@ -4,7 +4,9 @@
  * WebDriver over HTTP. It needs a display: one virtual X server serves every window of the run.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { freePort } from '../service.ts';
 import { pageSource, type Driver } from './driver.ts';
 
@@ -23,6 +25,23 @@ function miniBrowser(): string {
 }
 
 let display: Promise<{ name: string; server: ChildProcess }> | undefined;
+let toolkit: string | undefined;
+
+/**
+ * A configuration folder whose GTK stylesheet takes the spacing off MiniBrowser's own controls:
+ * with it, its toolbar no longer holds the window wider than a phone (447 px at the least), so
+ * the page gets the width the lane asks for.
+ */
+function narrowToolkit(): string {
+  if (toolkit) return toolkit;
+  toolkit = mkdtempSync(join(tmpdir(), 'orvane-gtk-'));
+  mkdirSync(join(toolkit, 'gtk-3.0'));
+  writeFileSync(
+    join(toolkit, 'gtk-3.0', 'gtk.css'),
+    '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; }\n',
+  );
+  return toolkit;
+}
 
 /** The virtual display, started on first need on a number the X server picks itself. */
 function virtualDisplay(): Promise<{ name: string; server: ChildProcess }> {
@@ -42,9 +61,10 @@ function virtualDisplay(): Promise<{ name: string; server: ChildProcess }> {
   return display;
 }
 
-/** Ends the virtual display, if the run started one. */
+/** Ends the virtual display and drops the toolkit's folder, if the run made them. */
 export async function closeDisplay(): Promise<void> {
   if (display) (await display).server.kill();
+  if (toolkit) rmSync(toolkit, { recursive: true, force: true });
 }
 
 interface Answer {
@@ -60,7 +80,11 @@ interface Options {
 export async function webkit({ userAgent, width, height }: Options): Promise<Driver> {
   const port = freePort();
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: (await virtualDisplay()).name },
+    env: {
+      ...process.env,
+      DISPLAY: (await virtualDisplay()).name,
+      XDG_CONFIG_HOME: narrowToolkit(),
+    },
     stdio: 'ignore',
   });
   const base = `http://127.0.0.1:${port}`;

@@ -84,6 +84,19 @@ describe('the delivery address', () => {
     );
   });
 
+  it('offline keeps the address it was filled with, and a submission says there is no network', async () => {
+    await open();
+    await client.net.to('/member/extraInfo')[0]!.reply({ user: STORED });
+    await client.go('/blank');
+    client.app.connection = 'none';
+    await client.go('/user/address');
+    expect(values()).toEqual([STORED.contact, STORED.address, STORED.phone]);
+    expect(page().querySelector('.alert-retry')).toBeNull();
+    submit();
+    expect(toasts()).toEqual(['网络未连接请检查您的网络连接']);
+    expect(client.net.to('/member/extraInfo')).toHaveLength(1);
+  });
+
   it('outside the application offers the application and loads nothing', async () => {
     client = await startApp({ path: '/blank' });
     const confirm = vi.spyOn(client.app, 'confirm').mockReturnValue(new Promise(() => {}));

@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { checkAddress, FIELDS, type AddressRecord } from './record';
 import type * as Service from '../../../contract';
 import { wait } from '../../core/waiting';
@@ -11,7 +12,11 @@ export interface AddressPage {
   last: string;
   /** a submission is on its way */
   isLocked: boolean;
-  fill(): void;
+  /**
+   * asks for the user's stored address unless the inputs hold it; the answer fills them while
+   * the entry lasts
+   */
+  fill(signal: AbortSignal): void;
   submit(): void;
 }
 
@@ -47,28 +52,38 @@ export default definePage<AddressPage>('address')(({ element, content, data }) =
       app.swipe({ right: ['后退', () => app.history.back()] });
     },
 
-    enter() {
-      if (app.lack('application connection login')) return;
-      data.fill();
+    enter(_from, { signal }) {
+      // a network is not asked for here: without one the screen shows its failure state, or the
+      // address it was filled with before
+      if (app.lack('application login')) return;
+      data.fill(signal);
     },
 
-    fill() {
+    fill(signal) {
       const uid = String(app.user('uid') ?? '');
+      clearFailedScreen(element);
       if (uid === data.last) return;
       wait(true);
       app
-        .get<Service.Received<Service.DeliveryAddressAnswer>>('/member/extraInfo')
+        .get<Service.Received<Service.DeliveryAddressAnswer>>('/member/extraInfo', undefined, {
+          signal,
+        })
         .then(({ data: answer }) => {
           data.last = uid;
           const stored = answer.user;
           if (!stored) return;
           for (const name of FIELDS) input(name).value = String(stored[name] ?? '');
         })
-        .catch((reason: unknown) => void app.info(messageOf(reason) || null))
+        .catch((reason: unknown) => {
+          if (!failedScreen(element, reason, () => data.fill(signal)))
+            app.info(messageOf(reason) || null);
+        })
         .finally(() => wait(false));
     },
 
     submit() {
+      // told at once: offline the inputs may not even hold the stored address yet
+      if (app.lack('connection')) return;
       const checked = checkAddress(typed());
       if ('message' in checked) {
         app.info(checked.message);

@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { delegate, on } from '../../core/dom';
 import { definePage, titleWithBar } from '../../core/page';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { throttle } from '../../core/timing';
 import type * as Service from '../../../contract';
 import { progressOf } from '../special/progress';
@@ -79,6 +80,7 @@ export default definePage<AlbumPage>('album')(({ element, content, data }) => {
      */
     async fill(title, signal) {
       data.title = title;
+      clearFailedScreen(element);
       wait(true);
       const backs = app.preload([data.backs.normal, data.backs.special]);
       const answer = app
@@ -94,10 +96,11 @@ export default definePage<AlbumPage>('album')(({ element, content, data }) => {
         const reply = await answer;
         titleWithBar(`图鉴 - ${title}`, bar);
         data.render(reply.data);
-      } catch {
-        // an album that cannot be had shows nothing, silently
+      } catch (reason) {
+        // an album the service refuses shows nothing, silently; one the network kept away says so
         titleWithBar(`图鉴 - ${title}`, bar);
         data.clear();
+        failedScreen(element, reason, () => void data.fill(title, signal));
       } finally {
         wait(false);
       }

@@ -3,7 +3,7 @@ import { follow } from '../../core/nav/links';
 import { delegate, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
-import { failedScreen } from '../../model/screen-retry';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { bindSwiperOnTouch } from '../../require/swiper/on-touch';
 import { cardOf, dayEntries, type Entry, type GuideDay } from './day';
 import { bindGuideBar } from './guide';
@@ -147,6 +147,7 @@ export default definePage<DailyPage>('bangumiDaily')(({ element, content, data }
       const place = data.getDate(short ?? '') ?? data.getDate(data.getShort())!;
       if (place.short === data.short) return;
       data.short = place.short;
+      clearFailedScreen(element);
       data.renderDate(place.date);
       loads += 1;
       wait(true);

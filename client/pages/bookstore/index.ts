@@ -38,8 +38,8 @@ export default definePage<StoreState>('bookstore')(({ element, content, data }) 
           temp: app.temp('temp-lightbox-bookstore'),
           render: slideFields,
         });
-        lightbox.update();
         lightbox.check();
+        return lightbox.update();
       })
       .catch((reason: unknown) => app.info(messageOf(reason) || null));
   }

@@ -2,7 +2,7 @@ import { app } from '../../app';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import type { List } from '../../model/list';
-import { failedScreen } from '../../model/screen-retry';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { channelBand, type ChannelRecord } from './band';
 
 /** The channel index's own state and operations, kept on its page record. */
@@ -35,6 +35,7 @@ export default definePage<ChannelPage>('channel')(({ element, content, data }) =
     fill() {
       if (data.isLoaded) return;
       data.isLoaded = true;
+      clearFailedScreen(element);
       data
         .list!.deferred(app.get<{ list?: ChannelRecord[] }>('/channel'))
         .then((answer) => data.render(answer.data?.list ?? []))

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../test/network';
 import { startApp, until } from '../../test/app';
 
 const RECOMMENDS = [1, 2, 3, 4].map((n) => ({
@@ -67,5 +68,28 @@ describe('the explore screen', () => {
     expect(
       Array.from(document.querySelectorAll('#layer-info .item'), (item) => item.textContent),
     ).toEqual(['服务器忙', '与服务器通信失败']);
+  });
+
+  it('offline with nothing kept shows its failure state, and no toast of the carousel', async () => {
+    const { app, net, go } = await startApp({ path: '/blank' });
+    app.connection = 'none';
+    await go('/explore');
+    const state = () => document.querySelector('#explore > .alert-retry');
+    // shown once every block has settled, the carousel's too
+    await until(() => state() !== null, 'the failure state');
+    await settle();
+    expect(state()!.textContent).toBe('网络未连接，轻触重试');
+    expect(document.querySelectorAll('#layer-info .item')).toHaveLength(0);
+    expect(net.sent).toEqual([]);
+
+    net.answer('/recommend', { recommends: RECOMMENDS });
+    net.answer('/web', { topics: [{ tid: 1, topicName: '专题1' }] });
+    net.answer('/channel', { list: CHANNELS });
+    app.connection = 'wifi';
+    window.dispatchEvent(new Event('online'));
+    await until(() => document.querySelectorAll('#explore .band-channel').length === 5);
+    await until(() => document.querySelectorAll('#lightbox-explore .slide-explore').length > 0);
+    expect(document.querySelector('#explore .track-explore')!.children).toHaveLength(1);
+    expect(state()).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import { mainNav } from '../../model/nav-main';
-import { failedScreen } from '../../model/screen-retry';
+import { clearFailedScreen, failedScreen, isUnreachable } from '../../model/screen-retry';
 import { load } from '../../modules';
 import type { BoundLightbox } from '../../require/lightbox';
 import { channelBand, type ChannelRecord } from '../channel/band';
@@ -17,14 +17,21 @@ import {
   type TopicRecord,
 } from './recommend';
 
+/** The fill of each block of the screen. */
+type Block = 'fillRecommend' | 'fillSeries' | 'fillChannel';
+
 /** The explore screen's own state and operations, kept on its page record. */
 export interface ExplorePage {
-  /** the blocks have been asked for: they load once per run */
+  /** the blocks have been asked for: they load once per run, but for those the network kept away */
   isFilled: boolean;
+  /** the blocks that failed with the screen's failure state, asked for again on the next entry */
+  lost: Block[];
   fill(): void;
-  fillRecommend(): void;
-  fillSeries(): void;
-  fillChannel(): void;
+  /** asks for the blocks and tells what kept them away */
+  ask(blocks: Block[]): void;
+  fillRecommend(): Promise<void>;
+  fillSeries(): Promise<void>;
+  fillChannel(): Promise<void>;
   renderChannel(list: readonly ChannelRecord[]): void;
 }
 
@@ -36,15 +43,12 @@ export default definePage<ExplorePage>('explore')(({ element, content, data }) =
   let lightbox: BoundLightbox<Recommend> | null = null;
 
   const toast = (reason: unknown) => app.info(messageOf(reason) || null);
-  // the blocks below the carousel are the screen: without them it shows its failure state
-  const failed = (reason: unknown) => {
-    if (!failedScreen(element, reason, () => (data.fillSeries(), data.fillChannel())))
-      toast(reason);
-  };
+
   const checkCarousel = () => lightbox?.check();
 
   return {
     isFilled: false,
+    lost: [],
 
     init() {
       app.model.bar(element.querySelector<HTMLElement>(':scope > .bar')!).bindToggle(content);
@@ -62,40 +66,70 @@ export default definePage<ExplorePage>('explore')(({ element, content, data }) =
     },
 
     fill() {
-      if (data.isFilled) return;
+      if (data.isFilled) {
+        if (data.lost.length) data.ask(data.lost);
+        return;
+      }
       data.isFilled = true;
-      data.fillRecommend();
-      data.fillSeries();
-      data.fillChannel();
+      data.ask(['fillRecommend', 'fillSeries', 'fillChannel']);
+    },
+
+    /**
+     * A refusal is told as it comes. What the network kept away is told once every block has
+     * settled: the blocks below the carousel are the screen, and without one of them it shows
+     * its failure state, which stands for the carousel's failure too and asks again for every
+     * block that failed, as does the next entry; the carousel alone is told by a toast, once.
+     */
+    ask(blocks) {
+      data.lost = [];
+      clearFailedScreen(element);
+      const settled = blocks.map((block) =>
+        data[block]().then(
+          () => null,
+          (reason: unknown) => {
+            if (isUnreachable(reason)) return { block, reason };
+            toast(reason);
+            return null;
+          },
+        ),
+      );
+      void Promise.all(settled).then((outcomes) => {
+        const lost = outcomes.filter((outcome) => outcome !== null);
+        const screen = lost.find(({ block }) => block !== 'fillRecommend');
+        if (!screen) {
+          if (lost[0]) toast(lost[0].reason);
+          return;
+        }
+        data.lost = lost.map(({ block }) => block);
+        failedScreen(element, screen.reason, () => data.ask(data.lost));
+      });
     },
 
     fillRecommend() {
-      load('require/lightbox')
-        .then(({ initLb }) => {
-          lightbox = initLb<Recommend>({
-            $el: carousel,
-            data: ['/recommend', 'data.recommends'],
-            length: SLIDES,
-            temp: app.temp('temp-lightbox-explore'),
-            render: slideFields,
-          });
-          lightbox.update();
-        })
-        .catch(toast);
+      return load('require/lightbox').then(({ initLb }) => {
+        lightbox ??= initLb<Recommend>({
+          $el: carousel,
+          data: ['/recommend', 'data.recommends'],
+          length: SLIDES,
+          temp: app.temp('temp-lightbox-explore'),
+          render: slideFields,
+        });
+        return lightbox.update();
+      });
     },
 
     fillSeries() {
-      app.get<{ topics?: TopicRecord[] }>('/web').then((answer) => {
+      return app.get<{ topics?: TopicRecord[] }>('/web').then((answer) => {
         const banners = seriesBanners(answer.data?.topics ?? [], app.temp('temp-series-explore'));
         track.style.width = `${trackWidth(banners.length)}px`;
         track.innerHTML = banners.join('');
-      }, failed);
+      });
     },
 
     fillChannel() {
-      app
+      return app
         .get<{ list?: ChannelRecord[] }>('/channel')
-        .then((answer) => data.renderChannel(answer.data?.list ?? []), failed);
+        .then((answer) => data.renderChannel(answer.data?.list ?? []));
     },
 
     renderChannel(list: readonly ChannelRecord[]) {

@@ -52,3 +52,13 @@ describe('the home screen after a change of the settings', () => {
     expect(header()).toMatch(/ [月火水木金土日]曜日$/);
   });
 });
+
+describe('the home screen’s carousel', () => {
+  it('that cannot be had says why', async () => {
+    const { net } = await startApp({ path: '/' });
+    await until(() => net.to('/slide').length === 1, 'the slides');
+    await net.to('/slide')[0]!.reply(null, '服务器忙');
+    await until(() => document.querySelector('#layer-info .item') !== null, 'the toast');
+    expect(document.querySelector('#layer-info .item')!.textContent).toBe('服务器忙');
+  });
+});

@@ -70,7 +70,7 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
           render: slideFields,
         });
         lightbox.bind(showCaption);
-        lightbox.update();
+        return lightbox.update();
       })
       .catch((reason: unknown) => app.info(messageOf(reason) || null));
   }

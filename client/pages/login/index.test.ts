@@ -76,6 +76,34 @@ describe('the login screen in a browser', () => {
     expect(openWebLogin).not.toHaveBeenCalled();
   });
 
+  it('offline says so on a tap, and asks for the web logins once the network is back', async () => {
+    await enter({ path: '/blank' });
+    client.app.connection = 'none';
+    await client.go('/login');
+    expect(client.net.to('/auth/web')).toEqual([]);
+    button('wechat').click();
+    expect(toasts()).toEqual(['网络未连接请检查您的网络连接']);
+    expect(openWebLogin).not.toHaveBeenCalled();
+    client.app.connection = 'wifi';
+    window.dispatchEvent(new Event('online'));
+    await until(() => client.net.to('/auth/web').length === 1, 'the web logins');
+    await client.net.to('/auth/web')[0]!.reply(ADDRESSES);
+    // the tap that started nothing holds the next one back for no time
+    button('wechat').click();
+    expect(openWebLogin).toHaveBeenCalledWith(ADDRESSES.wechat);
+  });
+
+  it('without an answer from the service says so, and a tap asks for the web logins again', async () => {
+    await enter();
+    await client.net.to('/auth/web')[0]!.fail();
+    expect(toasts()).toEqual(['与服务器通信失败']);
+    button('weibo').click();
+    expect(client.net.to('/auth/web')).toHaveLength(2);
+    await client.net.to('/auth/web')[1]!.reply(ADDRESSES);
+    await until(() => vi.mocked(openWebLogin).mock.calls.length === 1, 'the web login');
+    expect(openWebLogin).toHaveBeenCalledWith(ADDRESSES.weibo);
+  });
+
   it('back from a failed web login says 登录失败 and offers the buttons again', async () => {
     await enter({ path: '/login#success=false' });
     expect(toasts()).toEqual(['登录失败']);
@@ -188,6 +216,15 @@ describe('the login screen in the phone application', () => {
     await until(() => toasts().length > 0, 'a toast');
     expect(toasts()).toEqual(['用户取消登录']);
     expect(client.app.router.page).toBe('login');
+  });
+
+  it('offline says so on a tap and starts no login', async () => {
+    const loginWechat = vi.fn(succeeding);
+    await enter({ loginWechat });
+    client.app.connection = 'none';
+    button('wechat').click();
+    expect(toasts()).toEqual(['网络未连接请检查您的网络连接']);
+    expect(loginWechat).not.toHaveBeenCalled();
   });
 
   it('on an iPhone without WeChat offers only the Weibo login', async () => {

@@ -3,6 +3,7 @@ import { off, on } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { linkTarget } from '../../core/format';
 import { definePage } from '../../core/page';
+import { isUnreachable } from '../../model/screen-retry';
 import { pointAtWebHost } from '../../model/web-links';
 import { openWebLogin } from './web-login';
 import type * as Service from '../../../contract';
@@ -17,8 +18,13 @@ type WebLogin = Service.WebLoginAnswer;
 export interface LoginPage {
   /** a login button was tapped less than a second ago */
   isLocked: boolean;
-  /** makes the buttons start logins, the web ones at the given addresses, known or on their way */
+  /**
+   * makes the buttons start logins, the web ones at the given addresses, known or on their way;
+   * without them a tap asks for them first
+   */
   bind(addresses?: WebLogin | Promise<WebLogin>): void;
+  /** asks the service for the web login addresses, which the buttons then open */
+  ask(): Promise<WebLogin>;
   /** what a tap on the button of a login type does */
   tap(type: string, addresses?: WebLogin | Promise<WebLogin>): void;
   /** the user is logged in: refresh the record, say so and go back */
@@ -75,7 +81,7 @@ export default definePage<LoginPage>('login')(({ element, content, data }) => {
         content.querySelector('.btn-wechat')!.classList.add('hidden');
     },
 
-    enter() {
+    enter(_from, { signal }) {
       app.statusBar.isVisible = false;
       for (const button of buttons) off(button, 'click', 'login');
       const returned = app.hash('success');
@@ -93,21 +99,13 @@ export default definePage<LoginPage>('login')(({ element, content, data }) => {
         data.bind();
         return;
       }
-      const addresses = app
-        .post<WebLogin>('/auth/web', { debug: app.config('debug') === true })
-        .then(({ data: known }) => known);
-      asked = addresses;
-      data.bind(addresses);
-      addresses.then(
-        (known) => {
-          if (asked === addresses) data.bind(known);
-        },
-        (reason: unknown) => {
-          // the buttons do nothing until the screen is entered again
-          if (asked === addresses) for (const button of buttons) off(button, 'click', 'login');
-          app.info(messageOf(reason) || null);
-        },
-      );
+      if (app.connection === 'none') {
+        // a tap says there is no network; the addresses are asked for as soon as it is back
+        data.bind();
+        window.addEventListener('online', () => void data.ask(), { once: true, signal });
+        return;
+      }
+      void data.ask();
     },
 
     leave() {
@@ -120,8 +118,32 @@ export default definePage<LoginPage>('login')(({ element, content, data }) => {
       }
     },
 
+    ask() {
+      const addresses = app
+        .post<WebLogin>('/auth/web', { debug: app.config('debug') === true })
+        .then(({ data: known }) => known);
+      asked = addresses;
+      data.bind(addresses);
+      addresses.then(
+        (known) => {
+          if (asked === addresses) data.bind(known);
+        },
+        (reason: unknown) => {
+          app.info(messageOf(reason) || null);
+          if (asked !== addresses) return;
+          // kept away by the network, they are asked for again by a tap; refused, the buttons
+          // do nothing until the screen is entered again
+          if (isUnreachable(reason)) data.bind();
+          else for (const button of buttons) off(button, 'click', 'login');
+        },
+      );
+      return addresses;
+    },
+
     tap(type: string, addresses?: WebLogin | Promise<WebLogin>) {
-      if (data.isLocked) return;
+      // every login goes through the service: without a network the reader hears so at once,
+      // and a tap that started nothing holds the buttons back for no time
+      if (data.isLocked || app.lack('connection')) return;
       data.isLocked = true;
       setTimeout(() => (data.isLocked = false), LOCK_TIME);
       if (type === 'debug') {
@@ -129,8 +151,9 @@ export default definePage<LoginPage>('login')(({ element, content, data }) => {
         return;
       }
       if (app.shell !== 'application') {
+        if (!addresses) return openWhenKnown(type, data.ask());
         if (addresses instanceof Promise) return openWhenKnown(type, addresses);
-        const address = addresses?.[type as keyof WebLogin];
+        const address = addresses[type as keyof WebLogin];
         if (address) openWebLogin(linkTarget(address));
         return;
       }

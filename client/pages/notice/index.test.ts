@@ -117,5 +117,12 @@ describe('the notices', () => {
     await lists()[1]!.reply(null, '服务器繁忙');
     expect(toasts()).toEqual(['服务器繁忙']);
     expect(items()).toHaveLength(1);
+    // kept away by the network, the list drawn before stays too, with no failure state over it
+    await client.go('/blank');
+    await client.go('/user/notice');
+    await lists()[2]!.fail();
+    expect(toasts()).toEqual(['服务器繁忙', '与服务器通信失败']);
+    expect(items()).toHaveLength(1);
+    expect(page().querySelector('.alert-retry')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { app } from '../../app';
 import { animateBy, delegate } from '../../core/dom';
 import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { accountSettings } from '../../account-settings';
 import { HANDLED, noticeFields, type Notice } from './item';
 import type * as Service from '../../../contract';
@@ -78,13 +79,19 @@ export default definePage<NoticePage>('notice')(({ element, content, data }) => 
 
     refresh(signal, silent = false) {
       if (!silent) wait(true);
+      clearFailedScreen(element);
       return app
         .get<Service.Received<Service.NoticeAnswer>>('/member/notice', undefined, { signal })
         .then(({ data: answer }) => {
           data.render(answer.notice ?? []);
           app.scroller.top = 0;
         })
-        .catch((reason: unknown) => void app.info(messageOf(reason) || null))
+        .catch((reason: unknown) => {
+          // a list drawn before stays; without one the network's failure is the screen's state
+          const again = () => void data.refresh(signal);
+          if (data.isFilled || !failedScreen(element, reason, again))
+            app.info(messageOf(reason) || null);
+        })
         .finally(() => {
           if (!silent) wait(false);
         });

@@ -60,14 +60,24 @@ describe('the photo', () => {
     expect(sound().classList.contains('hidden')).toBe(true);
   });
 
-  it.each([
-    ['a refusal', (index: number) => asked(index)[0]!.reply(null, '尚未获得该卡片')],
-    ['an unreachable service', (index: number) => asked(index)[0]!.fail()],
-  ])('tells of %s in its own words', async (_what, fail) => {
+  it('tells of a refusal in its own words', async () => {
     await client.go(at(4));
-    await fail(4);
+    await asked(4)[0]!.reply(null, '尚未获得该卡片');
     expect(toasts()).toEqual(['与服务器通信失败']);
     expect(picture().style.backgroundImage).toBe('');
+    expect(page().querySelector('.alert-retry')).toBeNull();
+  });
+
+  it('without an answer from the service shows its failure state, which a tap asks again', async () => {
+    await client.go(at(4));
+    await asked(4)[0]!.fail();
+    const state = page().querySelector<HTMLElement>(':scope > .alert-retry')!;
+    expect(state.textContent).toBe('与服务器通信失败，轻触重试');
+    expect(toasts()).toEqual([]);
+    state.click();
+    await asked(4)[1]!.reply(PHOTO);
+    expect(picture().style.backgroundImage).toContain('https://img.test/card3');
+    expect(page().querySelector('.alert-retry')).toBeNull();
   });
 
   it('shares the card with the set named in its texts', async () => {

@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { on } from '../../core/dom';
 import { definePage } from '../../core/page';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { cssUrl } from '../../core/format';
 import type * as Service from '../../../contract';
 import { CARD_COUNT, SPECIAL_INDEX } from '../special/progress';
@@ -67,6 +68,7 @@ export default definePage<PhotoPage>('photo')(({ element, content, data }) => {
         app.info(FAILED);
         return;
       }
+      clearFailedScreen(element);
       app
         .get<Service.CardPhotoAnswer>(
           `/member/specialGift/${encodeURIComponent(name)}/index/${index}`,
@@ -79,8 +81,9 @@ export default definePage<PhotoPage>('photo')(({ element, content, data }) => {
             data.soundUrl = answer.data.gift.soundUrl;
             data.show(data.imgUrl, signal);
           },
-          () => {
-            if (!signal.aborted) app.info(FAILED);
+          (reason: unknown) => {
+            if (signal.aborted || failedScreen(element, reason, () => data.fill(signal))) return;
+            app.info(FAILED);
           },
         );
     },

@@ -131,6 +131,20 @@ describe('the settings screen', () => {
     expect(client.net.to('/auth/logout')).toHaveLength(1);
     expect(client.app.dom.stage.classList.contains('user-login')).toBe(false);
   });
+
+  it('offline says so before asking to log out, and stays logged in', async () => {
+    await open({ path: '/blank' });
+    document.cookie = 'isLogin=true; path=/';
+    client.app.user.check();
+    await client.go('/user/setting');
+    const confirm = agree();
+    client.app.connection = 'none';
+    item('logout').click();
+    expect(toasts()).toEqual(['网络未连接请检查您的网络连接']);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(client.net.to('/auth/logout')).toEqual([]);
+    expect(client.app.dom.stage.classList.contains('user-login')).toBe(true);
+  });
 });
 
 describe('clearing the cache', () => {

@@ -135,6 +135,8 @@ export default definePage<SettingPage>('setting')(({ content, data }) => {
     },
 
     logout() {
+      // the service ends the login: without a network the reader is told before being asked
+      if (app.lack('connection')) return;
       ask('退出登录', '是否确认退出登录？', () => {
         app.user.logout().then(
           () => {

@@ -96,6 +96,18 @@ describe('the account form', () => {
     expect(client.app.router.page).toBe('sign');
   });
 
+  it('offline says so, sends nothing and keeps what was typed', async () => {
+    await openForm();
+    client.app.connection = 'none';
+    type('reader', 'secret-password');
+    expect(toasts()).toEqual(['网络未连接请检查您的网络连接']);
+    expect(client.net.to('/session')).toEqual([]);
+    expect([field('username').value, field('password').value]).toEqual([
+      'reader',
+      'secret-password',
+    ]);
+  });
+
   it.each([
     ['in a browser', { shell: 'browser' as const, os: 'android' as const }],
     ['in the application outside review', { stored: {} }],

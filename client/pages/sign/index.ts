@@ -84,6 +84,8 @@ export default definePage<SignPage>('sign')(({ element, content, data }) => {
     },
 
     submit() {
+      // what was typed stays for when the network is back
+      if (app.lack('connection')) return;
       const checked = checkCredentials({
         username: input('username').value,
         password: input('password').value,

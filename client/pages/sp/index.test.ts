@@ -80,13 +80,27 @@ describe('a weekly issue', () => {
     expect(client.app.statusBar.isVisible).toBe(true);
   });
 
-  it('without a connection asks for nothing; a failed issue toasts and is asked again', async () => {
-    client = await startApp({ path: '/blank' });
+  it('offline shows the issue it showed again only once the network is back, its frame loaded anew', async () => {
+    await openIssue();
+    const first = frame();
+    await client.go('/blank');
     client.app.connection = 'none';
     await client.go('/weekly/3');
-    expect(client.net.to('/weekly/3')).toHaveLength(0);
+    await client.net.to('/weekly/3')[1]!.fail();
+    const page = document.getElementById('sp')!;
+    expect(page.querySelector(':scope > .alert-retry')!.textContent).toBe('网络未连接，轻触重试');
+    expect(page.classList.contains('status-blank')).toBe(true);
     client.app.connection = 'wifi';
-    await client.go('/blank');
+    window.dispatchEvent(new Event('online'));
+    await until(() => client.net.to('/weekly/3').length === 3, 'the issue asked again');
+    await client.net.to('/weekly/3')[2]!.reply(WEEKLY);
+    expect(frame()).not.toBe(first);
+    expect(page.classList.contains('status-blank')).toBe(false);
+    expect(page.querySelector('.alert-retry')).toBeNull();
+  });
+
+  it('a refused issue toasts and is asked again on the next entry', async () => {
+    client = await startApp({ path: '/blank' });
     await client.go('/weekly/3');
     await client.net.to('/weekly/3')[0]!.reply(null, '该期周刊不存在');
     expect(toasts()).toContain('该期周刊不存在');

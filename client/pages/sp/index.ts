@@ -1,6 +1,7 @@
 import { app } from '../../app';
 import { Failure, messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import type * as Service from '../../../contract';
 import { frameAddress, frameText, parseMessage } from './message';
 import { wait } from '../../core/waiting';
@@ -81,11 +82,16 @@ export default definePage<SpPage>('sp')(({ element, content, data }) => {
       if (isBound) window.addEventListener('message', onMessage, { signal: app.signal });
     },
 
-    /** Asks for the issue unless it is the one shown; the answer is shown while the entry lasts. */
+    /**
+     * Asks for the issue unless it is the one shown; the answer is shown while the entry lasts.
+     * Offline the one shown is asked for again too: its frame, back on the stage, loads its page
+     * afresh, which it cannot do without a network.
+     */
     fill(signal) {
-      if (app.lack('connection')) return;
       const id = data.id;
-      if (id === data.last) return;
+      clearFailedScreen(element);
+      if (id === data.last && app.connection !== 'none') return;
+      data.last = '';
       // another issue's page is not shown under this one's address while it loads, or if it fails
       element.classList.add('status-blank');
       wait(true);
@@ -97,9 +103,10 @@ export default definePage<SpPage>('sp')(({ element, content, data }) => {
           data.last = id;
         })
         .catch((reason: unknown) => {
-          // the next entry of this issue tries again
+          // the next entry of this issue, or the failure state, tries again
           wait(false);
-          app.info(messageOf(reason) || null);
+          if (!failedScreen(element, reason, () => data.fill(signal)))
+            app.info(messageOf(reason) || null);
         });
     },
 

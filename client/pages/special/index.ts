@@ -4,7 +4,7 @@ import { messageOf } from '../../core/failure';
 import { definePage } from '../../core/page';
 import type { List } from '../../model/list';
 import { mainNav } from '../../model/nav-main';
-import { failedScreen } from '../../model/screen-retry';
+import { clearFailedScreen, failedScreen } from '../../model/screen-retry';
 import { settings } from '../../settings';
 import type * as Service from '../../../contract';
 import { setItem } from './items';
@@ -64,6 +64,7 @@ export default definePage<SpecialPage>('special')(({ element, content, data }) =
     },
 
     fill() {
+      clearFailedScreen(element);
       const isLogin = app.user.isLogin();
       if (isLogin !== data.wasLogin) data.list!.empty();
       data.wasLogin = isLogin;

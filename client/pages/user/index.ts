@@ -78,12 +78,16 @@ export default definePage<UserPage>('user')(({ element, content, data }) => {
         .querySelector('.avatar-user')!
         .addEventListener('click', () => animateBy(picture, 'animated rubberBand'));
       loginButton.addEventListener('click', () => app.user.leadToLogin());
+      picture.addEventListener('error', () => picture.classList.add('status-failed'));
+      picture.addEventListener('load', () => picture.classList.remove('status-failed'));
       app.swipe({ left: ['后退', back], right: ['后退', back] });
     },
 
     enter() {
       showEntries();
       data.check();
+      // an avatar the network kept away is asked for again on the next visit
+      if (picture.classList.contains('status-failed')) picture.setAttribute('src', picture.src);
     },
 
     /** Redraws the user block when the user has changed; a visitor keeps the avatar drawn. */

@@ -1,7 +1,6 @@
 import { throttle } from '../../core/timing';
 import { app } from '../../app';
 import { dataOf, on } from '../../core/dom';
-import { messageOf } from '../../core/failure';
 import { Lightbox } from './lightbox';
 
 export interface LightboxOption<R> {
@@ -26,7 +25,11 @@ export interface BoundLightbox<R> extends Lightbox {
    */
   bind(callback: (record: R | undefined) => void): void;
   leave(): void;
-  update(): void;
+  /**
+   * Asks for the slides and draws them; settles with the request, failing with its failure, which
+   * the screen tells. While a request runs it asks nothing more.
+   */
+  update(): Promise<void>;
 }
 
 /** Visibility checks run at most this often, ms. */
@@ -61,19 +64,13 @@ export function initLb<R>(option: LightboxOption<R>): BoundLightbox<R> {
     );
   };
   lightbox.update = () => {
-    if (lightbox.isLocked) return;
+    if (lightbox.isLocked) return Promise.resolve();
     lightbox.isLocked = true;
     const [path, list] = option.data;
-    app.get(path).then(
-      (answer) => {
-        lightbox.isLocked = false;
-        fill(lightbox, option, listAt(answer, list));
-      },
-      (reason: unknown) => {
-        lightbox.isLocked = false;
-        app.info(messageOf(reason) || null);
-      },
-    );
+    return app
+      .get(path)
+      .then((answer) => fill(lightbox, option, listAt(answer, list)))
+      .finally(() => (lightbox.isLocked = false));
   };
   return lightbox;
 }
