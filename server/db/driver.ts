@@ -25,6 +25,8 @@ export interface Queries {
   all<Row>(sql: Sql, params?: readonly SqlValue[]): Promise<Row[]>;
   get<Row>(sql: Sql, params?: readonly SqlValue[]): Promise<Row | undefined>;
   run(sql: Sql, params?: readonly SqlValue[]): Promise<Written>;
+  /** Runs statements separated by semicolons that take no values (a migration). */
+  exec(script: string): Promise<void>;
 }
 
 /**
@@ -41,8 +43,6 @@ export interface Db extends Queries {
    * on `tx` that it cannot undo.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>, isolation?: Isolation): Promise<T>;
-  /** Runs statements separated by semicolons that take no values (a migration). */
-  exec(script: string): Promise<void>;
   close(): Promise<void>;
 }
 
