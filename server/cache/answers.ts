@@ -21,7 +21,7 @@ export interface KeptAnswer {
  */
 export class AnswerCache {
   private readonly kept: Lru<KeptAnswer>;
-  private readonly readVersion: () => number;
+  private readonly db: Db;
   private readonly clock: Clock;
   /** the content version and the Beijing day the kept answers were made of */
   private keptVersion = -1;
@@ -30,7 +30,7 @@ export class AnswerCache {
   constructor(db: Db, clock: Clock, limit: number) {
     this.kept = new Lru(limit);
     this.clock = clock;
-    this.readVersion = contentVersion(db);
+    this.db = db;
   }
 
   /** The bytes the kept answers take, keys and compressed forms included. */
@@ -38,13 +38,13 @@ export class AnswerCache {
     return this.kept.bytes;
   }
 
-  get(key: string): KeptAnswer | undefined {
-    this.dropStale();
+  async get(key: string): Promise<KeptAnswer | undefined> {
+    await this.dropStale();
     return this.kept.get(key);
   }
 
-  keep(key: string, json: string): KeptAnswer {
-    this.dropStale();
+  async keep(key: string, json: string): Promise<KeptAnswer> {
+    await this.dropStale();
     const answer = { json: Buffer.from(json), encoding: {}, encoded: {} };
     this.kept.set(key, answer, answer.json.length);
     return answer;
@@ -63,8 +63,8 @@ export class AnswerCache {
     return made;
   }
 
-  private dropStale(): void {
-    const version = this.readVersion();
+  private async dropStale(): Promise<void> {
+    const version = await contentVersion(this.db);
     const day = beijingDay(this.clock());
     if (version === this.keptVersion && day === this.keptDay) return;
     this.kept.clear();
