@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db, Dialect } from './driver.ts';
+import type { Db, Dialect, Sql } from './driver.ts';
 import { connectSqlite } from './sqlite.ts';
 import { column } from './statements.ts';
 
@@ -13,6 +13,15 @@ export const MIGRATIONS: Readonly<Record<Dialect, string>> = {
 };
 
 const seenMigrations = column<[], string>('SELECT name FROM migrations');
+
+/**
+ * Holds off the other processes that migrate at once until this migration is recorded. SQLite's
+ * transactions hold the one write lock from their start already.
+ */
+const HOLD_MIGRATIONS: Sql = {
+  sqlite: 'SELECT 1',
+  postgres: 'LOCK TABLE migrations IN EXCLUSIVE MODE',
+};
 
 /** Opens (and creates) the database at `path`, or an in-memory one for ':memory:', and migrates it. */
 export async function openDb(path: string): Promise<Db> {
@@ -44,6 +53,7 @@ export async function migrate(db: Db, last?: string): Promise<string[]> {
     if (seen.has(name) || (last !== undefined && name > last)) continue;
     const sql = readFileSync(join(folder, name), 'utf8');
     const fresh = await db.transaction(async (tx) => {
+      await tx.run(HOLD_MIGRATIONS);
       if (await tx.get('SELECT 1 FROM migrations WHERE name = ?', [name])) return false;
       await tx.exec(sql);
       await tx.run('INSERT INTO migrations (name, applied_at) VALUES (?, ?)', [name, Date.now()]);

@@ -40,8 +40,9 @@ const trackingsOf = statement<[userId: number], Tracking>(
 );
 
 /**
- * Marks an episode as seen, starting the tracking of the show when it is the first mark. Both
- * writes hold the database from the start, so a stop of the tracking cannot fall between them.
+ * Marks an episode as seen, starting the tracking of the show when it is the first mark. The two
+ * writes are one serializable transaction, so a stop of the tracking cannot fall between them:
+ * the one of the two that loses runs again.
  */
 export function markSeen(
   db: Db,
@@ -53,7 +54,7 @@ export function markSeen(
   return db.transaction(async (tx) => {
     await track.run(tx, userId, bid, now);
     await addSeen.run(tx, label, userId, bid);
-  });
+  }, 'serializable');
 }
 
 /** Takes the seen mark off an episode; the show stays tracked. */

@@ -19,8 +19,9 @@ export type Seeder = (
 const SEEDERS: Seeder[] = [seedUsers, seedShows, seedArticles, seedCommerce, seedPersonal];
 
 /**
- * Fills a new database with the demo content, dated from the settings' clock, in one transaction;
- * a database that has users is left alone.
+ * Fills a new database with the demo content, dated from the settings' clock, in one serializable
+ * transaction; a database that has users is left alone, also when another process seeded it
+ * meanwhile.
  */
 export function seed(db: Db, settings: ServiceSettings): Promise<boolean> {
   return db.transaction(async (tx) => {
@@ -29,5 +30,5 @@ export function seed(db: Db, settings: ServiceSettings): Promise<boolean> {
     const now = new Date(settings.clock());
     for (const run of SEEDERS) await run(tx, random, settings, now);
     return true;
-  });
+  }, 'serializable');
 }
