@@ -24,6 +24,10 @@ export interface Queries {
   readonly dialect: Dialect;
   all<Row>(sql: Sql, params?: readonly SqlValue[]): Promise<Row[]>;
   get<Row>(sql: Sql, params?: readonly SqlValue[]): Promise<Row | undefined>;
+  /** The first column of the first row, or undefined when there is no row. */
+  value<Value>(sql: Sql, params?: readonly SqlValue[]): Promise<Value | undefined>;
+  /** The first column of every row. */
+  values<Value>(sql: Sql, params?: readonly SqlValue[]): Promise<Value[]>;
   run(sql: Sql, params?: readonly SqlValue[]): Promise<Written>;
   /** Runs statements separated by semicolons that take no values (a migration). */
   exec(script: string): Promise<void>;

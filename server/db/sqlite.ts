@@ -21,28 +21,41 @@ function settled<T>(compute: () => T): Promise<T> {
  * the connection's life by its text, so no request pays for compiling the same SQL again.
  */
 class Statements {
-  private readonly prepared = new Map<string, Prepared>();
+  private readonly rows = new Map<string, Prepared>();
+  /** those read for their first column alone, which SQLite hands out without making a row */
+  private readonly plucked = new Map<string, Prepared>();
 
   constructor(readonly connection: Database.Database) {}
 
-  private statement(sql: Sql): Prepared {
+  private statement(sql: Sql, kept = this.rows): Prepared {
     const text = sqlFor(sql, 'sqlite');
-    let found = this.prepared.get(text);
-    if (!found)
-      this.prepared.set(text, (found = this.connection.prepare<SqlValue[], unknown>(text)));
+    let found = kept.get(text);
+    if (!found) {
+      found = this.connection.prepare<SqlValue[], unknown>(text);
+      if (kept === this.plucked) found.pluck();
+      kept.set(text, found);
+    }
     return found;
   }
 
+  // The one place where SQLite's rows and values take the types their statement declares.
+  /* eslint-disable @typescript-eslint/consistent-type-assertions */
   all<Row>(sql: Sql, params: readonly SqlValue[]): Row[] {
-    // The one place where SQLite's rows take the types their statement declares.
-    // eslint-disable-next-line @typescript-eslint/consistent-type-assertions
     return this.statement(sql).all(...params) as Row[];
   }
 
   get<Row>(sql: Sql, params: readonly SqlValue[]): Row | undefined {
-    // eslint-disable-next-line @typescript-eslint/consistent-type-assertions
     return this.statement(sql).get(...params) as Row | undefined;
   }
+
+  value<Value>(sql: Sql, params: readonly SqlValue[]): Value | undefined {
+    return this.statement(sql, this.plucked).get(...params) as Value | undefined;
+  }
+
+  values<Value>(sql: Sql, params: readonly SqlValue[]): Value[] {
+    return this.statement(sql, this.plucked).all(...params) as Value[];
+  }
+  /* eslint-enable @typescript-eslint/consistent-type-assertions */
 
   run(sql: Sql, params: readonly SqlValue[]): Written {
     return { changes: this.statement(sql).run(...params).changes };
@@ -78,6 +91,14 @@ class SqliteTransaction implements Queries {
 
   get<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row | undefined> {
     return this.now(() => this.statements.get<Row>(sql, params));
+  }
+
+  value<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value | undefined> {
+    return this.now(() => this.statements.value<Value>(sql, params));
+  }
+
+  values<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value[]> {
+    return this.now(() => this.statements.values<Value>(sql, params));
   }
 
   run(sql: Sql, params: readonly SqlValue[] = []): Promise<Written> {
@@ -129,6 +150,14 @@ export class SqliteDb implements Db {
 
   get<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row | undefined> {
     return this.whenFree(() => this.statements.get<Row>(sql, params));
+  }
+
+  value<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value | undefined> {
+    return this.whenFree(() => this.statements.value<Value>(sql, params));
+  }
+
+  values<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value[]> {
+    return this.whenFree(() => this.statements.values<Value>(sql, params));
   }
 
   run(sql: Sql, params: readonly SqlValue[] = []): Promise<Written> {

@@ -35,24 +35,12 @@ export function statement<Params extends SqlValue[] = [], Row = never>(
   };
 }
 
-/** The value of a row's first column. */
-function first<Value>(row: Record<string, Value>): Value {
-  const [value] = Object.values(row);
-  return value;
-}
-
 /** Declares a statement that reads the first column of each row: its values are `Value`. */
 export function column<Params extends SqlValue[], Value>(sql: Sql): Declared<Params, Value> {
   return {
     sql,
-    get: async (db, ...params) => {
-      const row = await db.get<Record<string, Value>>(sql, params);
-      return row && first(row);
-    },
-    all: async (db, ...params) => {
-      const rows = await db.all<Record<string, Value>>(sql, params);
-      return rows.map(first);
-    },
+    get: (db, ...params) => db.value<Value>(sql, params),
+    all: (db, ...params) => db.values<Value>(sql, params),
     run: (db, ...params) => db.run(sql, params),
   };
 }

@@ -1,5 +1,5 @@
 import { openDb, type Db, type Queries } from '../db/index.ts';
-import { column, type SqlValue } from '../db/statements.ts';
+import type { SqlValue } from '../db/statements.ts';
 import { seed } from '../seed/index.ts';
 import { testSettings, type ServiceSettings } from '../settings.ts';
 
@@ -24,7 +24,7 @@ export function valueOf<T = unknown>(
   sql: string,
   params: SqlValue[] = [],
 ): Promise<T | undefined> {
-  return column<SqlValue[], T>(sql).get(db, ...params);
+  return db.value<T>(sql, params);
 }
 
 /** The first column of every row of `sql`. */
@@ -33,5 +33,5 @@ export function valuesOf<T = unknown>(
   sql: string,
   params: SqlValue[] = [],
 ): Promise<T[]> {
-  return column<SqlValue[], T>(sql).all(db, ...params);
+  return db.values<T>(sql, params);
 }
