@@ -70,6 +70,16 @@ describe('the SQLite driver', () => {
     expect(await texts()).toEqual([]);
   });
 
+  it('reads first columns and whole rows of one statement text side by side', async () => {
+    await db.run("INSERT INTO notes (text) VALUES ('a'), ('b')");
+    const sql = 'SELECT text FROM notes ORDER BY rowid';
+    expect(await db.values(sql)).toEqual(['a', 'b']);
+    expect(await db.all(sql)).toEqual([{ text: 'a' }, { text: 'b' }]);
+    expect(await db.value(sql)).toBe('a');
+    expect(await db.get(sql)).toEqual({ text: 'a' });
+    expect(await db.value('SELECT text FROM notes WHERE text = ?', ['none'])).toBeUndefined();
+  });
+
   it('answers a failing statement outside a transaction as a rejection', async () => {
     await expect(db.run('INSERT INTO nowhere VALUES (1)')).rejects.toThrow(/no such table/);
   });

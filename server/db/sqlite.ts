@@ -67,46 +67,56 @@ class Statements {
 }
 
 /**
+ * Statements on the connection, each run when `inTurn` lets it: the connection's own queries and
+ * those of a transaction differ only there.
+ */
+abstract class SqliteQueries implements Queries {
+  readonly dialect = 'sqlite';
+
+  constructor(protected readonly statements: Statements) {}
+
+  /** Computes a query's answer when its turn comes, as a promise of it. */
+  protected abstract inTurn<T>(compute: () => T): Promise<T>;
+
+  all<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.inTurn(() => this.statements.all<Row>(sql, params));
+  }
+
+  get<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row | undefined> {
+    return this.inTurn(() => this.statements.get<Row>(sql, params));
+  }
+
+  value<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value | undefined> {
+    return this.inTurn(() => this.statements.value<Value>(sql, params));
+  }
+
+  values<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value[]> {
+    return this.inTurn(() => this.statements.values<Value>(sql, params));
+  }
+
+  run(sql: Sql, params: readonly SqlValue[] = []): Promise<Written> {
+    return this.inTurn(() => this.statements.run(sql, params));
+  }
+
+  exec(script: string): Promise<void> {
+    return this.inTurn(() => this.statements.exec(script));
+  }
+}
+
+/**
  * The queries of one transaction: they run at once, as the transaction holds the connection, and
  * are refused once it has ended, so a query that outlives its transaction cannot land outside it.
  */
-class SqliteTransaction implements Queries {
-  readonly dialect = 'sqlite';
+class SqliteTransaction extends SqliteQueries {
   private open = true;
-
-  constructor(private readonly statements: Statements) {}
 
   end(): void {
     this.open = false;
   }
 
-  private now<T>(compute: () => T): Promise<T> {
+  protected inTurn<T>(compute: () => T): Promise<T> {
     if (!this.open) return Promise.reject(new Error('the transaction has ended'));
     return settled(compute);
-  }
-
-  all<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.now(() => this.statements.all<Row>(sql, params));
-  }
-
-  get<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row | undefined> {
-    return this.now(() => this.statements.get<Row>(sql, params));
-  }
-
-  value<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value | undefined> {
-    return this.now(() => this.statements.value<Value>(sql, params));
-  }
-
-  values<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value[]> {
-    return this.now(() => this.statements.values<Value>(sql, params));
-  }
-
-  run(sql: Sql, params: readonly SqlValue[] = []): Promise<Written> {
-    return this.now(() => this.statements.run(sql, params));
-  }
-
-  exec(script: string): Promise<void> {
-    return this.now(() => this.statements.exec(script));
   }
 }
 
@@ -116,18 +126,16 @@ class SqliteTransaction implements Queries {
  * and transaction on the connection waits its turn: nothing asked meanwhile lands inside it or is
  * undone by its rollback. Outside a transaction a query runs at once.
  */
-export class SqliteDb implements Db {
-  readonly dialect = 'sqlite';
-  private readonly statements: Statements;
+export class SqliteDb extends SqliteQueries implements Db {
   /** settles when the transaction running and everything queued behind it have finished */
   private queue: Promise<unknown> | undefined;
 
   constructor(readonly connection: Database.Database) {
-    this.statements = new Statements(connection);
+    super(new Statements(connection));
   }
 
   /** Runs `task` after what is queued, or at once when nothing is. */
-  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+  private queued<T>(task: () => Promise<T>): Promise<T> {
     const result = this.queue ? this.queue.then(task) : task();
     const done = result.then(
       () => undefined,
@@ -140,32 +148,8 @@ export class SqliteDb implements Db {
     return result;
   }
 
-  private whenFree<T>(compute: () => T): Promise<T> {
-    return this.queue ? this.inTurn(() => settled(compute)) : settled(compute);
-  }
-
-  all<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.whenFree(() => this.statements.all<Row>(sql, params));
-  }
-
-  get<Row>(sql: Sql, params: readonly SqlValue[] = []): Promise<Row | undefined> {
-    return this.whenFree(() => this.statements.get<Row>(sql, params));
-  }
-
-  value<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value | undefined> {
-    return this.whenFree(() => this.statements.value<Value>(sql, params));
-  }
-
-  values<Value>(sql: Sql, params: readonly SqlValue[] = []): Promise<Value[]> {
-    return this.whenFree(() => this.statements.values<Value>(sql, params));
-  }
-
-  run(sql: Sql, params: readonly SqlValue[] = []): Promise<Written> {
-    return this.whenFree(() => this.statements.run(sql, params));
-  }
-
-  exec(script: string): Promise<void> {
-    return this.whenFree(() => this.statements.exec(script));
+  protected inTurn<T>(compute: () => T): Promise<T> {
+    return this.queue ? this.queued(() => settled(compute)) : settled(compute);
   }
 
   /**
@@ -174,7 +158,7 @@ export class SqliteDb implements Db {
    * another process's write, and it is never run again.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    return this.inTurn(async () => {
+    return this.queued(async () => {
       const tx = new SqliteTransaction(this.statements);
       this.statements.run('BEGIN IMMEDIATE', []);
       try {

@@ -7,7 +7,6 @@ export type { SqlValue } from './driver.ts';
  * connection or in a transaction (`db`).
  */
 export interface Declared<Params extends SqlValue[], Row> {
-  readonly sql: Sql;
   get(db: Queries, ...params: Params): Promise<Row | undefined>;
   all(db: Queries, ...params: Params): Promise<Row[]>;
   run(db: Queries, ...params: Params): Promise<Written>;
@@ -28,7 +27,6 @@ export function statement<Params extends SqlValue[] = [], Row = never>(
   sql: Sql,
 ): Declared<Params, Row> {
   return {
-    sql,
     get: (db, ...params) => db.get<Row>(sql, params),
     all: (db, ...params) => db.all<Row>(sql, params),
     run: (db, ...params) => db.run(sql, params),
@@ -38,7 +36,6 @@ export function statement<Params extends SqlValue[] = [], Row = never>(
 /** Declares a statement that reads the first column of each row: its values are `Value`. */
 export function column<Params extends SqlValue[], Value>(sql: Sql): Declared<Params, Value> {
   return {
-    sql,
     get: (db, ...params) => db.value<Value>(sql, params),
     all: (db, ...params) => db.values<Value>(sql, params),
     run: (db, ...params) => db.run(sql, params),
