@@ -68,6 +68,24 @@ export default tseslint.config(
       ],
     },
   })),
+  // The data layer answers with promises: one left without an await would let a failed write go
+  // unnoticed, or a transaction end before its statements have run.
+  {
+    files: ['server/**/*.ts', 'scripts/**/*.ts'],
+    ignores: [
+      'scripts/size.ts',
+      'scripts/lighthouse.ts',
+      'scripts/bench-feed.ts',
+      'scripts/shots*.ts',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+    },
+  },
   // Statements are declared with the types of their parameters and rows, so no row is cast.
   {
     files: ['server/db/**/*.ts'],

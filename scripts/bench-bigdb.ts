@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp } from '../server/app.ts';
 import { openDb, type Db } from '../server/db/index.ts';
+import { column } from '../server/db/statements.ts';
 import { settingsFromEnv } from '../server/settings.ts';
 
 /**
@@ -50,40 +51,38 @@ interface Subject {
 /** Keywords searched: a two-character word in every title, a longer one, two words, no match. */
 const KEYWORDS = ['访谈', '作画监督', '声优 分镜', '喵呜', '不存在的词'];
 
-const one = <T>(db: Db, sql: string, ...params: (string | number)[]) =>
-  db
-    .prepare<(string | number)[], T>(sql)
-    .pluck()
-    .get(...params)!;
+/** The first column of the first row of `sql`. */
+const one = async <T>(db: Db, sql: string, ...params: (string | number)[]) =>
+  (await column<(string | number)[], T>(sql).get(db, ...params))!;
 
 const lastPage = (count: number, size: number) => Math.max(1, Math.ceil(count / size));
 
 /** What the cases ask about, read with plain queries before anything is timed. */
-function subjectOf(db: Db): Subject {
-  const newest = one<string>(
+async function subjectOf(db: Db): Promise<Subject> {
+  const newest = await one<string>(
     db,
     "SELECT aid FROM articles WHERE status = 'published' ORDER BY release_date DESC LIMIT 1",
   );
-  const channel = one<number>(
+  const channel = await one<number>(
     db,
     `SELECT channel_id FROM articles WHERE status = 'published'
      GROUP BY channel_id ORDER BY COUNT(*) DESC LIMIT 1`,
   );
-  const tag = one<string>(
+  const tag = await one<string>(
     db,
     `SELECT t.name FROM article_tags x JOIN tags t ON t.tag_id = x.tag_id
      GROUP BY t.tag_id ORDER BY COUNT(*) DESC LIMIT 1`,
   );
-  const html = one<string>(db, 'SELECT html FROM articles WHERE aid = ?', newest);
+  const html = await one<string>(db, 'SELECT html FROM articles WHERE aid = ?', newest);
   const found: Record<string, number> = {};
   for (const keyword of KEYWORDS) {
     const words = keyword.split(' ');
-    found[keyword] = one<number>(
+    found[keyword] = await one<number>(
       db,
       `SELECT COUNT(*) FROM articles WHERE status = 'published' AND ${words
         .map(
           () =>
-            "instr(lower(title || ' ' || ifnull(subtitle, '') || ' ' || ifnull(intro, '')), ?) > 0",
+            "instr(lower(title || ' ' || coalesce(subtitle, '') || ' ' || coalesce(intro, '')), ?) > 0",
         )
         .join(' AND ')}`,
       ...words,
@@ -93,21 +92,21 @@ function subjectOf(db: Db): Subject {
     newest,
     channel,
     tag,
-    show: one<number>(db, 'SELECT MIN(bid) FROM shows'),
+    show: await one<number>(db, 'SELECT MIN(bid) FROM shows'),
     picture: /src="(\/img\/body\/[^"-]+)-/.exec(html)![1]!,
-    published: one<number>(db, "SELECT COUNT(*) FROM articles WHERE status = 'published'"),
-    inChannel: one<number>(
+    published: await one<number>(db, "SELECT COUNT(*) FROM articles WHERE status = 'published'"),
+    inChannel: await one<number>(
       db,
       "SELECT COUNT(*) FROM articles WHERE status = 'published' AND channel_id = ?",
       channel,
     ),
-    withTag: one<number>(
+    withTag: await one<number>(
       db,
       `SELECT COUNT(*) FROM articles a JOIN article_tags x ON x.aid = a.aid
        JOIN tags t ON t.tag_id = x.tag_id WHERE a.status = 'published' AND t.name = ?`,
       tag,
     ),
-    longThread: one<number>(
+    longThread: await one<number>(
       db,
       "SELECT COUNT(*) FROM comments WHERE type = 'article' AND target_id = ?",
       newest,
@@ -169,8 +168,7 @@ function casesOf(s: Subject): Case[] {
   ];
 }
 
-const moveContent = (db: Db) =>
-  db.prepare('UPDATE content_version SET version = version + 1').run();
+const moveContent = (db: Db) => db.run('UPDATE content_version SET version = version + 1');
 
 /** The time of one answer, or NaN when the service refuses the request. */
 async function timed(app: FastifyInstance, url: string): Promise<number> {
@@ -187,7 +185,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** How long an API answer waits when it arrives just after the first picture after a change. */
 async function heldUp(app: FastifyInstance, picture: string): Promise<number> {
-  moveContent(app.db);
+  await moveContent(app.db);
   const started = performance.now();
   const first = app.inject({ url: `${picture}-thumb` });
   await app.inject({ url: '/api/timeline?pageNo=1' });
@@ -204,9 +202,9 @@ interface Measured {
 
 async function measure(path: string): Promise<Measured> {
   const started = performance.now();
-  const db = openDb(path);
+  const db = await openDb(path);
   const opened = performance.now() - started;
-  const subject = subjectOf(db);
+  const subject = await subjectOf(db);
   const settings = settingsFromEnv(
     {},
     { production: false, development: false, demoContent: true, listen: 'http://127.0.0.1:8080' },
@@ -219,7 +217,7 @@ async function measure(path: string): Promise<Measured> {
     // The picture host's list takes seconds to make where it is made from every article.
     const count = c.route === 'picture' ? Math.min(RUNS, 3) : RUNS;
     for (let i = 0; i <= count; i++) {
-      moveContent(db);
+      await moveContent(db);
       const ms = await timed(app, c.url);
       if (i > 0) runs.push(ms);
     }
@@ -229,7 +227,7 @@ async function measure(path: string): Promise<Measured> {
   for (let i = 0; i <= 3; i++) waits.push(await heldUp(app, subject.picture));
   figures.set('API answer|behind the first picture after a change', median(waits.slice(1)));
   await app.close();
-  db.close();
+  await db.close();
   const mb = (statSync(path).size / 1024 / 1024).toFixed(0);
   return {
     figures,

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { chromiumPath, freePort } from '../e2e/service.ts';
 import { flick } from '../e2e/fixtures/device-touch.ts';
 import { beijingIso } from '../server/db/datetime.ts';
+import type { SqlValue } from '../server/db/driver.ts';
 import { openDb } from '../server/db/index.ts';
 import { seed } from '../server/seed/index.ts';
 import { ARTICLE_WEEKS } from '../server/seed/articles.ts';
@@ -35,29 +36,31 @@ const WEEK = 7 * 24 * 3_600_000;
 /** A database file with the demo content and a timeline of `COPIES` times its articles. */
 async function bigTimeline(dir: string): Promise<string> {
   const file = join(dir, 'feed.db');
-  const db = openDb(file);
+  const db = await openDb(file);
   await seed(db, settingsFromEnv({}, false));
-  const rows = db
-    .prepare("SELECT * FROM articles WHERE status = 'published' ORDER BY release_date DESC")
-    .all() as Record<string, unknown>[];
-  const columns = Object.keys(rows[0]!);
-  const insert = db.prepare(
-    `INSERT INTO articles (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  const rows = await db.all<Record<string, SqlValue>>(
+    "SELECT * FROM articles WHERE status = 'published' ORDER BY release_date DESC",
   );
-  db.transaction(() => {
+  const columns = Object.keys(rows[0]!);
+  const insert = `INSERT INTO articles (${columns.join(', ')})
+    VALUES (${columns.map(() => '?').join(', ')})`;
+  await db.transaction(async (tx) => {
     for (let copy = 1; copy < COPIES; copy++) {
       for (const row of rows) {
         const released = Date.parse(String(row.release_date)) - copy * ARTICLE_WEEKS * WEEK;
-        const copied = {
+        const copied: Record<string, SqlValue> = {
           ...row,
           aid: `${String(row.aid).slice(0, 13)}c${String(copy).padStart(2, '0')}`,
           release_date: beijingIso(released),
         };
-        insert.run(...columns.map((c) => copied[c]));
+        await tx.run(
+          insert,
+          columns.map((c) => copied[c]!),
+        );
       }
     }
-  })();
-  db.close();
+  });
+  await db.close();
   return file;
 }
 

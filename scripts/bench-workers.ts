@@ -41,7 +41,7 @@ const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-workers-'));
 /** One seeded database, copied for every service so each starts from the same content. */
 async function seededTemplate(): Promise<string> {
   const file = join(folder, 'template.db');
-  const db = openDb(file);
+  const db = await openDb(file);
   await seed(
     db,
     settingsFromEnv(
@@ -49,7 +49,7 @@ async function seededTemplate(): Promise<string> {
       { production: false, development: false, demoContent: true, listen: 'http://127.0.0.1:8080' },
     ),
   );
-  db.close();
+  await db.close();
   return file;
 }
 

@@ -215,7 +215,7 @@ async function routeTable(): Promise<DeclaredRoute[]> {
     demoContent: true,
     listen: 'http://127.0.0.1:8080',
   });
-  const app = await buildApp({ db: openDb(':memory:'), settings });
+  const app = await buildApp({ db: await openDb(':memory:'), settings });
   await app.ready();
   // the service's own routes; a plugin's routes for its own files (`hide`) are not the API's
   const table = app.routeTable.filter(

@@ -6,8 +6,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { precompressFiles } from '../scripts/build/precompress.ts';
 import { buildApp } from './app.ts';
-import { openDb } from './db/index.ts';
 import { testSettings } from './settings.ts';
+import { testDb } from './test/database.ts';
 
 /** A small build: the shell page, a hashed script, the service worker and a data file. */
 const FILES: Record<string, string> = {
@@ -27,7 +27,7 @@ beforeAll(async () => {
   const simulatorScript = join(root, 'simulator.js');
   writeFileSync(simulatorScript, 'window.shellNative = { isNative: true };');
   app = await buildApp({
-    db: openDb(':memory:'),
+    db: await testDb(),
     settings: testSettings(),
     clientDir: root,
     simulatorScript,

@@ -4,19 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { openDb } from './db/index.ts';
 import { CHAPTER_POLICY, CLIENT_POLICY, DATA_POLICY } from './headers.ts';
-import { seed } from './seed/index.ts';
 import { testSettings } from './settings.ts';
 import { signIn } from './test/helpers.ts';
+import { seededDb, valueOf } from './test/database.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
   const clientDir = mkdtempSync(join(tmpdir(), 'orvane-headers-'));
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Orvane</title>');
-  const db = openDb(':memory:');
   const settings = testSettings({ development: true });
-  await seed(db, settings);
+  const db = await seededDb(settings);
   app = await buildApp({ db, settings, clientDir });
 });
 
@@ -53,12 +51,12 @@ describe('the security headers', () => {
   });
 
   it('sandbox a book’s chapter, which the reader shows but a browser could open', async () => {
-    const reader = signIn(app, 'app', 'demo');
-    const book = app.db.prepare('SELECT content_key FROM books WHERE bid = 1').pluck().get();
-    const source = app.db
-      .prepare('SELECT source FROM book_chapters WHERE bid = 1 ORDER BY position')
-      .pluck()
-      .get();
+    const reader = await signIn(app, 'app', 'demo');
+    const book = await valueOf<string>(app.db, 'SELECT content_key FROM books WHERE bid = 1');
+    const source = await valueOf<string>(
+      app.db,
+      'SELECT source FROM book_chapters WHERE bid = 1 ORDER BY position',
+    );
     const query = new URLSearchParams({
       url: `${book}/chapter/${source}.html`,
       bid: '1',

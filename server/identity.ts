@@ -10,11 +10,11 @@ import type {
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
-  onRequestHookHandler,
+  onRequestAsyncHookHandler,
   RouteOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
-import type { Db } from './db/index.ts';
+import type { Db, Queries } from './db/index.ts';
 import { statement } from './db/statements.ts';
 import { refuse } from './envelope.ts';
 import { addOnRequest } from './route-hooks.ts';
@@ -109,7 +109,7 @@ export function csrfToken(secret: string): string {
  * Starts a sign-in at `now`; the token goes to the client once and only its hash is kept. The
  * sign-ins that have ended by then go, so the table holds the live ones only.
  */
-export function startSession(
+export async function startSession(
   db: Db,
   userId: number,
   kind: 'app' | 'web',
@@ -118,23 +118,28 @@ export function startSession(
 ) {
   const token = randomBytes(24).toString('base64url');
   const expiresAt = now + lifetime;
-  db.transaction(() => {
-    dropExpiredSessions(db).run(now);
-    addSession(db).run(hashToken(token), userId, kind, expiresAt, now);
-  })();
+  await db.transaction(async (tx) => {
+    await dropExpiredSessions.run(tx, now);
+    await addSession.run(tx, hashToken(token), userId, kind, expiresAt, now);
+  });
   return { token, expiresAt };
 }
 
-export function endSession(db: Db, token: string): void {
-  dropSession(db).run(hashToken(token));
+export async function endSession(db: Queries, token: string): Promise<void> {
+  await dropSession.run(db, hashToken(token));
 }
 
-function userBySession(db: Db, token: string, kind: 'app' | 'web', now: number): User | null {
-  return sessionUser(db).get(hashToken(token), kind, now) ?? null;
+async function userBySession(
+  db: Queries,
+  token: string,
+  kind: 'app' | 'web',
+  now: number,
+): Promise<User | null> {
+  return (await sessionUser.get(db, hashToken(token), kind, now)) ?? null;
 }
 
-export function userByUid(db: Db, uid: string): User | null {
-  return userOfUid(db).get(uid) ?? null;
+export async function userByUid(db: Queries, uid: string): Promise<User | null> {
+  return (await userOfUid.get(db, uid)) ?? null;
 }
 
 function header(request: FastifyRequest, name: string): string {
@@ -152,25 +157,25 @@ function developerSecret(cookies: Credentials['cookies']): string {
  * shells carry the HttpOnly session cookie. The developer login's `uid` and `rememberMe` cookies
  * count only in development mode and only for the configured developer account.
  */
-export function identify(
-  db: Db,
+export async function identify(
+  db: Queries,
   settings: ServiceSettings,
   { user: uid, token, cookies }: Credentials,
-): { user: User | null; via: Via | null } {
+): Promise<{ user: User | null; via: Via | null }> {
   const now = settings.clock();
   if (uid && token) {
-    const user = userBySession(db, token, 'app', now);
+    const user = await userBySession(db, token, 'app', now);
     return user && user.uid === uid ? { user, via: 'app' } : { user: null, via: null };
   }
   const sid = cookies[COOKIE.session];
   if (sid) {
-    const user = userBySession(db, sid, 'web', now);
+    const user = await userBySession(db, sid, 'web', now);
     if (user) return { user, via: 'web' };
   }
   const devUid = cookies.uid;
   const remember = Number(cookies.rememberMe);
   if (settings.development && devUid && devUid === settings.developerUid && remember > now) {
-    const user = userByUid(db, devUid);
+    const user = await userByUid(db, devUid);
     if (user) return { user, via: 'developer' };
   }
   return { user: null, via: null };
@@ -223,8 +228,8 @@ export const identity = fp(
     app.decorateRequest('user', null);
     app.decorateRequest('via', null);
 
-    const identifyRequest: onRequestHookHandler = (request, reply, done) => {
-      const { user, via } = identify(opts.db, opts.settings, {
+    const identifyRequest: onRequestAsyncHookHandler = async (request, reply) => {
+      const { user, via } = await identify(opts.db, opts.settings, {
         user: header(request, 'x-user'),
         token: header(request, 'x-token'),
         cookies: request.cookies,
@@ -243,11 +248,10 @@ export const identity = fp(
       }
       if (user && (via === 'web' || via === 'developer') && STATE_CHANGING.has(request.method)) {
         if (!sameSite(request, via, user)) {
-          reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
-          return;
+          // An asynchronous hook that answers hands the reply back, so the request ends there.
+          return reply.code(403).send(refuse('请求校验失败，请刷新后重试'));
         }
       }
-      done();
     };
 
     app.addHook('onRoute', (route: RouteOptions) => {

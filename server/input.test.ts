@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, signIn, testApp, type SignedIn } from './test/helpers.ts';
+import { valueOf } from './test/database.ts';
 
 let app: FastifyInstance;
 let user: SignedIn;
@@ -8,11 +9,11 @@ let aid: string;
 
 beforeAll(async () => {
   app = await testApp();
-  user = signIn(app, 'app');
-  aid = app.db
-    .prepare("SELECT aid FROM articles WHERE status = 'published' LIMIT 1")
-    .pluck()
-    .get() as string;
+  user = await signIn(app, 'app');
+  aid = (await valueOf(
+    app.db,
+    "SELECT aid FROM articles WHERE status = 'published' LIMIT 1",
+  )) as string;
 });
 
 /** Every paged route, with what else it needs. */
@@ -48,7 +49,7 @@ describe('page numbers', () => {
 });
 
 describe('text fields', () => {
-  const comments = () => app.db.prepare('SELECT COUNT(*) FROM comments').pluck().get() as number;
+  const comments = async () => (await valueOf(app.db, 'SELECT COUNT(*) FROM comments')) as number;
 
   const UNCLEAN = [
     ['a NUL byte', '这是一条\u0000评论内容'],
@@ -57,7 +58,7 @@ describe('text fields', () => {
   ];
 
   it.each(UNCLEAN)('refuses a comment with %s and stores nothing', async (_what, text) => {
-    const before = comments();
+    const before = await comments();
     const res = await app.inject({
       method: 'POST',
       url: `/api/member/${aid}/comment`,
@@ -65,7 +66,7 @@ describe('text fields', () => {
       headers: user.headers,
     });
     expect(envelope(res)).toMatchObject({ success: false, info: '参数错误：text' });
-    expect(comments()).toBe(before);
+    expect(await comments()).toBe(before);
   });
 
   it('takes a comment whose characters lie beyond the basic plane', async () => {

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { openDb } from './db/index.ts';
 import { seed } from './seed/index.ts';
 import { TEST_NOW, testSettings, type ServiceSettings } from './settings.ts';
 import { envelope, postForm, testApp } from './test/helpers.ts';
 import { newcomer } from './test/newcomer.ts';
+import { testDb, valueOf } from './test/database.ts';
 
 const MINUTE = 60_000;
 const TOO_OFTEN = { success: false, info: '操作过于频繁，请1分钟后再试' };
@@ -33,19 +33,18 @@ function post(url: string, fields: Record<string, string | string[]>): Write {
 }
 
 const firstArticle = (app: FastifyInstance) =>
-  app.db.prepare("SELECT aid FROM articles WHERE status = 'published' LIMIT 1").pluck().get();
+  valueOf<string>(app.db, "SELECT aid FROM articles WHERE status = 'published' LIMIT 1");
 
 const openVote = (app: FastifyInstance) =>
-  app.db
-    .prepare('SELECT vid FROM votes WHERE expire_at > ? AND allow_guest = 1 LIMIT 1')
-    .pluck()
-    .get(app.now());
+  valueOf<number>(app.db, 'SELECT vid FROM votes WHERE expire_at > ? AND allow_guest = 1 LIMIT 1', [
+    app.now(),
+  ]);
 
 const WRITES: [string, Write][] = [
   [
     'comments',
-    (app, n, headers, address) =>
-      post(`/api/member/${firstArticle(app)}/comment`, {
+    async (app, n, headers, address) =>
+      post(`/api/member/${await firstArticle(app)}/comment`, {
         type: 'article',
         text: `第${n}条评论，写得很长`,
         quoteId: '',
@@ -53,8 +52,8 @@ const WRITES: [string, Write][] = [
   ],
   [
     'ballots',
-    (app, n, headers, address) =>
-      post(`/api/vote/${openVote(app)}`, { uuid: `device-${n}`, 'options[]': ['1'] })(
+    async (app, n, headers, address) =>
+      post(`/api/vote/${await openVote(app)}`, { uuid: `device-${n}`, 'options[]': ['1'] })(
         app,
         n,
         headers,
@@ -86,14 +85,14 @@ describe.each(WRITES)('%s', (_name, write) => {
   });
 
   it('are refused past the account limit, from any address, until the window has passed', async () => {
-    const writer = newcomer(app, 1);
+    const writer = await newcomer(app, 1);
     const answers = [];
     for (let n = 0; n < 4; n++) answers.push(await write(app, n, writer.headers, `10.2.0.${n}`));
     for (const res of answers.slice(0, 3)) expect(envelope(res).info).not.toContain('频繁');
     expect(envelope(answers[3]!)).toEqual(TOO_OFTEN);
     expect(Number(answers[3]!.headers['retry-after'])).toBeGreaterThan(0);
 
-    const other = newcomer(app, 2);
+    const other = await newcomer(app, 2);
     expect(envelope(await write(app, 9, other.headers, '10.2.1.1')).info).not.toContain('频繁');
     now += MINUTE;
     expect(envelope(await write(app, 10, writer.headers, '10.2.0.9')).info).not.toContain('频繁');
@@ -101,14 +100,14 @@ describe.each(WRITES)('%s', (_name, write) => {
 
   it('are refused past the address limit, whatever account writes', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 8 }, (_, n) =>
-        write(app, 20 + n, newcomer(app, 20 + n).headers, '10.3.0.1'),
+      Array.from({ length: 8 }, async (_, n) =>
+        write(app, 20 + n, (await newcomer(app, 20 + n)).headers, '10.3.0.1'),
       ),
     );
     const stopped = answers.filter((res) => envelope(res).info === TOO_OFTEN.info);
     expect(stopped).toHaveLength(3);
     expect(
-      envelope(await write(app, 40, newcomer(app, 40).headers, '10.3.0.2')).info,
+      envelope(await write(app, 40, (await newcomer(app, 40)).headers, '10.3.0.2')).info,
     ).not.toContain('频繁');
   });
 });
@@ -120,13 +119,13 @@ describe('the counts of the limits', () => {
   it('are kept in the database, so services on one database share them', async () => {
     const file = join(folder, 'shared.db');
     const settings = testSettings(limitsOn(() => TEST_NOW.getTime()));
-    const first = openDb(file);
+    const first = await testDb(file);
     await seed(first, settings);
     const apps = [
       await buildApp({ db: first, settings }),
-      await buildApp({ db: openDb(file), settings }),
+      await buildApp({ db: await testDb(file), settings }),
     ];
-    const writer = newcomer(apps[0]!, 1);
+    const writer = await newcomer(apps[0]!, 1);
     const comment = WRITES[0]![1];
     const infos = [];
     for (let n = 0; n < 4; n++)

@@ -1,4 +1,9 @@
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler, RouteOptions } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  RouteOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { countRequest, type Bucket } from './db/limits.ts';
 import { Refused } from './envelope.ts';
@@ -46,11 +51,12 @@ export const limits = fp(async (app: FastifyInstance) => {
     const kind = route.config?.limit;
     if (!kind) return;
     const name = `${String(route.method)} ${route.url}`;
-    const limit: onRequestHookHandler = (request, reply, done) => {
-      const wait = countRequest(app.db, bucketsOf(kind, name, request, app.settings), app.now());
-      if (wait === 0) return done();
+    const limit: onRequestAsyncHookHandler = async (request, reply) => {
+      const buckets = bucketsOf(kind, name, request, app.settings);
+      const wait = await countRequest(app.db, buckets, app.now());
+      if (wait === 0) return;
       reply.header('Retry-After', Math.ceil(wait / 1000));
-      done(new Refused(`${REFUSALS[kind]}，请${Math.max(1, Math.ceil(wait / 60_000))}分钟后再试`));
+      throw new Refused(`${REFUSALS[kind]}，请${Math.max(1, Math.ceil(wait / 60_000))}分钟后再试`);
     };
     addOnRequest(route, limit, 'last');
   });

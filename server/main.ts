@@ -75,10 +75,10 @@ async function serve(db: Db): Promise<void> {
   await app.listen({ port: Number(values.port), host: values.host });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
-      void app.close().then(() => {
-        db.close();
-        process.exit(0);
-      });
+      void app
+        .close()
+        .then(() => db.close())
+        .then(() => process.exit(0));
     });
   }
 }
@@ -87,11 +87,11 @@ async function serve(db: Db): Promise<void> {
 if (cluster.isWorker) {
   await serve(connect(values.db));
 } else {
-  const db = openDb(values.db);
+  const db = await openDb(values.db);
   if (settings.demoContent) await seed(db, settings);
   if (workers === 1) await serve(db);
   else {
-    db.close();
+    await db.close();
     await superviseWorkers(workers, import.meta.filename);
   }
   printWelcome();

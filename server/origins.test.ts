@@ -20,7 +20,7 @@ beforeAll(async () => {
 
 /** The origin of every address on this service that an answer of `url` hands out. */
 async function addressesOf(host: string, url: string, method: 'GET' | 'POST' = 'GET') {
-  const user = signIn(app, 'app');
+  const user = await signIn(app, 'app');
   const body = form(method === 'POST' ? { bid: '2', param: 'article/abc' } : {});
   const res = await app.inject({
     method,

@@ -6,10 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { spawnService } from '../scripts/service.ts';
 import { buildApp } from './app.ts';
 import { clockFrom } from './clock.ts';
-import { openDb } from './db/index.ts';
-import { seed } from './seed/index.ts';
 import { MissingSettings, settingsFromEnv, TEST_NOW } from './settings.ts';
 import { standInRoutes } from './test/standins.ts';
+import { seededDb, valueOf } from './test/database.ts';
 
 const SECRETS = { ORVANE_WECHAT_SECRET: 'wechat-secret', ORVANE_CONTENT_SECRET: 'content-secret' };
 /** A value for each path parameter of the stand-ins, one their schemas take. */
@@ -66,10 +65,9 @@ describe('a production service', () => {
     const clientDir = mkdtempSync(join(tmpdir(), 'orvane-production-'));
     writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Orvane</title>');
     const settings = { ...settingsFromEnv(SECRETS, PRODUCTION), clock: clockFrom(TEST_NOW) };
-    const db = openDb(':memory:');
     // content asked for, so that there is a draft to refuse
-    await seed(db, settings);
-    draft = db.prepare("SELECT aid FROM articles WHERE status = 'draft'").pluck().get() as string;
+    const db = await seededDb(settings);
+    draft = (await valueOf(db, "SELECT aid FROM articles WHERE status = 'draft'")) as string;
     app = await buildApp({ db, settings, clientDir });
   });
 

@@ -1,4 +1,9 @@
-import type { onRequestHookHandler, onSendHookHandler, RouteOptions } from 'fastify';
+import type {
+  onRequestAsyncHookHandler,
+  onRequestHookHandler,
+  onSendHookHandler,
+  RouteOptions,
+} from 'fastify';
 
 const listOf = <T>(hooks: T | T[] | undefined): T[] =>
   hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
@@ -6,7 +11,7 @@ const listOf = <T>(hooks: T | T[] | undefined): T[] =>
 /** Adds a request hook to a route being declared: before its own hooks, or after them. */
 export function addOnRequest(
   route: RouteOptions,
-  hook: onRequestHookHandler,
+  hook: onRequestHookHandler | onRequestAsyncHookHandler,
   place: 'first' | 'last',
 ): void {
   const hooks = listOf(route.onRequest);

@@ -47,7 +47,7 @@ describe('the signed-in routes', () => {
     );
     const visitor = await fresh.inject({ url: '/api/undeclared' });
     expect(visitor.json()).toEqual({ success: false, info: LOGIN_FIRST });
-    const member = signIn(fresh, 'web');
+    const member = await signIn(fresh, 'web');
     const answer = await fresh.inject({ url: '/api/undeclared', headers: member.headers });
     expect(answer.json()).toMatchObject({ success: true, data: { uid: member.uid } });
   });

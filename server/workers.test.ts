@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../e2e/service.ts';
-import { openDb } from './db/index.ts';
 import { seed } from './seed/index.ts';
 import { testSettings } from './settings.ts';
 import { restartDelay, workerCount } from './workers.ts';
+import { testDb } from './test/database.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 let folder: string;
@@ -16,9 +16,9 @@ let folder: string;
 /** A database file migrated and seeded at the tests' instant, for processes to share. */
 async function seededFile(name: string): Promise<string> {
   const file = join(folder, name);
-  const db = openDb(file);
+  const db = await testDb(file);
   await seed(db, testSettings());
-  db.close();
+  await db.close();
   return file;
 }
 

@@ -3,6 +3,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, testApp, type Loose } from '../test/helpers.ts';
 import { newcomer } from '../test/newcomer.ts';
+import { valueOf } from '../test/database.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -22,11 +23,11 @@ async function read(url: string, encoding: string, headers: Record<string, strin
   return JSON.parse(DECODE[encoding]!(res.rawPayload).toString()) as Loose;
 }
 
-const newestAid = (db = app.db) =>
-  db
-    .prepare("SELECT aid FROM articles WHERE status = 'published' ORDER BY release_date DESC")
-    .pluck()
-    .get() as string;
+const newestAid = async (db = app.db) =>
+  (await valueOf(
+    db,
+    "SELECT aid FROM articles WHERE status = 'published' ORDER BY release_date DESC",
+  )) as string;
 
 describe('answers kept for every reader', () => {
   it.each(['br', 'gzip', 'identity'])(
@@ -44,20 +45,21 @@ describe('answers kept for every reader', () => {
     const title = async () =>
       envelope<Loose>(await own.inject({ url: '/api/timeline' })).data.page.list[0].title;
     const before = await title();
-    own.db.exec('DROP TRIGGER articles_update_moves_content');
-    own.db
-      .prepare('UPDATE articles SET title = ? WHERE aid = ?')
-      .run('悄悄改过', newestAid(own.db));
+    await own.db.exec('DROP TRIGGER articles_update_moves_content');
+    await own.db.run('UPDATE articles SET title = ? WHERE aid = ?', [
+      '悄悄改过',
+      await newestAid(own.db),
+    ]);
     expect(await title()).toBe(before);
-    own.db.exec('UPDATE content_version SET version = version + 1');
+    await own.db.exec('UPDATE content_version SET version = version + 1');
     expect(await title()).toBe('悄悄改过');
   });
 
   it('are dropped when the content changes, whatever encoding was kept', async () => {
-    const aid = newestAid();
+    const aid = await newestAid();
     for (const encoding of ['br', 'gzip', 'identity']) await read('/api/timeline', encoding);
     await read(`/api/article/${aid}`, 'br');
-    app.db.prepare('UPDATE articles SET title = ? WHERE aid = ?').run('改过的标题', aid);
+    await app.db.run('UPDATE articles SET title = ? WHERE aid = ?', ['改过的标题', aid]);
     for (const encoding of ['br', 'gzip', 'identity']) {
       expect((await read('/api/timeline', encoding)).data.page.list[0].title).toBe('改过的标题');
     }
@@ -84,22 +86,19 @@ describe('answers kept for every reader', () => {
   it('are not refusals: an unknown article is asked for afresh', async () => {
     const url = '/api/article/0000000000000000';
     expect((await read(url, 'identity')).success).toBe(false);
-    app.db
-      .prepare(
-        `INSERT INTO articles (aid, title, release_date, html)
-         VALUES ('0000000000000000', '新文章', '2030-01-01T00:00:00+08:00', '')`,
-      )
-      .run();
+    await app.db.run(`INSERT INTO articles (aid, title, release_date, html)
+         VALUES ('0000000000000000', '新文章', '2030-01-01T00:00:00+08:00', '')`);
     expect((await read(url, 'identity')).data.article.title).toBe('新文章');
   });
 
   it('of a guide day are kept for visitors only, so a signed-in reader sees their own', async () => {
-    const user = newcomer(app, 1);
+    const user = await newcomer(app, 1);
     const day = await read('/api/guide/today', 'identity');
     const bid = day.data.list[0].bid as number;
-    app.db
-      .prepare('INSERT INTO marks (user_id, bid, created_at) VALUES (?, ?, 0)')
-      .run(user.userId, bid);
+    await app.db.run('INSERT INTO marks (user_id, bid, created_at) VALUES (?, ?, 0)', [
+      user.userId,
+      bid,
+    ]);
     const short = day.data.list[0].playDate as string;
     const visitor = await read(`/api/guide/${short}`, 'identity');
     const reader = envelope<Loose>(

@@ -21,16 +21,16 @@ export interface KeptAnswer {
  */
 export class AnswerCache {
   private readonly kept: Lru<KeptAnswer>;
-  private readonly readVersion: () => number;
+  private readonly db: Db;
   private readonly clock: Clock;
   /** the content version and the Beijing day the kept answers were made of */
-  private keptVersion = -1;
+  private keptVersion: number | undefined = -1;
   private keptDay = -1;
 
   constructor(db: Db, clock: Clock, limit: number) {
     this.kept = new Lru(limit);
     this.clock = clock;
-    this.readVersion = contentVersion(db);
+    this.db = db;
   }
 
   /** The bytes the kept answers take, keys and compressed forms included. */
@@ -38,16 +38,21 @@ export class AnswerCache {
     return this.kept.bytes;
   }
 
-  get(key: string): KeptAnswer | undefined {
-    this.dropStale();
-    return this.kept.get(key);
+  // Every request for a kept answer comes here, so the version's read is chained straight on.
+  get(key: string): Promise<KeptAnswer | undefined> {
+    return contentVersion(this.db).then((version) => {
+      this.dropStale(version);
+      return this.kept.get(key);
+    });
   }
 
-  keep(key: string, json: string): KeptAnswer {
-    this.dropStale();
-    const answer = { json: Buffer.from(json), encoding: {}, encoded: {} };
-    this.kept.set(key, answer, answer.json.length);
-    return answer;
+  keep(key: string, json: string): Promise<KeptAnswer> {
+    return contentVersion(this.db).then((version) => {
+      this.dropStale(version);
+      const answer = { json: Buffer.from(json), encoding: {}, encoded: {} };
+      this.kept.set(key, answer, answer.json.length);
+      return answer;
+    });
   }
 
   /** The answer in `encoding`, compressed the first time it is asked for. */
@@ -63,8 +68,8 @@ export class AnswerCache {
     return made;
   }
 
-  private dropStale(): void {
-    const version = this.readVersion();
+  /** Drops the kept answers unless they were made of the content at `version` and of today. */
+  private dropStale(version: number | undefined): void {
     const day = beijingDay(this.clock());
     if (version === this.keptVersion && day === this.keptDay) return;
     this.kept.clear();

@@ -111,16 +111,22 @@ export const answerCache = fp(async (app: FastifyInstance, opts: AnswerCacheOpti
     cache.encode(key, kept, encoding).then((body) => deliver(null, body), deliver);
   }
 
+  /** The answer kept under `key`, or `json` kept there now. */
+  async function keptOrKeep(key: string, json: string): Promise<KeptAnswer> {
+    return (await cache.get(key)) ?? cache.keep(key, json);
+  }
+
   /** Serves the kept answer of the request, or notes that the request may keep its own. */
   function serveKept(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
     const key = keyOf(request);
-    const kept = cache.get(key);
-    if (!kept) {
-      request.mayKeep = true;
-      return done();
-    }
-    // A hook that answers ends the request there: it does not call `done`.
-    deliverKept(request, reply, key, kept, (error, body) => reply.send(error ?? body));
+    cache.get(key).then((kept) => {
+      if (!kept) {
+        request.mayKeep = true;
+        return done();
+      }
+      // A hook that answers ends the request there: it does not call `done`.
+      deliverKept(request, reply, key, kept, (error, body) => reply.send(error ?? body));
+    }, done);
   }
 
   // Runs before the cookie, CORS and identity hooks: a public answer to a request without an
@@ -149,7 +155,7 @@ export const answerCache = fp(async (app: FastifyInstance, opts: AnswerCacheOpti
       const fresh = request.mayKeep && reply.statusCode === 200 && typeof payload === 'string';
       if (!fresh || !payload.startsWith(SUCCESS)) return done(null, payload);
       const key = keyOf(request);
-      deliverKept(request, reply, key, cache.get(key) ?? cache.keep(key, payload), done);
+      keptOrKeep(key, payload).then((kept) => deliverKept(request, reply, key, kept, done), done);
     };
 
     addOnRequest(route, serveLate, 'last');

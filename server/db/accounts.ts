@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { Refused } from '../envelope.ts';
 import { hashToken, type User } from '../identity.ts';
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { column, statement } from './statements.ts';
 
 const USER_COLUMNS = 'id, uid, nickname, avatar_url, platform';
@@ -33,7 +33,16 @@ const addPasswordUser = statement<
      RETURNING ${USER_COLUMNS}`,
 );
 
-/** Creates the account of a social login, or refreshes the one it had; a taken uid adds nothing. */
+const SOCIAL_INSERT = `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
+  VALUES (?, ?, ?, ?, ?, ?)
+  ON CONFLICT (platform, social_id) WHERE social_id IS NOT NULL
+    DO UPDATE SET nickname = excluded.nickname, avatar_url = excluded.avatar_url`;
+
+/**
+ * Creates the account of a social login, or refreshes the one it had. SQLite adds nothing for a
+ * taken uid, so another is tried; PostgreSQL takes one conflict clause only, and a new uid that is
+ * taken already (one in 2^64) fails that login.
+ */
 const upsertSocialUser = statement<
   [
     uid: string,
@@ -44,21 +53,17 @@ const upsertSocialUser = statement<
     now: number,
   ],
   User
->(
-  `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (platform, social_id) WHERE social_id IS NOT NULL
-       DO UPDATE SET nickname = excluded.nickname, avatar_url = excluded.avatar_url
-     ON CONFLICT DO NOTHING
-     RETURNING ${USER_COLUMNS}`,
-);
+>({
+  sqlite: `${SOCIAL_INSERT} ON CONFLICT DO NOTHING RETURNING ${USER_COLUMNS}`,
+  postgres: `${SOCIAL_INSERT} RETURNING ${USER_COLUMNS}`,
+});
 
 const liveSessionEnd = column<[tokenHash: string, now: number], number>(
   'SELECT expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
 );
 
-export function userByUsername(db: Db, username: string): PasswordUser | null {
-  return byUsername(db).get(username) ?? null;
+export async function userByUsername(db: Queries, username: string): Promise<PasswordUser | null> {
+  return (await byUsername.get(db, username)) ?? null;
 }
 
 /**
@@ -66,29 +71,29 @@ export function userByUsername(db: Db, username: string): PasswordUser | null {
  * yet. `add` answers nothing when a unique column is taken; `refuseTaken` refuses when that is
  * one of the account's own, else the id was, and another is tried.
  */
-function withNewUid(
-  add: (uid: string) => User | undefined,
-  refuseTaken: () => void = () => undefined,
-): User {
+async function withNewUid(
+  add: (uid: string) => Promise<User | undefined>,
+  refuseTaken: () => Promise<void> = async () => undefined,
+): Promise<User> {
   for (;;) {
-    const user = add(randomBytes(8).toString('hex'));
+    const user = await add(randomBytes(8).toString('hex'));
     if (user) return user;
-    refuseTaken();
+    await refuseTaken();
   }
 }
 
 /** Registers a password account; its nickname is its user name until the user changes it. */
 export function createPasswordUser(
-  db: Db,
+  db: Queries,
   username: string,
   passwordHash: string,
   now: number,
-): User {
+): Promise<User> {
   const avatarUrl = `/img/avatar/${randomInt(0, 44)}.png`;
   return withNewUid(
-    (uid) => addPasswordUser(db).get(uid, username, passwordHash, username, avatarUrl, now),
-    () => {
-      if (userByUsername(db, username)) throw new Refused('该用户名已被注册');
+    (uid) => addPasswordUser.get(db, uid, username, passwordHash, username, avatarUrl, now),
+    async () => {
+      if (await userByUsername(db, username)) throw new Refused('该用户名已被注册');
     },
   );
 }
@@ -101,14 +106,18 @@ export interface SocialAccount {
 }
 
 /** The account behind a social login, created on its first login and refreshed on later ones. */
-export function socialUser(db: Db, account: SocialAccount, now: number): User {
+export function socialUser(db: Queries, account: SocialAccount, now: number): Promise<User> {
   const { platform, socialId, nickname, avatarUrl } = account;
   return withNewUid((uid) =>
-    upsertSocialUser(db).get(uid, nickname, avatarUrl, platform, socialId, now),
+    upsertSocialUser.get(db, uid, nickname, avatarUrl, platform, socialId, now),
   );
 }
 
 /** When the sign-in with this token ends, or null when it has ended or never was. */
-export function sessionExpiry(db: Db, token: string, now: number): number | null {
-  return liveSessionEnd(db).get(hashToken(token), now) ?? null;
+export async function sessionExpiry(
+  db: Queries,
+  token: string,
+  now: number,
+): Promise<number | null> {
+  return (await liveSessionEnd.get(db, hashToken(token), now)) ?? null;
 }

@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { statement } from './statements.ts';
 
 export interface DeliveryAddress {
@@ -20,15 +20,18 @@ const saveAddress = statement<
      phone = excluded.phone, updated_at = excluded.updated_at`,
 );
 
-export function deliveryAddress(db: Db, userId: number): DeliveryAddress | null {
-  return addressOf(db).get(userId) ?? null;
+export async function deliveryAddress(
+  db: Queries,
+  userId: number,
+): Promise<DeliveryAddress | null> {
+  return (await addressOf.get(db, userId)) ?? null;
 }
 
-export function saveDeliveryAddress(
-  db: Db,
+export async function saveDeliveryAddress(
+  db: Queries,
   userId: number,
   value: DeliveryAddress,
   now: number,
-): void {
-  saveAddress(db).run(userId, value.contact, value.address, value.phone, now);
+): Promise<void> {
+  await saveAddress.run(db, userId, value.contact, value.address, value.phone, now);
 }

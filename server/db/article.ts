@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { hostMarkup, present, variant, type Host } from './pictures.ts';
 import { voteRecord } from './votes.ts';
 import { statement } from './statements.ts';
@@ -48,16 +48,12 @@ const articleById = statement<[aid: string, drafts: number], ArticleRow>(
      FROM articles a
      LEFT JOIN channels c ON c.channel_id = a.channel_id
      LEFT JOIN topics t ON t.tid = a.topic_id
-     WHERE a.aid = ? AND (a.status = 'published' OR ?)`,
+     WHERE a.aid = ? AND (a.status = 'published' OR ? = 1)`,
 );
 
-function tagList(db: Db, aid: string) {
-  return tagsOf(db).all(aid);
-}
-
 /** Earlier articles of the same channel, the nearest first. */
-function relatedArticles(db: Db, host: Host, row: ArticleRow) {
-  const rows = earlierOfChannel(db).all(row.channel_id, row.aid, row.release_date);
+async function relatedArticles(db: Queries, host: Host, row: ArticleRow) {
+  const rows = await earlierOfChannel.all(db, row.channel_id, row.aid, row.release_date);
   return rows.map((r) => ({
     aid: r.aid,
     title: r.title,
@@ -66,12 +62,7 @@ function relatedArticles(db: Db, host: Host, row: ArticleRow) {
   }));
 }
 
-/** The shows whose discussion the article belongs to. */
-function relatedComments(db: Db, aid: string) {
-  return showsOf(db).all(aid);
-}
-
-function articleRecord(db: Db, host: Host, row: ArticleRow) {
+function articleRecord(host: Host, row: ArticleRow, tagList: { tagId: number; tagName: string }[]) {
   return {
     aid: row.aid,
     title: row.title,
@@ -87,7 +78,7 @@ function articleRecord(db: Db, host: Host, row: ArticleRow) {
       origin: row.cover_credit ?? '',
     },
     channel: { channelId: present(row.channel_id), channelName: present(row.channel_name) },
-    tagList: tagList(db, row.aid),
+    tagList,
   };
 }
 
@@ -95,14 +86,21 @@ function articleRecord(db: Db, host: Host, row: ArticleRow) {
  * The answer for one article, or null when there is none. Drafts only when `drafts` is set: the
  * preview host shows them to the editors before they are published.
  */
-export function articleAnswer(db: Db, host: Host, aid: string, drafts = false) {
-  const row = articleById(db).get(aid, drafts ? 1 : 0);
+export async function articleAnswer(db: Queries, host: Host, aid: string, drafts = false) {
+  const row = await articleById.get(db, aid, drafts ? 1 : 0);
   if (!row) return null;
+  // The shows are those whose discussion the article belongs to.
+  const [tagList, related, shows, vote] = await Promise.all([
+    tagsOf.all(db, row.aid),
+    relatedArticles(db, host, row),
+    showsOf.all(db, row.aid),
+    voteRecord(db, row.aid),
+  ]);
   return {
-    article: articleRecord(db, host, row),
+    article: articleRecord(host, row, tagList),
     verified: row.verified === 1,
-    relatedArticles: relatedArticles(db, host, row),
-    relatedComments: relatedComments(db, row.aid),
+    relatedArticles: related,
+    relatedComments: shows,
     topic: row.topic_id
       ? {
           tid: row.topic_id,
@@ -110,6 +108,6 @@ export function articleAnswer(db: Db, host: Host, aid: string, drafts = false) {
           topicCover: variant(host, row.topic_cover, 'preview'),
         }
       : undefined,
-    vote: present(voteRecord(db, row.aid)),
+    vote: present(vote),
   };
 }

@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { offset, page, type Page } from './paging.ts';
 import type { Summary } from '../../contract/articles.ts';
 import { present, variant, type Host } from './pictures.ts';
@@ -85,20 +85,25 @@ const TIMELINE: ArticleList = {
 
 /**
  * One page of a list. A page in the older half of the list is counted from its oldest end, so
- * the last page costs what the first does; the size and the page are read in one transaction, so
- * they agree.
+ * the last page costs what the first does; the size and the page are read in one transaction that
+ * sees one moment of the lists, so they agree.
  */
-export function summaryPage(db: Db, host: Host, pageNo: number, list: ArticleList): Page<Summary> {
-  const rows = db.transaction(() => {
+export async function summaryPage(
+  db: Db,
+  host: Host,
+  pageNo: number,
+  list: ArticleList,
+): Promise<Page<Summary>> {
+  const rows = await db.transaction(async (tx) => {
     const skipped = offset(pageNo, LIST_PAGE_SIZE);
-    const size = listSize(db).get(...list.size) ?? 0;
+    const size = (await listSize.get(tx, ...list.size)) ?? 0;
     if (skipped <= size / 2) {
-      return newestFirst(list.entries)(db).all(...list.params, LIST_PAGE_SIZE, skipped);
+      return newestFirst(list.entries).all(tx, ...list.params, LIST_PAGE_SIZE, skipped);
     }
     const count = Math.min(LIST_PAGE_SIZE, size - skipped);
     if (count <= 0) return [];
-    return oldestFirst(list.entries)(db).all(...list.params, count, size - skipped - count);
-  })();
+    return oldestFirst(list.entries).all(tx, ...list.params, count, size - skipped - count);
+  }, 'repeatable read');
   return page(
     pageNo,
     LIST_PAGE_SIZE,
@@ -106,7 +111,7 @@ export function summaryPage(db: Db, host: Host, pageNo: number, list: ArticleLis
   );
 }
 
-export function timeline(db: Db, host: Host, pageNo: number): Page<Summary> {
+export function timeline(db: Db, host: Host, pageNo: number): Promise<Page<Summary>> {
   return summaryPage(db, host, pageNo, TIMELINE);
 }
 
@@ -116,10 +121,10 @@ const published = column<[aid: string], number>(
 
 const titleOf = column<[aid: string], string>('SELECT title FROM articles WHERE aid = ?');
 
-export function isPublished(db: Db, aid: string): boolean {
-  return published(db).get(aid) !== undefined;
+export async function isPublished(db: Queries, aid: string): Promise<boolean> {
+  return (await published.get(db, aid)) !== undefined;
 }
 
-export function articleTitle(db: Db, aid: string): string | null {
-  return titleOf(db).get(aid) ?? null;
+export async function articleTitle(db: Queries, aid: string): Promise<string | null> {
+  return (await titleOf.get(db, aid)) ?? null;
 }

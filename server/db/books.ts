@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { column, statement } from './statements.ts';
 
 export interface BookRow {
@@ -57,43 +57,47 @@ const pictureOf = statement<[bid: number, name: string], { width: number; height
   'SELECT width, height FROM book_pictures WHERE bid = ? AND name = ?',
 );
 
-export function books(db: Db, page: number, size: number): BookRow[] {
-  return bookPage(db).all(size, (page - 1) * size);
+export function books(db: Queries, page: number, size: number): Promise<BookRow[]> {
+  return bookPage.all(db, size, (page - 1) * size);
 }
 
-export function bookById(db: Db, bid: number): BookRow | undefined {
-  return byId(db).get(bid);
+export function bookById(db: Queries, bid: number): Promise<BookRow | undefined> {
+  return byId.get(db, bid);
 }
 
-export function bookByKey(db: Db, key: string): BookRow | undefined {
-  return byKey(db).get(key);
+export function bookByKey(db: Queries, key: string): Promise<BookRow | undefined> {
+  return byKey.get(db, key);
 }
 
-export function slides(db: Db): SlideRow[] {
-  return slideRows(db).all();
+export function slides(db: Queries): Promise<SlideRow[]> {
+  return slideRows.all(db);
 }
 
 /** The books the user bought, the latest purchase first. */
-export function shelf(db: Db, userId: number, page: number, size: number): BookRow[] {
-  return shelfPage(db).all(userId, size, (page - 1) * size);
+export function shelf(db: Queries, userId: number, page: number, size: number): Promise<BookRow[]> {
+  return shelfPage.all(db, userId, size, (page - 1) * size);
 }
 
-export function isBought(db: Db, userId: number, bid: number): boolean {
-  return bought(db).get(userId, bid) !== undefined;
+export async function isBought(db: Queries, userId: number, bid: number): Promise<boolean> {
+  return (await bought.get(db, userId, bid)) !== undefined;
 }
 
-export function chapters(db: Db, bid: number): ChapterRow[] {
-  return chaptersOf(db).all(bid);
+export function chapters(db: Queries, bid: number): Promise<ChapterRow[]> {
+  return chaptersOf.all(db, bid);
 }
 
-export function chapterBySource(db: Db, bid: number, source: string): ChapterRow | undefined {
-  return chapterOf(db).get(bid, source);
+export function chapterBySource(
+  db: Queries,
+  bid: number,
+  source: string,
+): Promise<ChapterRow | undefined> {
+  return chapterOf.get(db, bid, source);
 }
 
 export function bookPicture(
-  db: Db,
+  db: Queries,
   bid: number,
   name: string,
-): { width: number; height: number } | undefined {
-  return pictureOf(db).get(bid, name);
+): Promise<{ width: number; height: number } | undefined> {
+  return pictureOf.get(db, bid, name);
 }

@@ -1,6 +1,6 @@
 import { Refused } from '../envelope.ts';
 import { isPublished } from './articles.ts';
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { offset } from './paging.ts';
 import { column, statement } from './statements.ts';
 
@@ -65,7 +65,7 @@ const authorInThread = column<[cid: number, type: ThreadType, targetId: string],
 );
 
 /** The comment takes the next floor of its thread in the very statement that adds it. */
-const addComment = statement<
+const addComment = column<
   [
     type: ThreadType,
     targetId: string,
@@ -75,11 +75,14 @@ const addComment = statement<
     now: number,
     type: ThreadType,
     targetId: string,
-  ]
+  ],
+  number
 >(
   `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
-     SELECT ?, ?, ?, ?, ?, COALESCE(MAX(floor), 0) + 1, ? FROM comments
-     WHERE type = ? AND target_id = ?`,
+     SELECT CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS INTEGER), CAST(? AS INTEGER),
+            CAST(? AS TEXT), COALESCE(MAX(floor), 0) + 1, CAST(? AS BIGINT)
+     FROM comments WHERE type = ? AND target_id = ?
+     RETURNING cid`,
 );
 
 const addNotice = statement<[userId: number, commentId: number]>(
@@ -87,13 +90,21 @@ const addNotice = statement<[userId: number, commentId: number]>(
 );
 
 /** Whether the article (published) or the show that a thread belongs to exists. */
-export function threadExists(db: Db, type: ThreadType, targetId: string): boolean {
+export async function threadExists(
+  db: Queries,
+  type: ThreadType,
+  targetId: string,
+): Promise<boolean> {
   if (type === 'article') return isPublished(db, targetId);
-  return /^\d+$/.test(targetId) && showById(db).get(Number(targetId)) !== undefined;
+  return /^\d+$/.test(targetId) && (await showById.get(db, Number(targetId))) !== undefined;
 }
 
-export function commentCount(db: Db, type: ThreadType, targetId: string): number {
-  return threadSize(db).get(type, targetId) ?? 0;
+export async function commentCount(
+  db: Queries,
+  type: ThreadType,
+  targetId: string,
+): Promise<number> {
+  return (await threadSize.get(db, type, targetId)) ?? 0;
 }
 
 /**
@@ -102,29 +113,29 @@ export function commentCount(db: Db, type: ThreadType, targetId: string): number
  * the top: a seek, as fast at page 100 000 as at page 1. A thread with a gap (a comment taken
  * out) is paged by counting.
  */
-export function threadPage(
-  db: Db,
+export async function threadPage(
+  db: Queries,
   type: ThreadType,
   targetId: string,
   pageNo: number,
-): CommentRow[] {
+): Promise<CommentRow[]> {
   const skipped = offset(pageNo, COMMENT_PAGE_SIZE);
-  const { comments, top } = threadTop(db).get(type, targetId, type, targetId)!;
+  const { comments, top } = (await threadTop.get(db, type, targetId, type, targetId))!;
   if (top === comments) {
-    return rowsFromFloor(db).all(type, targetId, top - skipped, COMMENT_PAGE_SIZE);
+    return rowsFromFloor.all(db, type, targetId, top - skipped, COMMENT_PAGE_SIZE);
   }
-  return rowsAfter(db).all(type, targetId, COMMENT_PAGE_SIZE, skipped);
+  return rowsAfter.all(db, type, targetId, COMMENT_PAGE_SIZE, skipped);
 }
 
-export function commentById(db: Db, cid: number): CommentRow | null {
-  return byCid(db).get(cid) ?? null;
+export async function commentById(db: Queries, cid: number): Promise<CommentRow | null> {
+  return (await byCid.get(db, cid)) ?? null;
 }
 
 /** The comment `cid` and the comments it quotes, in turn, up to `QUOTE_DEPTH` of them. */
-export function quoteChain(db: Db, cid: number): CommentRow[] {
+export async function quoteChain(db: Queries, cid: number): Promise<CommentRow[]> {
   const chain: CommentRow[] = [];
   for (let next: number | null = cid; next !== null && chain.length < QUOTE_DEPTH;) {
-    const row = commentById(db, next);
+    const row = await commentById(db, next);
     if (!row) break;
     chain.push(row);
     next = row.quote_id;
@@ -143,27 +154,35 @@ export interface NewComment {
 
 /**
  * Adds a comment at the next floor of its thread and, for a reply to someone else, the notice that
- * tells them; both or neither are written.
+ * tells them; both or neither are written. Serializable: two comments at once in one thread would
+ * otherwise both read the same top floor, and the one that loses runs again.
  */
-export function postComment(db: Db, comment: NewComment): CommentRow {
+export async function postComment(db: Db, comment: NewComment): Promise<CommentRow> {
   const { type, targetId, userId, quoteId, text, now } = comment;
-  const cid = db
-    .transaction(() => {
-      if (!threadExists(db, type, targetId)) throw new Refused('评论的对象不存在');
-      const quoted = quoteId === null ? null : quotedAuthor(db, comment, quoteId);
-      const added = addComment(db).run(type, targetId, userId, quoteId, text, now, type, targetId);
-      const id = Number(added.lastInsertRowid);
-      if (quoted !== null && quoted !== userId) addNotice(db).run(quoted, id);
-      return id;
-    })
-    .immediate();
+  const cid = await db.transaction(async (tx) => {
+    if (!(await threadExists(tx, type, targetId))) throw new Refused('评论的对象不存在');
+    const quoted = quoteId === null ? null : await quotedAuthor(tx, comment, quoteId);
+    const id = (await addComment.get(
+      tx,
+      type,
+      targetId,
+      userId,
+      quoteId,
+      text,
+      now,
+      type,
+      targetId,
+    ))!;
+    if (quoted !== null && quoted !== userId) await addNotice.run(tx, quoted, id);
+    return id;
+  }, 'serializable');
   // Written just now, in the transaction above.
-  return commentById(db, cid)!;
+  return (await commentById(db, cid))!;
 }
 
 /** The author of the comment being replied to, which must belong to the same thread. */
-function quotedAuthor(db: Db, comment: NewComment, quoteId: number): number {
-  const author = authorInThread(db).get(quoteId, comment.type, comment.targetId);
+async function quotedAuthor(db: Queries, comment: NewComment, quoteId: number): Promise<number> {
+  const author = await authorInThread.get(db, quoteId, comment.type, comment.targetId);
   if (author === undefined) throw new Refused('引用的评论不存在');
   return author;
 }

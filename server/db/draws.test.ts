@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seed } from '../seed/index.ts';
+import { testDb, valueOf } from '../test/database.ts';
 import { together } from '../test/processes.ts';
 import { TEST_NOW, testSettings } from '../settings.ts';
 import { beijingDate } from './calendar.ts';
 import { DAILY_DRAWS, SHARE_LIMIT } from './draws.ts';
-import { openDb, type Db } from './index.ts';
+import type { Db } from './index.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'orvane-draws-'));
 
@@ -31,15 +32,18 @@ function isOutcome(message: unknown): message is Outcome {
 /** A seeded database file with 30 new users, whose draws of the set always go for the special card. */
 async function shared(name: string): Promise<{ file: string; db: Db; userIds: number[] }> {
   const file = join(folder, `${name}.db`);
-  const db = openDb(file);
+  const db = await testDb(file);
   await seed(db, testSettings());
-  db.prepare('UPDATE gift_sets SET sp_stock = 5, sp_rate = 1 WHERE title = ?').run(TITLE);
-  const add = db.prepare(
-    `INSERT INTO users (uid, nickname, avatar_url, created_at) VALUES (?, '抽卡者', '', 0)`,
-  );
-  const userIds = Array.from({ length: 30 }, (_, i) =>
-    Number(add.run(`ff${String(i).padStart(14, '0')}`).lastInsertRowid),
-  );
+  await db.run('UPDATE gift_sets SET sp_stock = 5, sp_rate = 1 WHERE title = ?', [TITLE]);
+  const userIds: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const added = await db.get<{ id: number }>(
+      `INSERT INTO users (uid, nickname, avatar_url, created_at) VALUES (?, '抽卡者', '', 0)
+       RETURNING id`,
+      [`ff${String(i).padStart(14, '0')}`],
+    );
+    userIds.push(added!.id);
+  }
   return { file, db, userIds };
 }
 
@@ -69,10 +73,12 @@ describe('from separate processes', { timeout: 30_000 }, () => {
     expect(got).toHaveLength(userIds.length * DAILY_DRAWS);
     expect(refused).toBe(userIds.length * DAILY_DRAWS * (PROCESSES - 1));
     expect(got.filter((index) => index === 9)).toHaveLength(5);
-    expect(db.prepare('SELECT sp_stock FROM gift_sets WHERE title = ?').pluck().get(TITLE)).toBe(0);
-    const spent = db.prepare('SELECT draws FROM draw_days WHERE user_id = ? AND day = ?').pluck();
-    for (const id of userIds) expect(spent.get(id, DAY)).toBe(DAILY_DRAWS);
-    db.close();
+    expect(await valueOf(db, 'SELECT sp_stock FROM gift_sets WHERE title = ?', [TITLE])).toBe(0);
+    for (const id of userIds) {
+      const spent = 'SELECT draws FROM draw_days WHERE user_id = ? AND day = ?';
+      expect(await valueOf(db, spent, [id, DAY])).toBe(DAILY_DRAWS);
+    }
+    await db.close();
   });
 
   it('shares earn the extra chances up to the limit exactly once between them', async () => {
@@ -88,8 +94,10 @@ describe('from separate processes', { timeout: 30_000 }, () => {
 
     expect(got).toHaveLength(userIds.length * SHARE_LIMIT);
     expect(refused).toBe(userIds.length * SHARE_LIMIT * (PROCESSES - 1));
-    const earned = db.prepare('SELECT earned FROM draw_days WHERE user_id = ? AND day = ?').pluck();
-    for (const id of userIds) expect(earned.get(id, DAY)).toBe(SHARE_LIMIT);
-    db.close();
+    for (const id of userIds) {
+      const earned = 'SELECT earned FROM draw_days WHERE user_id = ? AND day = ?';
+      expect(await valueOf(db, earned, [id, DAY])).toBe(SHARE_LIMIT);
+    }
+    await db.close();
   });
 });

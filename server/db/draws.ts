@@ -1,7 +1,7 @@
 import { Refused } from '../envelope.ts';
 import { SPECIAL, type GiftSet } from './gifts.ts';
 import { beijingDate } from './calendar.ts';
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { column, statement } from './statements.ts';
 
 /** Draws every user has each day. */
@@ -66,13 +66,13 @@ function left({ draws, earned }: DrawDay): number {
 }
 
 /** The draws left to the user on `day`. */
-export function chancesLeft(db: Db, userId: number, day: string): number {
-  return left(dayOf(db).get(userId, day) ?? { draws: 0, earned: 0 });
+export async function chancesLeft(db: Queries, userId: number, day: string): Promise<number> {
+  return left((await dayOf.get(db, userId, day)) ?? { draws: 0, earned: 0 });
 }
 
 /** Adds the chance a share earns, up to the day's limit; answers the draws left. */
-export function earnChance(db: Db, userId: number, day: string): number {
-  const earned = earnOne(db).get(userId, day, SHARE_LIMIT);
+export async function earnChance(db: Queries, userId: number, day: string): Promise<number> {
+  const earned = await earnOne.get(db, userId, day, SHARE_LIMIT);
   if (!earned) throw new Refused('今日分享获得的抽卡次数已达上限');
   return left(earned);
 }
@@ -92,33 +92,42 @@ export interface Drawn {
  *
  * The chance is spent first: that write holds the user's day, so what the user holds is read
  * after any other draw of theirs has finished; a refusal after it gives the chance back with the
- * rest of the transaction.
+ * rest of the transaction. Serializable, so that a draw that read the cards of another draw
+ * running at once runs again.
  */
-export function draw(db: Db, userId: number, set: GiftSet, now: number, roll: () => number): Drawn {
+export function draw(
+  db: Db,
+  userId: number,
+  set: GiftSet,
+  now: number,
+  roll: () => number,
+): Promise<Drawn> {
   const day = beijingDate(now);
-  return db
-    .transaction(() => {
-      const spent = spendOne(db).get(userId, day, DAILY_DRAWS);
-      const held = new Set(heldOf(db).all(userId, set.gift_id));
-      const normals = [1, 2, 3, 4, 5, 6, 7, 8].filter((i) => !held.has(i));
-      const specialOpen = !held.has(SPECIAL) && (stockOf(db).get(set.gift_id) ?? 0) > 0;
-      if (normals.length === 0 && !specialOpen) throw new Refused('本套特典已没有可抽取的卡片');
-      if (!spent) throw new Refused('今日抽卡次数已用完');
-      const index = pick(db, set, specialOpen, normals, roll);
-      if (index !== null) addCard(db).run(userId, set.gift_id, index, now);
-      return { index, chance: left(spent) };
-    })
-    .immediate();
+  return db.transaction(async (tx) => {
+    const spent = await spendOne.get(tx, userId, day, DAILY_DRAWS);
+    const held = new Set(await heldOf.all(tx, userId, set.gift_id));
+    const normals = [1, 2, 3, 4, 5, 6, 7, 8].filter((i) => !held.has(i));
+    const specialOpen = !held.has(SPECIAL) && ((await stockOf.get(tx, set.gift_id)) ?? 0) > 0;
+    if (normals.length === 0 && !specialOpen) throw new Refused('本套特典已没有可抽取的卡片');
+    if (!spent) throw new Refused('今日抽卡次数已用完');
+    const index = await pick(tx, set, specialOpen, normals, roll);
+    if (index !== null) await addCard.run(tx, userId, set.gift_id, index, now);
+    return { index, chance: left(spent) };
+  }, 'serializable');
 }
 
-function pick(
-  db: Db,
+async function pick(
+  db: Queries,
   set: GiftSet,
   specialOpen: boolean,
   normals: number[],
   roll: () => number,
-): number | null {
-  if (specialOpen && roll() < set.sp_rate && takeSpecial(db).run(set.gift_id).changes === 1) {
+): Promise<number | null> {
+  if (
+    specialOpen &&
+    roll() < set.sp_rate &&
+    (await takeSpecial.run(db, set.gift_id)).changes === 1
+  ) {
     return SPECIAL;
   }
   if (normals.length === 0 || roll() >= NORMAL_RATE) return null;

@@ -24,7 +24,13 @@ export interface Queries {
   readonly dialect: Dialect;
   all<Row>(sql: Sql, params?: readonly SqlValue[]): Promise<Row[]>;
   get<Row>(sql: Sql, params?: readonly SqlValue[]): Promise<Row | undefined>;
+  /** The first column of the first row, or undefined when there is no row. */
+  value<Value>(sql: Sql, params?: readonly SqlValue[]): Promise<Value | undefined>;
+  /** The first column of every row. */
+  values<Value>(sql: Sql, params?: readonly SqlValue[]): Promise<Value[]>;
   run(sql: Sql, params?: readonly SqlValue[]): Promise<Written>;
+  /** Runs statements separated by semicolons that take no values (a migration). */
+  exec(script: string): Promise<void>;
 }
 
 /**
@@ -41,8 +47,6 @@ export interface Db extends Queries {
    * on `tx` that it cannot undo.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>, isolation?: Isolation): Promise<T>;
-  /** Runs statements separated by semicolons that take no values (a migration). */
-  exec(script: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -1,7 +1,7 @@
 import { Refused } from '../envelope.ts';
 import { isPublished, summary, SUMMARY_COLUMNS, type SummaryRow } from './articles.ts';
 import { topicExists, topicRecord, type TopicRow } from './groups.ts';
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { offset, page } from './paging.ts';
 import type { Host } from './pictures.ts';
 import { column, statement } from './statements.ts';
@@ -22,14 +22,15 @@ const keptTopic = column<[userId: number, tid: number], number>(
  */
 const keepArticle = statement<[userId: number, now: number, aid: string]>(
   `INSERT INTO favorite_articles (user_id, aid, created_at)
-     SELECT ?, aid, ? FROM articles WHERE aid = ? AND status = 'published'
+     SELECT CAST(? AS INTEGER), aid, CAST(? AS BIGINT) FROM articles
+       WHERE aid = ? AND status = 'published'
      ON CONFLICT DO NOTHING`,
 );
 
 /** Keeps a series, in one statement: a series that does not exist, or one kept already, adds nothing. */
 const keepTopic = statement<[userId: number, now: number, tid: number]>(
   `INSERT INTO favorite_topics (user_id, tid, created_at)
-     SELECT ?, tid, ? FROM topics WHERE tid = ?
+     SELECT CAST(? AS INTEGER), tid, CAST(? AS BIGINT) FROM topics WHERE tid = ?
      ON CONFLICT DO NOTHING`,
 );
 
@@ -51,40 +52,67 @@ const topicPage = statement<[userId: number, limit: number, offset: number], Top
      WHERE f.user_id = ? ORDER BY f.created_at DESC, t.tid LIMIT ? OFFSET ?`,
 );
 
-export function isFavoriteArticle(db: Db, userId: number | undefined, aid: string): boolean {
-  return userId !== undefined && keptArticle(db).get(userId, aid) !== undefined;
+export async function isFavoriteArticle(
+  db: Queries,
+  userId: number | undefined,
+  aid: string,
+): Promise<boolean> {
+  return userId !== undefined && (await keptArticle.get(db, userId, aid)) !== undefined;
 }
 
-export function isFavoriteTopic(db: Db, userId: number | undefined, tid: number): boolean {
-  return userId !== undefined && keptTopic(db).get(userId, tid) !== undefined;
+export async function isFavoriteTopic(
+  db: Queries,
+  userId: number | undefined,
+  tid: number,
+): Promise<boolean> {
+  return userId !== undefined && (await keptTopic.get(db, userId, tid)) !== undefined;
 }
 
 /**
  * Adding a favourite that is kept already changes nothing and succeeds. When nothing was added
  * the article is looked at only to tell that success from a refusal.
  */
-export function addFavoriteArticle(db: Db, userId: number, aid: string, now: number): void {
-  const added = keepArticle(db).run(userId, now, aid).changes === 1;
-  if (!added && !isPublished(db, aid)) throw new Refused('文章不存在');
+export async function addFavoriteArticle(
+  db: Queries,
+  userId: number,
+  aid: string,
+  now: number,
+): Promise<void> {
+  const added = (await keepArticle.run(db, userId, now, aid)).changes === 1;
+  if (!added && !(await isPublished(db, aid))) throw new Refused('文章不存在');
 }
 
 /** Removing a favourite that is not kept changes nothing and succeeds. */
-export function removeFavoriteArticle(db: Db, userId: number, aid: string): void {
-  dropArticle(db).run(userId, aid);
+export async function removeFavoriteArticle(
+  db: Queries,
+  userId: number,
+  aid: string,
+): Promise<void> {
+  await dropArticle.run(db, userId, aid);
 }
 
-export function addFavoriteTopic(db: Db, userId: number, tid: number, now: number): void {
-  const added = keepTopic(db).run(userId, now, tid).changes === 1;
-  if (!added && !topicExists(db, tid)) throw new Refused('专题不存在');
+export async function addFavoriteTopic(
+  db: Queries,
+  userId: number,
+  tid: number,
+  now: number,
+): Promise<void> {
+  const added = (await keepTopic.run(db, userId, now, tid)).changes === 1;
+  if (!added && !(await topicExists(db, tid))) throw new Refused('专题不存在');
 }
 
-export function removeFavoriteTopic(db: Db, userId: number, tid: number): void {
-  dropTopic(db).run(userId, tid);
+export async function removeFavoriteTopic(db: Queries, userId: number, tid: number): Promise<void> {
+  await dropTopic.run(db, userId, tid);
 }
 
 /** Favourite articles, the latest kept first. */
-export function favoriteArticles(db: Db, host: Host, userId: number, pageNo: number) {
-  const rows = articlePage(db).all(userId, FAVORITE_PAGE_SIZE, offset(pageNo, FAVORITE_PAGE_SIZE));
+export async function favoriteArticles(db: Queries, host: Host, userId: number, pageNo: number) {
+  const rows = await articlePage.all(
+    db,
+    userId,
+    FAVORITE_PAGE_SIZE,
+    offset(pageNo, FAVORITE_PAGE_SIZE),
+  );
   return page(
     pageNo,
     FAVORITE_PAGE_SIZE,
@@ -95,8 +123,13 @@ export function favoriteArticles(db: Db, host: Host, userId: number, pageNo: num
   );
 }
 
-export function favoriteTopics(db: Db, host: Host, userId: number, pageNo: number) {
-  const rows = topicPage(db).all(userId, FAVORITE_PAGE_SIZE, offset(pageNo, FAVORITE_PAGE_SIZE));
+export async function favoriteTopics(db: Queries, host: Host, userId: number, pageNo: number) {
+  const rows = await topicPage.all(
+    db,
+    userId,
+    FAVORITE_PAGE_SIZE,
+    offset(pageNo, FAVORITE_PAGE_SIZE),
+  );
   return page(
     pageNo,
     FAVORITE_PAGE_SIZE,

@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { present, variant, type Host } from './pictures.ts';
 import { statement } from './statements.ts';
 
@@ -13,12 +13,12 @@ const featuresOf = statement<[kind: 'slide' | 'recommend'], FeatureRow>(
   'SELECT title, subtitle, cover, url FROM features WHERE kind = ? ORDER BY position',
 );
 
-function features(db: Db, kind: 'slide' | 'recommend'): FeatureRow[] {
-  return featuresOf(db).all(kind);
+function features(db: Queries, kind: 'slide' | 'recommend'): Promise<FeatureRow[]> {
+  return featuresOf.all(db, kind);
 }
 
-export function slides(db: Db, host: Host) {
-  return features(db, 'slide').map((f) => ({
+export async function slides(db: Queries, host: Host) {
+  return (await features(db, 'slide')).map((f) => ({
     cover: { url: variant(host, f.cover, 'preview') },
     title: f.title,
     subtitle: present(f.subtitle),
@@ -26,8 +26,8 @@ export function slides(db: Db, host: Host) {
   }));
 }
 
-export function recommends(db: Db, host: Host) {
-  return features(db, 'recommend').map((f) => ({
+export async function recommends(db: Queries, host: Host) {
+  return (await features(db, 'recommend')).map((f) => ({
     cover: { cover: variant(host, f.cover, 'preview') },
     title: f.title,
     subtitle: present(f.subtitle),
@@ -54,10 +54,14 @@ const issueArticles = statement<
      WHERE w.id = ? ORDER BY w.position`,
 );
 
-export function weeklyIssue(db: Db, host: Host, id: number): WeeklyIssue | null {
-  const row = issueById(db).get(id);
+export async function weeklyIssue(
+  db: Queries,
+  host: Host,
+  id: number,
+): Promise<WeeklyIssue | null> {
+  const row = await issueById.get(db, id);
   if (!row) return null;
-  const articles = issueArticles(db).all(id);
+  const articles = await issueArticles.all(db, id);
   return {
     id: row.id,
     title: row.title,
@@ -79,6 +83,6 @@ const splashAt = statement<
 );
 
 /** The splash picture published last before `now`. */
-export function currentSplash(db: Db, now: number) {
-  return splashAt(db).get(now) ?? null;
+export async function currentSplash(db: Queries, now: number) {
+  return (await splashAt.get(db, now)) ?? null;
 }

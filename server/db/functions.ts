@@ -1,5 +1,5 @@
+import type Database from 'better-sqlite3';
 import { bodyPictures, channelPicture, pictureBase } from '../media/picture-names.ts';
-import type { Db } from './index.ts';
 import { searchTokens } from './search-tokens.ts';
 
 /**
@@ -8,7 +8,7 @@ import { searchTokens } from './search-tokens.ts';
  * every writer of the content, in any process, keeps them; a connection without them cannot write
  * the content at all.
  */
-export function registerFunctions(db: Db): void {
+export function registerFunctions(db: Database.Database): void {
   const pure = { deterministic: true };
   db.function('search_tokens', pure, (text: string | null) => searchTokens(text));
   db.function('picture_base', pure, (address: string | null) => pictureBase(address));

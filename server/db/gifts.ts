@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { column, statement } from './statements.ts';
 
 export interface GiftSet {
@@ -38,24 +38,24 @@ const cardOf = statement<[giftId: number, idx: number], GiftCard>(
   'SELECT idx, picture, voice FROM gift_cards WHERE gift_id = ? AND idx = ?',
 );
 
-export function giftSets(db: Db): GiftSet[] {
-  return sets(db).all();
+export function giftSets(db: Queries): Promise<GiftSet[]> {
+  return sets.all(db);
 }
 
-export function giftSetByTitle(db: Db, title: string): GiftSet | undefined {
-  return setByTitle(db).get(title);
+export function giftSetByTitle(db: Queries, title: string): Promise<GiftSet | undefined> {
+  return setByTitle.get(db, title);
 }
 
 /** The indexes of the cards of `giftId` the user holds, in order. */
-export function obtains(db: Db, userId: number, giftId: number): number[] {
-  return heldIndexes(db).all(userId, giftId);
+export function obtains(db: Queries, userId: number, giftId: number): Promise<number[]> {
+  return heldIndexes.all(db, userId, giftId);
 }
 
 /** The cards of `giftId` the user holds. */
-export function heldCards(db: Db, userId: number, giftId: number): GiftCard[] {
-  return heldOf(db).all(userId, giftId);
+export function heldCards(db: Queries, userId: number, giftId: number): Promise<GiftCard[]> {
+  return heldOf.all(db, userId, giftId);
 }
 
-export function card(db: Db, giftId: number, idx: number): GiftCard | undefined {
-  return cardOf(db).get(giftId, idx);
+export function card(db: Queries, giftId: number, idx: number): Promise<GiftCard | undefined> {
+  return cardOf.get(db, giftId, idx);
 }

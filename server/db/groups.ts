@@ -1,5 +1,5 @@
 import { summaryPage } from './articles.ts';
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { offset, page } from './paging.ts';
 import { present, variant, type Host } from './pictures.ts';
 import { column, statement } from './statements.ts';
@@ -33,17 +33,17 @@ const tagsByUse = statement<[limit: number], { tagId: number; tagName: string }>
      WHERE s.list = 'tag' AND s.articles > 0 ORDER BY s.articles DESC, s.id LIMIT ?`,
 );
 
-export function channels(db: Db) {
-  return channelRows(db).all().map(channelRecord);
+export async function channels(db: Queries) {
+  return (await channelRows.all(db)).map(channelRecord);
 }
 
 /** A channel and one page of its articles, or null when there is no such channel. */
-export function channelPage(db: Db, host: Host, channelId: number, pageNo: number) {
-  const row = channelById(db).get(channelId);
+export async function channelPage(db: Db, host: Host, channelId: number, pageNo: number) {
+  const row = await channelById.get(db, channelId);
   if (!row) return null;
   return {
     channel: channelRecord(row),
-    page: summaryPage(db, host, pageNo, {
+    page: await summaryPage(db, host, pageNo, {
       entries: "articles WHERE status = 'published' AND channel_id = ?",
       params: [channelId],
       size: ['channel', channelId],
@@ -51,12 +51,12 @@ export function channelPage(db: Db, host: Host, channelId: number, pageNo: numbe
   };
 }
 
-export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
-  const row = tagByName(db).get(name);
+export async function tagPage(db: Db, host: Host, name: string, pageNo: number) {
+  const row = await tagByName.get(db, name);
   if (!row) return null;
   return {
     tag: { tagId: row.tag_id, tagName: row.name },
-    page: summaryPage(db, host, pageNo, {
+    page: await summaryPage(db, host, pageNo, {
       entries: 'tag_articles WHERE tag_id = ?',
       params: [row.tag_id],
       size: ['tag', row.tag_id],
@@ -65,8 +65,8 @@ export function tagPage(db: Db, host: Host, name: string, pageNo: number) {
 }
 
 /** Tags by the number of published articles that carry them. */
-export function hotTags(db: Db, limit = 20) {
-  return tagsByUse(db).all(limit);
+export function hotTags(db: Queries, limit = 20) {
+  return tagsByUse.all(db, limit);
 }
 
 export interface TopicRow {
@@ -85,12 +85,12 @@ export function topicRecord(host: Host, row: TopicRow) {
   return { tid: row.tid, topicName: row.name, topicCover: variant(host, row.cover, 'preview') };
 }
 
-export function topicPage(db: Db, host: Host, tid: number, pageNo: number) {
-  const row = topicById(db).get(tid);
+export async function topicPage(db: Db, host: Host, tid: number, pageNo: number) {
+  const row = await topicById.get(db, tid);
   if (!row) return null;
   return {
     topic: topicRecord(host, row),
-    page: summaryPage(db, host, pageNo, {
+    page: await summaryPage(db, host, pageNo, {
       entries: "articles WHERE status = 'published' AND topic_id = ?",
       params: [tid],
       size: ['topic', tid],
@@ -142,8 +142,8 @@ function seriesRecord(host: Host, row: LatestRow) {
   };
 }
 
-export function seriesIndex(db: Db, host: Host, pageNo: number) {
-  const rows = seriesPage(db).all(TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE));
+export async function seriesIndex(db: Queries, host: Host, pageNo: number) {
+  const rows = await seriesPage.all(db, TOPIC_PAGE_SIZE, offset(pageNo, TOPIC_PAGE_SIZE));
   return page(
     pageNo,
     TOPIC_PAGE_SIZE,
@@ -152,12 +152,10 @@ export function seriesIndex(db: Db, host: Host, pageNo: number) {
 }
 
 /** The series the explore screen recommends: the most recently updated ones. */
-export function recommendedTopics(db: Db, host: Host, limit = 6) {
-  return updatedLast(db)
-    .all(limit)
-    .map((row) => topicRecord(host, row));
+export async function recommendedTopics(db: Queries, host: Host, limit = 6) {
+  return (await updatedLast.all(db, limit)).map((row) => topicRecord(host, row));
 }
 
-export function topicExists(db: Db, tid: number): boolean {
-  return topicFound(db).get(tid) !== undefined;
+export async function topicExists(db: Queries, tid: number): Promise<boolean> {
+  return (await topicFound.get(db, tid)) !== undefined;
 }

@@ -1,21 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { seed } from '../seed/index.ts';
-import { testSettings } from '../settings.ts';
+import { seededDb } from '../test/database.ts';
 import { listQuery } from './articles.ts';
-import { openDb, type Db } from './index.ts';
+import type { SqlValue } from './driver.ts';
+import type { Db } from './index.ts';
 
 let db: Db;
 beforeAll(async () => {
-  db = openDb(':memory:');
-  await seed(db, testSettings());
+  db = await seededDb();
 });
 
-const planOf = (sql: string, ...params: unknown[]) =>
-  db
-    .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-    .all(...params)
-    .map((step) => step.detail)
-    .join('\n');
+const planOf = async (sql: string, ...params: SqlValue[]) => {
+  const steps = await db.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+  return steps.map((step) => step.detail).join('\n');
+};
 
 describe('the article lists', () => {
   it.each([
@@ -28,12 +25,12 @@ describe('the article lists', () => {
     ],
     ['a series', "articles WHERE status = 'published' AND topic_id = ?", [1], /articles_topic/],
     ['a tag', 'tag_articles WHERE tag_id = ?', [1], /tag_articles USING PRIMARY KEY/],
-  ])('walk %s in the order of an index, from either end', (_list, entries, params, index) => {
+  ])('walk %s in the order of an index, from either end', async (_list, entries, params, index) => {
     for (const newest of [true, false]) {
-      const steps = planOf(listQuery(entries, newest), ...params, 20, 0);
+      const steps = await planOf(listQuery(entries, newest), ...params, 20, 0);
       expect(steps).toMatch(index);
       expect(steps).not.toMatch(/\bSCAN (articles|tag_articles)\b/);
     }
-    expect(planOf(listQuery(entries, true), ...params, 20, 0)).not.toMatch(/TEMP B-TREE/);
+    expect(await planOf(listQuery(entries, true), ...params, 20, 0)).not.toMatch(/TEMP B-TREE/);
   });
 });

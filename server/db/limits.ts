@@ -1,5 +1,5 @@
 import type { Limit } from '../settings.ts';
-import type { Db } from './index.ts';
+import type { Db } from './driver.ts';
 import { statement } from './statements.ts';
 
 /** One count of a limit: a limited route and one client of it (an address or an account). */
@@ -11,7 +11,7 @@ export interface Bucket {
 /** Counts a request in its bucket; a bucket whose window has passed was dropped and starts anew. */
 const hit = statement<[bucket: string, resetsAt: number], { count: number; resets_at: number }>(
   `INSERT INTO rate_counts (bucket, count, resets_at) VALUES (?, 1, ?)
-     ON CONFLICT (bucket) DO UPDATE SET count = count + 1
+     ON CONFLICT (bucket) DO UPDATE SET count = rate_counts.count + 1
      RETURNING count, resets_at`,
 );
 
@@ -20,19 +20,17 @@ const dropPassed = statement<[now: number]>('DELETE FROM rate_counts WHERE reset
 
 /**
  * Counts a request in each of its buckets and answers how long, in ms, until every bucket it
- * overran takes requests again: 0 when the request is within all its limits. One immediate
- * transaction, so requests at once, also from other processes, are each counted.
+ * overran takes requests again: 0 when the request is within all its limits. One transaction,
+ * so requests at once, also from other processes, are each counted.
  */
-export function countRequest(db: Db, buckets: Bucket[], now: number): number {
-  return db
-    .transaction(() => {
-      dropPassed(db).run(now);
-      let wait = 0;
-      for (const { key, limit } of buckets) {
-        const counted = hit(db).get(key, now + limit.windowMs)!;
-        if (counted.count > limit.max) wait = Math.max(wait, counted.resets_at - now);
-      }
-      return wait;
-    })
-    .immediate();
+export function countRequest(db: Db, buckets: Bucket[], now: number): Promise<number> {
+  return db.transaction(async (tx) => {
+    await dropPassed.run(tx, now);
+    let wait = 0;
+    for (const { key, limit } of buckets) {
+      const counted = (await hit.get(tx, key, now + limit.windowMs))!;
+      if (counted.count > limit.max) wait = Math.max(wait, counted.resets_at - now);
+    }
+    return wait;
+  });
 }

@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { column, statement } from './statements.ts';
 
 export interface Tracking {
@@ -14,7 +14,7 @@ const track = statement<[userId: number, bid: number, now: number]>(
 
 const addSeen = statement<[label: string, userId: number, bid: number]>(
   `INSERT INTO seen_episodes (mid, label)
-     SELECT mid, ? FROM marks WHERE user_id = ? AND bid = ?
+     SELECT mid, CAST(? AS TEXT) FROM marks WHERE user_id = ? AND bid = ?
      ON CONFLICT DO NOTHING`,
 );
 
@@ -34,36 +34,49 @@ const seenOf = column<[userId: number, bid: number], string>(
 );
 
 const trackingsOf = statement<[userId: number], Tracking>(
-  `SELECT m.mid, m.bid, EXISTS (SELECT 1 FROM seen_episodes e WHERE e.mid = m.mid) AS seen
+  `SELECT m.mid, m.bid,
+       CASE WHEN EXISTS (SELECT 1 FROM seen_episodes e WHERE e.mid = m.mid) THEN 1 ELSE 0 END AS seen
      FROM marks m WHERE m.user_id = ? ORDER BY m.mid DESC`,
 );
 
 /**
- * Marks an episode as seen, starting the tracking of the show when it is the first mark. Both
- * writes hold the database from the start, so a stop of the tracking cannot fall between them.
+ * Marks an episode as seen, starting the tracking of the show when it is the first mark. The two
+ * writes are one serializable transaction, so a stop of the tracking cannot fall between them:
+ * the one of the two that loses runs again.
  */
-export function markSeen(db: Db, userId: number, bid: number, label: string, now: number): void {
-  db.transaction(() => {
-    track(db).run(userId, bid, now);
-    addSeen(db).run(label, userId, bid);
-  }).immediate();
+export function markSeen(
+  db: Db,
+  userId: number,
+  bid: number,
+  label: string,
+  now: number,
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    await track.run(tx, userId, bid, now);
+    await addSeen.run(tx, label, userId, bid);
+  }, 'serializable');
 }
 
 /** Takes the seen mark off an episode; the show stays tracked. */
-export function unmarkSeen(db: Db, userId: number, bid: number, label: string): void {
-  dropSeen(db).run(label, userId, bid);
+export async function unmarkSeen(
+  db: Queries,
+  userId: number,
+  bid: number,
+  label: string,
+): Promise<void> {
+  await dropSeen.run(db, label, userId, bid);
 }
 
 /** Stops tracking the show; its seen marks go with it. */
-export function stopTracking(db: Db, userId: number, bid: number): void {
-  untrack(db).run(userId, bid);
+export async function stopTracking(db: Queries, userId: number, bid: number): Promise<void> {
+  await untrack.run(db, userId, bid);
 }
 
-export function seenLabels(db: Db, userId: number, bid: number): string[] {
-  return seenOf(db).all(userId, bid);
+export function seenLabels(db: Queries, userId: number, bid: number): Promise<string[]> {
+  return seenOf.all(db, userId, bid);
 }
 
 /** The user's tracked shows, most recent tracking first. */
-export function trackings(db: Db, userId: number): Tracking[] {
-  return trackingsOf(db).all(userId);
+export function trackings(db: Queries, userId: number): Promise<Tracking[]> {
+  return trackingsOf.all(db, userId);
 }

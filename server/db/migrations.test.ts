@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seed } from '../seed/index.ts';
 import { TEST_NOW, testSettings } from '../settings.ts';
-import { connect, migrate, openDb, type Db } from './index.ts';
+import { seededDb } from '../test/database.ts';
+import { connect, migrate, type Db } from './index.ts';
 import { searchArticles } from './search.ts';
 
 /** The last migration of the schema before the content kept its counts, index and pictures. */
@@ -15,28 +16,27 @@ const KEPT = [
   'SELECT * FROM named_pictures ORDER BY source, key, base',
 ];
 
-const searched = (db: Db, word: string) =>
-  searchArticles(db, (path) => path, [word], 1).list.map((a) => a.aid);
+const searched = async (db: Db, word: string) =>
+  (await searchArticles(db, (path) => path, [word], 1)).list.map((a) => a.aid);
 
 /** It seeds two databases, which takes seconds on a busy machine. */
 describe('migrating a database that holds content already', { timeout: 20_000 }, () => {
   it('keeps the counts, the search index and the pictures as a new database does', async () => {
     const old = connect(':memory:');
-    migrate(old, BEFORE_KEPT);
+    await migrate(old, BEFORE_KEPT);
     // both seeds at one instant: the seed stamps some records with the time it runs
     const stopped = () => ({ ...testSettings(), clock: () => TEST_NOW.getTime() });
     await seed(old, stopped());
-    expect(migrate(old).length).toBeGreaterThan(0);
-    const fresh = openDb(':memory:');
-    await seed(fresh, stopped());
+    expect((await migrate(old)).length).toBeGreaterThan(0);
+    const fresh = await seededDb(stopped());
 
     for (const sql of KEPT) {
-      const kept = old.prepare(sql).all();
+      const kept = await old.all(sql);
       expect(kept.length).toBeGreaterThan(0);
-      expect({ sql, kept }).toEqual({ sql, kept: fresh.prepare(sql).all() });
+      expect({ sql, kept }).toEqual({ sql, kept: await fresh.all(sql) });
     }
     for (const word of ['访谈', '作画监督', '的', 'sakuga']) {
-      expect(searched(old, word)).toEqual(searched(fresh, word));
+      expect(await searched(old, word)).toEqual(await searched(fresh, word));
     }
   });
 });

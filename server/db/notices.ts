@@ -1,5 +1,5 @@
 import { beijingIso } from './datetime.ts';
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { offset, page } from './paging.ts';
 import { escapeHtml } from '../markup/escape.ts';
 import { statement } from './statements.ts';
@@ -36,8 +36,8 @@ const markRead = statement<[nid: number, userId: number]>(
 );
 
 /** The replies to a user's comments, newest first; `content` is markup (the escaped reply). */
-export function notices(db: Db, userId: number, pageNo: number) {
-  const rows = noticePage(db).all(userId, NOTICE_PAGE_SIZE, offset(pageNo, NOTICE_PAGE_SIZE));
+export async function notices(db: Queries, userId: number, pageNo: number) {
+  const rows = await noticePage.all(db, userId, NOTICE_PAGE_SIZE, offset(pageNo, NOTICE_PAGE_SIZE));
   return page(
     pageNo,
     NOTICE_PAGE_SIZE,
@@ -56,6 +56,6 @@ export function notices(db: Db, userId: number, pageNo: number) {
 }
 
 /** Marks a notice of this user as handled; false when the user has no such notice. */
-export function markNoticeRead(db: Db, userId: number, nid: number): boolean {
-  return markRead(db).run(nid, userId).changes > 0;
+export async function markNoticeRead(db: Queries, userId: number, nid: number): Promise<boolean> {
+  return (await markRead.run(db, nid, userId)).changes > 0;
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Refused } from '../envelope.ts';
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { statement } from './statements.ts';
 
 export interface OrderRow {
@@ -34,7 +34,8 @@ const addOrder = statement<
   ]
 >(
   `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, created_at)
-     SELECT ?, ?, ?, ?, ?, ?
+     SELECT CAST(? AS TEXT), CAST(? AS INTEGER), CAST(? AS INTEGER), CAST(? AS TEXT),
+            CAST(? AS INTEGER), CAST(? AS BIGINT)
      WHERE NOT EXISTS (SELECT 1 FROM purchases WHERE user_id = ? AND bid = ?)`,
 );
 
@@ -65,38 +66,37 @@ const recordPurchase = statement<[userId: number, bid: number, orderId: string, 
  * Opens an order, refused when the user has bought the book already; its id is random, since the
  * provider's return names the order by it alone.
  */
-export function openOrder(db: Db, order: NewOrder, now: number): string {
+export async function openOrder(db: Queries, order: NewOrder, now: number): Promise<string> {
   const orderId = randomBytes(16).toString('hex');
   const { userId, bid, type, amountCents } = order;
-  const opened = addOrder(db).run(orderId, userId, bid, type, amountCents, now, userId, bid);
+  const opened = await addOrder.run(db, orderId, userId, bid, type, amountCents, now, userId, bid);
   if (opened.changes === 0) throw new Refused('您已购买本书');
   return orderId;
 }
 
-export function orderById(db: Db, orderId: string): OrderRow | undefined {
-  return byId(db).get(orderId);
+export function orderById(db: Queries, orderId: string): Promise<OrderRow | undefined> {
+  return byId.get(db, orderId);
 }
 
 /**
  * Settles an open order as paid or failed, and records the purchase of a paid one, in one
  * transaction. Only an open order changes, so the provider's return can come any number of times;
  * an order opened before its book was bought by another one settles as `bought` and records no
- * second payment. The order as it stands afterwards is answered.
+ * second payment. The order as it stands afterwards is answered. Serializable, so that two orders of
+ * one book paid at once cannot both miss the other's purchase.
  */
 export function settleOrder(
   db: Db,
   orderId: string,
   paid: boolean,
   now: number,
-): OrderRow | undefined {
-  return db
-    .transaction(() => {
-      const status = paid ? 'paid' : 'failed';
-      const settled = settle(db).get(status, status, now, orderId);
-      if (settled?.status === 'paid') {
-        recordPurchase(db).run(settled.user_id, settled.bid, orderId, now);
-      }
-      return orderById(db, orderId);
-    })
-    .immediate();
+): Promise<OrderRow | undefined> {
+  return db.transaction(async (tx) => {
+    const status = paid ? 'paid' : 'failed';
+    const settled = await settle.get(tx, status, status, now, orderId);
+    if (settled?.status === 'paid') {
+      await recordPurchase.run(tx, settled.user_id, settled.bid, orderId, now);
+    }
+    return orderById(tx, orderId);
+  }, 'serializable');
 }

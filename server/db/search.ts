@@ -1,7 +1,7 @@
 import type { Summary } from '../../contract/articles.ts';
 import { LIST_PAGE_SIZE, summary, SUMMARY_COLUMNS, type SummaryRow } from './articles.ts';
 import { topicRecord, TOPIC_PAGE_SIZE, type TopicRow } from './groups.ts';
-import type { Db } from './index.ts';
+import type { Queries, Sql } from './driver.ts';
 import { offset, page, type Page } from './paging.ts';
 import type { Host } from './pictures.ts';
 import { searchQuery } from './search-tokens.ts';
@@ -17,21 +17,27 @@ export function searchWords(keyword: string): string[] {
  * entries in that order (see article_search_order), so the page is skipped to and read there, and
  * only its own articles are looked up.
  */
-export const FOUND_QUERY = `SELECT ${SUMMARY_COLUMNS} FROM (
-     SELECT rowid AS key FROM article_words WHERE article_words MATCH ?
-     ORDER BY rowid DESC LIMIT ? OFFSET ?) found
+const foundIn = (matches: string) => `SELECT ${SUMMARY_COLUMNS} FROM (
+     ${matches} ORDER BY key DESC LIMIT ? OFFSET ?) found
    JOIN article_search_order o ON o.key = found.key
    JOIN articles a ON a.aid = o.aid
    ORDER BY found.key DESC`;
+
+/** SQLite's index is a full-text table, PostgreSQL's a text-search vector of each entry. */
+export const FOUND_QUERY: Sql = {
+  sqlite: foundIn('SELECT rowid AS key FROM article_words WHERE article_words MATCH ?'),
+  postgres: foundIn("SELECT key FROM article_words WHERE words @@ to_tsquery('simple', ?)"),
+};
 
 const articlesFound = statement<[query: string, limit: number, offset: number], SummaryRow>(
   FOUND_QUERY,
 );
 
 /** Articles holding every word in their title, subtitle or introduction, ignoring case. */
-export function searchArticles(db: Db, host: Host, words: string[], pageNo: number) {
-  const rows = articlesFound(db).all(
-    searchQuery(words),
+export async function searchArticles(db: Queries, host: Host, words: string[], pageNo: number) {
+  const rows = await articlesFound.all(
+    db,
+    searchQuery(words, db.dialect),
     LIST_PAGE_SIZE,
     offset(pageNo, LIST_PAGE_SIZE),
   );
@@ -47,25 +53,29 @@ function searchResult(s: Summary) {
   return { aid: s.aid, title: s.title, subtitle: s.subtitle, cover: { url: s.cover.cover } };
 }
 
+const topicsHolding = (count: number, holds: string) =>
+  `SELECT tid, name, cover FROM topics
+     WHERE ${Array.from({ length: count }, () => holds).join(' AND ')}
+     ORDER BY position LIMIT ? OFFSET ?`;
+
 /** One statement for each number of words, of which a search has at most eight. */
 const topicsWithWords = statementsBy<
   number,
   [...words: string[], limit: number, offset: number],
   TopicRow
->(
-  (count) =>
-    `SELECT tid, name, cover FROM topics
-       WHERE ${Array.from({ length: count }, () => 'instr(lower(name), lower(?)) > 0').join(' AND ')}
-       ORDER BY position LIMIT ? OFFSET ?`,
-);
+>((count) => ({
+  sqlite: topicsHolding(count, 'instr(lower(name), lower(?)) > 0'),
+  postgres: topicsHolding(count, 'strpos(lower(name), lower(?)) > 0'),
+}));
 
-export function searchTopics(
-  db: Db,
+export async function searchTopics(
+  db: Queries,
   host: Host,
   words: string[],
   pageNo: number,
-): Page<ReturnType<typeof topicRecord>> {
-  const rows = topicsWithWords(words.length)(db).all(
+): Promise<Page<ReturnType<typeof topicRecord>>> {
+  const rows = await topicsWithWords(words.length).all(
+    db,
     ...words,
     TOPIC_PAGE_SIZE,
     offset(pageNo, TOPIC_PAGE_SIZE),

@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import type { Queries } from './driver.ts';
 import { column, statement, statementsBy } from './statements.ts';
 
 /** A show as stored, with whether it has an episode grid. */
@@ -21,7 +21,8 @@ export interface ShowRow {
   managed: number;
 }
 
-const SHOW = `SELECT s.*, EXISTS (SELECT 1 FROM show_episodes e WHERE e.bid = s.bid) AS managed
+const SHOW = `SELECT s.*,
+    CASE WHEN EXISTS (SELECT 1 FROM show_episodes e WHERE e.bid = s.bid) THEN 1 ELSE 0 END AS managed
   FROM shows s`;
 
 /** Slots sort by their time of day; a full-width colon sorts like the ASCII one, no time last. */
@@ -47,20 +48,25 @@ const cataloguePage = statement<
   ],
   ShowRow
 >(
-  `${SHOW} WHERE (? IS NULL OR (s.end_date < ?) = ?) AND (? IS NULL OR s.year = ?)
+  `${SHOW}
+     WHERE (CAST(? AS INTEGER) IS NULL OR CASE WHEN s.end_date < ? THEN 1 ELSE 0 END = ?)
+       AND (CAST(? AS INTEGER) IS NULL OR s.year = ?)
      ORDER BY s.year DESC, s.start_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
 );
+
+const showsHolding = (count: number, holds: string) =>
+  `${SHOW} WHERE ${Array.from({ length: count }, () => holds).join(' AND ')}
+     ORDER BY s.end_date DESC, s.bid DESC LIMIT ? OFFSET ?`;
 
 /** One statement for each number of words a search may have, which are few. */
 const withWords = statementsBy<
   number,
   [...words: string[], limit: number, offset: number],
   ShowRow
->(
-  (count) =>
-    `${SHOW} WHERE ${Array.from({ length: count }, () => 'instr(s.title, ?) > 0').join(' AND ')}
-       ORDER BY s.end_date DESC, s.bid DESC LIMIT ? OFFSET ?`,
-);
+>((count) => ({
+  sqlite: showsHolding(count, 'instr(s.title, ?) > 0'),
+  postgres: showsHolding(count, 'strpos(s.title, ?) > 0'),
+}));
 
 const labelsOf = column<[bid: number], string>(
   'SELECT label FROM show_episodes WHERE bid = ? ORDER BY position',
@@ -75,17 +81,17 @@ const threadSize = column<[targetId: string], number>(
   `SELECT comments FROM thread_counts WHERE type = 'bangumi' AND target_id = ?`,
 );
 
-export function showById(db: Db, bid: number): ShowRow | undefined {
-  return byId(db).get(bid);
+export function showById(db: Queries, bid: number): Promise<ShowRow | undefined> {
+  return byId.get(db, bid);
 }
 
-export function showExists(db: Db, bid: number): boolean {
-  return found(db).get(bid) !== undefined;
+export async function showExists(db: Queries, bid: number): Promise<boolean> {
+  return (await found.get(db, bid)) !== undefined;
 }
 
 /** The shows whose weekly slot falls on `date` (YYYYMMDD) within their season. */
-export function showsOn(db: Db, date: string, weekday: number): ShowRow[] {
-  return airingOn(db).all(weekday, date, date);
+export function showsOn(db: Queries, date: string, weekday: number): Promise<ShowRow[]> {
+  return airingOn.all(db, weekday, date, date);
 }
 
 export interface CatalogueFilter {
@@ -95,9 +101,15 @@ export interface CatalogueFilter {
   today: string;
 }
 
-export function catalogue(db: Db, filter: CatalogueFilter, page: number, size: number): ShowRow[] {
+export function catalogue(
+  db: Queries,
+  filter: CatalogueFilter,
+  page: number,
+  size: number,
+): Promise<ShowRow[]> {
   const ended = filter.isEnd === undefined ? null : filter.isEnd ? 1 : 0;
-  return cataloguePage(db).all(
+  return cataloguePage.all(
+    db,
     ended,
     filter.today,
     ended,
@@ -109,21 +121,26 @@ export function catalogue(db: Db, filter: CatalogueFilter, page: number, size: n
 }
 
 /** Shows whose title holds every one of `words`. */
-export function searchShows(db: Db, words: string[], page: number, size: number): ShowRow[] {
-  return withWords(words.length)(db).all(...words, size, (page - 1) * size);
+export function searchShows(
+  db: Queries,
+  words: string[],
+  page: number,
+  size: number,
+): Promise<ShowRow[]> {
+  return withWords(words.length).all(db, ...words, size, (page - 1) * size);
 }
 
 /** The show's episode labels in display order. */
-export function episodeLabels(db: Db, bid: number): string[] {
-  return labelsOf(db).all(bid);
+export function episodeLabels(db: Queries, bid: number): Promise<string[]> {
+  return labelsOf.all(db, bid);
 }
 
-export function hasEpisode(db: Db, bid: number, label: string): boolean {
-  return episodeFound(db).get(bid, label) !== undefined;
+export async function hasEpisode(db: Queries, bid: number, label: string): Promise<boolean> {
+  return (await episodeFound.get(db, bid, label)) !== undefined;
 }
 
-export function commentCount(db: Db, bid: number): number {
-  return threadSize(db).get(String(bid)) ?? 0;
+export async function commentCount(db: Queries, bid: number): Promise<number> {
+  return (await threadSize.get(db, String(bid))) ?? 0;
 }
 
 export interface RelatedArticle {
@@ -141,6 +158,10 @@ const discussing = statement<[bid: number, limit: number], RelatedArticle>(
 );
 
 /** The published articles that discuss the show, newest first. */
-export function relatedArticles(db: Db, bid: number, limit: number): RelatedArticle[] {
-  return discussing(db).all(bid, limit);
+export function relatedArticles(
+  db: Queries,
+  bid: number,
+  limit: number,
+): Promise<RelatedArticle[]> {
+  return discussing.all(db, bid, limit);
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashToken } from '../identity.ts';
 import type { SocialAccount } from './accounts.ts';
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { statement } from './statements.ts';
 
 /** A login code is good for one exchange within five minutes, like the social apps' own. */
@@ -51,11 +51,12 @@ function accountOf(row: SocialRow): SocialAccount {
 }
 
 /** A new code for `account`; the codes that have expired by then go, as they could not be redeemed. */
-export function issueCode(db: Db, account: SocialAccount, now: number): string {
+export async function issueCode(db: Db, account: SocialAccount, now: number): Promise<string> {
   const code = randomBytes(18).toString('base64url');
-  db.transaction(() => {
-    dropExpired(db).run(now);
-    addCode(db).run(
+  await db.transaction(async (tx) => {
+    await dropExpired.run(tx, now);
+    await addCode.run(
+      tx,
       hashToken(code),
       account.platform,
       account.socialId,
@@ -63,23 +64,23 @@ export function issueCode(db: Db, account: SocialAccount, now: number): string {
       account.avatarUrl,
       now + CODE_LIFETIME,
     );
-  })();
+  });
   return code;
 }
 
 /** The account a code stands for, once; null for an unknown, used, expired or other platform's code. */
-export function redeemCode(
-  db: Db,
+export async function redeemCode(
+  db: Queries,
   platform: string,
   code: string,
   now: number,
-): SocialAccount | null {
-  const row = takeCode(db).get(hashToken(code));
+): Promise<SocialAccount | null> {
+  const row = await takeCode.get(db, hashToken(code));
   if (!row || row.platform !== platform || row.expires_at <= now) return null;
   return accountOf(row);
 }
 
 /** The social accounts the stand-in provider offers: those that have signed in before. */
-export function knownSocialAccounts(db: Db, platform: string): SocialAccount[] {
-  return accountsOf(db).all(platform).map(accountOf);
+export async function knownSocialAccounts(db: Queries, platform: string): Promise<SocialAccount[]> {
+  return (await accountsOf.all(db, platform)).map(accountOf);
 }

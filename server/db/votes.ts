@@ -1,6 +1,6 @@
 import { Refused } from '../envelope.ts';
 import { escapeHtml } from '../markup/escape.ts';
-import type { Db } from './index.ts';
+import type { Db, Queries } from './driver.ts';
 import { column, statement } from './statements.ts';
 
 interface VoteRow {
@@ -40,7 +40,7 @@ const voteOfArticle = statement<[aid: string], VoteRow>('SELECT * FROM votes WHE
 const voteOfId = statement<[vid: number], VoteRow>('SELECT * FROM votes WHERE vid = ?');
 
 const counts = statement<[vid: number], { option_key: string; idx: number; n: number }>(
-  `SELECT o.option_key, o.idx, COUNT(c.uuid) AS n FROM vote_options o
+  `SELECT o.option_key, o.idx, CAST(COUNT(c.uuid) AS INTEGER) AS n FROM vote_options o
      LEFT JOIN vote_choices c ON c.vid = o.vid AND c.option_key = o.option_key
      WHERE o.vid = ? GROUP BY o.option_key, o.idx`,
 );
@@ -67,8 +67,9 @@ const addBallot = statement<
   ]
 >(
   `INSERT INTO vote_ballots (vid, uuid, user_id, address, created_at)
-     SELECT ?, ?, ?, ?, ?
-     WHERE ? IS NOT NULL OR (SELECT COUNT(*) FROM vote_ballots
+     SELECT CAST(? AS INTEGER), CAST(? AS TEXT), CAST(? AS INTEGER), CAST(? AS TEXT),
+            CAST(? AS BIGINT)
+     WHERE CAST(? AS INTEGER) IS NOT NULL OR (SELECT COUNT(*) FROM vote_ballots
        WHERE vid = ? AND address = ? AND user_id IS NULL) < ?
      ON CONFLICT DO NOTHING`,
 );
@@ -81,19 +82,19 @@ const addChoice = statement<[vid: number, uuid: string, key: string]>(
   'INSERT INTO vote_choices (vid, uuid, option_key) VALUES (?, ?, ?)',
 );
 
-function questions(db: Db, vid: number): QuestionRow[] {
-  return questionsOf(db).all(vid);
+function questions(db: Queries, vid: number): Promise<QuestionRow[]> {
+  return questionsOf.all(db, vid);
 }
 
-function options(db: Db, vid: number): OptionRow[] {
-  return optionsOf(db).all(vid);
+function options(db: Queries, vid: number): Promise<OptionRow[]> {
+  return optionsOf.all(db, vid);
 }
 
 /** The vote record that an article carries, or null when it has none. */
-export function voteRecord(db: Db, aid: string) {
-  const vote = voteOfArticle(db).get(aid);
+export async function voteRecord(db: Queries, aid: string) {
+  const vote = await voteOfArticle.get(db, aid);
   if (!vote) return null;
-  const all = options(db, vote.vid);
+  const [all, asked] = await Promise.all([options(db, vote.vid), questions(db, vote.vid)]);
   return {
     vid: vote.vid,
     voteName: vote.name,
@@ -104,7 +105,7 @@ export function voteRecord(db: Db, aid: string) {
       allowWeb: vote.allow_web === 1,
       allowView: vote.allow_view === 1,
     },
-    details: questions(db, vote.vid).map((q) => ({
+    details: asked.map((q) => ({
       question: q.question,
       options: Object.fromEntries(
         all.filter((o) => o.idx === q.idx).map((o) => [o.option_key, o.label]),
@@ -117,8 +118,8 @@ export function voteRecord(db: Db, aid: string) {
   };
 }
 
-function voteById(db: Db, vid: number): VoteRow {
-  const vote = voteOfId(db).get(vid);
+async function voteById(db: Queries, vid: number): Promise<VoteRow> {
+  const vote = await voteOfId.get(db, vid);
   if (!vote) throw new Refused('投票不存在');
   return vote;
 }
@@ -128,12 +129,12 @@ function voteById(db: Db, vid: number): VoteRow {
  * choices made in it, so the shares of its options add up to 100 %; shares are in hundredths of a
  * percent.
  */
-export function voteState(db: Db, vid: number, uuid: string) {
-  voteById(db, vid);
-  const each = counts(db).all(vid);
+export async function voteState(db: Queries, vid: number, uuid: string) {
+  await voteById(db, vid);
+  const each = await counts.all(db, vid);
   const total: Record<number, number> = {};
   for (const c of each) total[c.idx] = (total[c.idx] ?? 0) + c.n;
-  const mine = uuid ? chosen(db).all(vid, uuid) : [];
+  const mine = uuid ? await chosen.all(db, vid, uuid) : [];
   return {
     vote: {
       voted: mine.length > 0 ? mine : null,
@@ -150,11 +151,11 @@ export function voteState(db: Db, vid: number, uuid: string) {
 }
 
 /** Why a set of choices cannot be counted, or null when it can. */
-function choiceProblem(db: Db, vid: number, keys: string[]): string | null {
+async function choiceProblem(db: Queries, vid: number, keys: string[]): Promise<string | null> {
   if (new Set(keys).size !== keys.length) return '选项重复';
-  const byKey = new Map(options(db, vid).map((o) => [o.option_key, o.idx]));
+  const byKey = new Map((await options(db, vid)).map((o) => [o.option_key, o.idx]));
   if (keys.some((k) => !byKey.has(k))) return '选项不存在';
-  for (const q of questions(db, vid)) {
+  for (const q of await questions(db, vid)) {
     const n = keys.filter((k) => byKey.get(k) === q.idx).length;
     // refusals reach the reader as markup, and the question is the editors' text
     if (n < q.min_option || n > q.max_option) return `“${escapeHtml(q.question)}”未正确选择选项`;
@@ -177,17 +178,19 @@ export interface Ballot {
 
 /**
  * Counts one device's choices once, and one account's; the ballot and its choices are written
- * together or not at all.
+ * together or not at all. Serializable, so that guests of one address voting at once cannot all
+ * count the ballots below the limit.
  */
-export function castVote(db: Db, ballot: Ballot): void {
+export function castVote(db: Db, ballot: Ballot): Promise<void> {
   const { vid, uuid, keys, userId, address, guestLimit, now } = ballot;
-  db.transaction(() => {
-    const vote = voteById(db, vid);
+  return db.transaction(async (tx) => {
+    const vote = await voteById(tx, vid);
     if (vote.expire_at <= now) throw new Refused('投票已过期');
     if (!vote.allow_guest && userId === null) throw new Refused('该投票需要登录后参与');
-    const problem = choiceProblem(db, vid, keys);
+    const problem = await choiceProblem(tx, vid, keys);
     if (problem) throw new Refused(problem);
-    const added = addBallot(db).run(
+    const added = await addBallot.run(
+      tx,
       vid,
       uuid,
       userId,
@@ -199,10 +202,9 @@ export function castVote(db: Db, ballot: Ballot): void {
       guestLimit,
     );
     if (added.changes === 0) {
-      const repeated = hasBallot(db).get(vid, uuid, userId) !== undefined;
+      const repeated = (await hasBallot.get(tx, vid, uuid, userId)) !== undefined;
       throw new Refused(repeated ? '请勿重复投票' : '该网络的游客投票已达上限，请登录后投票');
     }
-    const choose = addChoice(db);
-    for (const key of keys) choose.run(vid, uuid, key);
-  }).immediate();
+    for (const key of keys) await addChoice.run(tx, vid, uuid, key);
+  }, 'serializable');
 }

@@ -24,11 +24,11 @@ export async function bookFile(db: Db, book: BookRow, path: string): Promise<Boo
   if (!match || match[1] !== book.content_key) return null;
   const [, , folder, stem, ext] = match;
   if (folder === 'chapter' && ext === 'html') {
-    const chapter = chapterBySource(db, book.bid, stem!);
+    const chapter = await chapterBySource(db, book.bid, stem!);
     return chapter ? { type: 'text/html; charset=utf-8', body: chapter.body } : null;
   }
   if (folder === 'images' && ext === 'png') {
-    const size = bookPicture(db, book.bid, `${stem}.png`);
+    const size = await bookPicture(db, book.bid, `${stem}.png`);
     return size ? { type: 'image/png', body: await paintPicture(`book/${path}`, size) } : null;
   }
   return null;

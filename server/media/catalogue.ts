@@ -40,16 +40,16 @@ export class Catalogue {
   constructor(private readonly db: Db) {}
 
   /** Whether `path` (below `/img/`) names a picture or a variant of one. */
-  hasPicture(path: string): boolean {
+  async hasPicture(path: string): Promise<boolean> {
     const base = baseOf(path);
     if (CLIENT_PICTURES.has(base)) return true;
     const share = SHARE_PICTURE.exec(base);
-    if (share) return articleFound(this.db).get(share[1]!) !== undefined;
-    return namedByContent(this.db).get(base) !== undefined;
+    if (share) return (await articleFound.get(this.db, share[1]!)) !== undefined;
+    return (await namedByContent.get(this.db, base)) !== undefined;
   }
 
   /** Whether `path` (below `/img/`) names a voice clip. */
-  hasVoice(path: string): boolean {
-    return voiceFound(this.db).get(`/img/${path}`) !== undefined;
+  async hasVoice(path: string): Promise<boolean> {
+    return (await voiceFound.get(this.db, `/img/${path}`)) !== undefined;
   }
 }

@@ -25,11 +25,14 @@ export const contentHost: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { key } = request.params;
-      const book = bookByKey(app.db, key);
+      const book = await bookByKey(app.db, key);
       if (!book) throw new Refused('书目不存在', 404);
       if (!validSignature(app.settings.contentSecret, key, request.query, app.now()))
         throw new Refused('签名无效或已过期', 403);
-      const index = chapters(app.db, book.bid).map((c) => ({ chapter: c.name, source: c.source }));
+      const index = (await chapters(app.db, book.bid)).map((c) => ({
+        chapter: c.name,
+        source: c.source,
+      }));
       return reply.header('Cache-Control', 'private, no-store').send({ title: book.name, index });
     },
   );

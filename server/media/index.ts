@@ -26,13 +26,13 @@ export const media: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/voice/*', route('a voice clip (WAV)'), async (request, reply) => {
     const clip = request.params['*'];
-    if (!catalogue.hasVoice(`voice/${clip}`)) throw new Refused('文件不存在', 404);
+    if (!(await catalogue.hasVoice(`voice/${clip}`))) throw new Refused('文件不存在', 404);
     return reply.type('audio/wav').header('Cache-Control', CACHE).send(renderVoice(clip));
   });
 
   app.get('/*', route('a picture (PNG)'), async (request, reply) => {
     const path = request.params['*'];
-    if (!catalogue.hasPicture(path)) throw new Refused('图片不存在', 404);
+    if (!(await catalogue.hasPicture(path))) throw new Refused('图片不存在', 404);
     const { base, ...size } = pictureFor(path);
     const png = await paintPicture(base, size);
     return reply.type('image/png').header('Cache-Control', CACHE).send(png);

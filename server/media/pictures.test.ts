@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testApp } from '../test/helpers.ts';
 import { pictureFor } from './pictures.ts';
+import { valuesOf } from '../test/database.ts';
 
 let app: FastifyInstance;
 
@@ -22,13 +23,16 @@ const longest = (s: { width: number; height: number }) => Math.max(s.width, s.he
 const shape = (s: { width: number; height: number }) => s.width / s.height;
 
 /** Base addresses the demo content names, picked by a query that answers `picture` columns. */
-function named(sql: string): string[] {
-  return app.db.prepare(sql).pluck().all() as string[];
+function named(sql: string): Promise<string[]> {
+  return valuesOf<string>(app.db, sql);
 }
 
 /** The base addresses of the pictures in the article bodies. */
-function bodyPictures(limit: number): string[] {
-  return named("SELECT html FROM articles WHERE status = 'published' ORDER BY release_date DESC")
+async function bodyPictures(limit: number): Promise<string[]> {
+  const bodies = await named(
+    "SELECT html FROM articles WHERE status = 'published' ORDER BY release_date DESC",
+  );
+  return bodies
     .flatMap((html) => [...html.matchAll(/src="(\/img\/body\/[^"-]+)-/g)].map((m) => m[1]!))
     .slice(0, limit);
 }
@@ -40,9 +44,11 @@ describe('image host', () => {
     ['cover', 480],
     ['thumb', 320],
   ])('answers the %s variant at most %i px long, in the shape of the original', async (v, edge) => {
-    const [poster] = named('SELECT vertical_cover FROM shows WHERE vertical_cover IS NOT NULL');
-    const [banner] = named('SELECT cover FROM shows');
-    for (const base of [poster!, banner!, bodyPictures(1)[0]!]) {
+    const [poster] = await named(
+      'SELECT vertical_cover FROM shows WHERE vertical_cover IS NOT NULL',
+    );
+    const [banner] = await named('SELECT cover FROM shows');
+    for (const base of [poster!, banner!, (await bodyPictures(1))[0]!]) {
       const origin = await size(`${base}-origin`);
       const variant = await size(`${base}-${v}`);
       expect(longest(variant)).toBe(Math.min(edge, longest(origin)));
@@ -51,7 +57,7 @@ describe('image host', () => {
   });
 
   it('answers the base address as the original, and the original comes wide or tall', async () => {
-    const bases = bodyPictures(12);
+    const bases = await bodyPictures(12);
     const originals = await Promise.all(bases.map((base) => size(base)));
     expect(originals.some((s) => s.width > s.height)).toBe(true);
     expect(originals.some((s) => s.width < s.height)).toBe(true);
@@ -81,12 +87,12 @@ describe('image host', () => {
   });
 
   it('answers the share picture the client names for every article', async () => {
-    const [aid] = named("SELECT aid FROM articles WHERE status = 'published'");
+    const [aid] = await named("SELECT aid FROM articles WHERE status = 'published'");
     expect((await app.inject({ url: `/img/${aid}/img/article-share` })).statusCode).toBe(200);
   });
 
   it('reads an address decoded once, so an escaped letter names the same picture', async () => {
-    const [cover] = named('SELECT cover FROM articles WHERE cover IS NOT NULL');
+    const [cover] = await named('SELECT cover FROM articles WHERE cover IS NOT NULL');
     const folder = cover!.slice(0, cover!.lastIndexOf('/') + 1);
     const name = cover!.slice(folder.length);
     const escaped = `${folder}%${name.charCodeAt(0).toString(16)}${name.slice(1)}-thumb`;
@@ -113,14 +119,14 @@ describe('image host', () => {
   it.each(['huge', 'constructor', '__proto__'])(
     'refuses the variant %s, which the host does not make',
     async (variant) => {
-      const [cover] = named('SELECT cover FROM articles WHERE cover IS NOT NULL');
+      const [cover] = await named('SELECT cover FROM articles WHERE cover IS NOT NULL');
       expect((await app.inject({ url: `${cover}-${variant}` })).statusCode).toBe(404);
     },
   );
 
   it('answers the feed while a burst of pictures not painted yet is still being painted', async () => {
-    const fresh = named('SELECT url FROM splashes')
-      .concat(named('SELECT cover FROM articles WHERE cover IS NOT NULL LIMIT 12'))
+    const fresh = (await named('SELECT url FROM splashes'))
+      .concat(await named('SELECT cover FROM articles WHERE cover IS NOT NULL LIMIT 12'))
       .slice(0, 16);
     expect(fresh).toHaveLength(16);
     let served = 0;

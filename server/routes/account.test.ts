@@ -12,6 +12,7 @@ import {
   type PageSignature,
 } from '../test/helpers.ts';
 import { TEST_NOW } from '../settings.ts';
+import { valueOf } from '../test/database.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ const post = (url: string, fields: Record<string, string>, headers: Record<strin
 
 describe('/member/info', () => {
   it.each(IDENTITY_FORMS)('answers the account in the %s form, without a token', async (via) => {
-    const who = signIn(app, via);
+    const who = await signIn(app, via);
     const { success, data } = envelope<{ user: Record<string, unknown> }>(
       await app.inject({ url: '/api/member/info', headers: who.headers }),
     );
@@ -35,8 +36,11 @@ describe('/member/info', () => {
   });
 
   it('refuses a caller who is not signed in, or whose token belongs to someone else', async () => {
-    const other = signIn(app, 'app', 'reader');
-    const forged = { 'x-user': signIn(app, 'app').uid, 'x-token': other.headers['x-token']! };
+    const other = await signIn(app, 'app', 'reader');
+    const forged = {
+      'x-user': (await signIn(app, 'app')).uid,
+      'x-token': other.headers['x-token']!,
+    };
     for (const headers of [{}, forged]) {
       const answer = envelope(await app.inject({ url: '/api/member/info', headers }));
       expect(answer).toMatchObject({ success: false, info: '请先登录' });
@@ -46,7 +50,7 @@ describe('/member/info', () => {
 
 describe('/auth/logout', () => {
   it.each(IDENTITY_FORMS)('ends a sign-in in the %s form', async (via) => {
-    const who = signIn(app, via);
+    const who = await signIn(app, via);
     const res = await app.inject({ method: 'POST', url: '/api/auth/logout', headers: who.headers });
     expect(envelope(res).success).toBe(true);
     expect(
@@ -56,7 +60,7 @@ describe('/auth/logout', () => {
   });
 
   it('refuses a cookie sign-in whose request token does not match', async () => {
-    const who = signIn(app, 'web');
+    const who = await signIn(app, 'web');
     const res = await app.inject({
       method: 'POST',
       url: '/api/auth/logout',
@@ -72,7 +76,7 @@ describe('/auth/logout', () => {
 
 describe('the request token of a cookie sign-in', () => {
   it('must be the one the session handed out, not any value the cookie and the header share', async () => {
-    const who = signIn(app, 'web');
+    const who = await signIn(app, 'web');
     const sid = /sid=([^;]+)/.exec(who.headers.cookie!)![1]!;
     const res = await app.inject({
       method: 'POST',
@@ -148,7 +152,7 @@ describe('what expires', () => {
   it('sign-ins and login codes past their time are purged as new ones are made', async () => {
     let now = TEST_NOW.getTime();
     const local = await testApp({ clock: () => now });
-    const rows = (table: string) => local.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    const rows = async (table: string) => await valueOf(local.db, `SELECT COUNT(*) FROM ${table}`);
     const signInAsDemo = () => {
       const body = form({ username: 'demo', password: 'orvane-demo' });
       return local.inject({ method: 'POST', url: '/api/session', ...body });
@@ -163,18 +167,18 @@ describe('what expires', () => {
 
     const both = async () => {
       expect(envelope(await signInAsDemo()).success).toBe(true);
-      code();
+      await code();
     };
-    const sessions = Number(rows('sessions'));
+    const sessions = Number(await rows('sessions'));
     for (let n = 0; n < 3; n++) await both();
-    expect([rows('sessions'), rows('social_codes')]).toEqual([sessions + 3, 3]);
+    expect([await rows('sessions'), await rows('social_codes')]).toEqual([sessions + 3, 3]);
 
     // the first three have ended; the one made a minute before stays
     now += local.settings.sessionLifetime - 60_000;
     await both();
     now += 60_000;
     await both();
-    expect([rows('sessions'), rows('social_codes')]).toEqual([2, 2]);
+    expect([await rows('sessions'), await rows('social_codes')]).toEqual([2, 2]);
   });
 });
 
@@ -249,7 +253,7 @@ describe('social logins', () => {
       avatarUrl: '/img/sinaimg/face1.png',
     } as const;
     const login = async (nickname: string) => {
-      const code = issueCode(app.db, { ...account, nickname }, app.now());
+      const code = await issueCode(app.db, { ...account, nickname }, app.now());
       return envelope<{ uid: string; nickname: string }>(await post('/api/auth/weibo', { code }));
     };
     const first = await Promise.all([login('初来者'), login('初来者')]);

@@ -69,7 +69,7 @@ async function checkPassword(
   password: string,
   db: FastifyInstance['db'],
 ): Promise<User> {
-  const user = userByUsername(db, username);
+  const user = await userByUsername(db, username);
   decoy ??= hashPassword(randomBytes(12).toString('hex'));
   const good = await verifyPassword(password, user?.password_hash ?? (await decoy));
   if (!user || !user.password_hash || !good) throw new Refused('用户名或密码错误');
@@ -83,14 +83,14 @@ function requestToken(request: FastifyRequest): string | null {
   return null;
 }
 
-function expiryOf(app: FastifyInstance, request: FastifyRequest): number {
+async function expiryOf(app: FastifyInstance, request: FastifyRequest): Promise<number> {
   const token = requestToken(request);
-  if (token) return sessionExpiry(app.db, token, app.now()) ?? app.now();
+  if (token) return (await sessionExpiry(app.db, token, app.now())) ?? app.now();
   return Number(request.cookies.rememberMe) || app.now();
 }
 
-function appSignIn(app: FastifyInstance, request: FastifyRequest, user: User) {
-  const { token, expiresAt } = startSession(
+async function appSignIn(app: FastifyInstance, request: FastifyRequest, user: User) {
+  const { token, expiresAt } = await startSession(
     app.db,
     user.id,
     'app',
@@ -101,15 +101,15 @@ function appSignIn(app: FastifyInstance, request: FastifyRequest, user: User) {
 }
 
 /** Signs a social account in on the web and sends the browser back to the login screen. */
-export function finishWebLogin(
+export async function finishWebLogin(
   app: FastifyInstance,
   reply: FastifyReply,
   account: SocialAccount | null,
 ) {
   reply.clearCookie(LOGIN_STATE, { path: '/' });
   if (!account) return reply.redirect('/login#success=false');
-  const user = socialUser(app.db, account, app.now());
-  const { token, expiresAt } = startSession(
+  const user = await socialUser(app.db, account, app.now());
+  const { token, expiresAt } = await startSession(
     app.db,
     user.id,
     'web',
@@ -136,7 +136,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      return ok({ user: accountAnswer(hostOf(request), request.member, expiryOf(app, request)) });
+      const expiry = await expiryOf(app, request);
+      return ok({ user: accountAnswer(hostOf(request), request.member, expiry) });
     },
   );
 
@@ -145,7 +146,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: NoQuery, response: answers(Nothing) } },
     async (request, reply) => {
       const token = requestToken(request);
-      if (token) endSession(app.db, token);
+      if (token) await endSession(app.db, token);
       clearWebCookies(reply);
       return ok({});
     },
@@ -157,7 +158,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { username, password } = credentials(request.body);
       const user = await checkPassword(username, password, app.db);
-      return ok(appSignIn(app, request, user), '欢迎回来');
+      return ok(await appSignIn(app, request, user), '欢迎回来');
     },
   );
 
@@ -166,8 +167,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: CREDENTIALS, response: answers(AccountAnswer) }, config: limited },
     async (request) => {
       const { username, password } = credentials(request.body);
-      const user = createPasswordUser(app.db, username, await hashPassword(password), app.now());
-      return ok(appSignIn(app, request, user), '注册成功');
+      const hash = await hashPassword(password);
+      const user = await createPasswordUser(app.db, username, hash, app.now());
+      return ok(await appSignIn(app, request, user), '注册成功');
     },
   );
 
@@ -210,7 +212,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { state, code } = request.query;
       const account =
         sameState(request, state) && code
-          ? redeemCode(app.db, request.params.type, code, app.now())
+          ? await redeemCode(app.db, request.params.type, code, app.now())
           : null;
       return finishWebLogin(app, reply, account);
     },
@@ -227,9 +229,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: limited,
     },
     async (request) => {
-      const account = redeemCode(app.db, request.params.type, request.body.code, app.now());
+      const account = await redeemCode(app.db, request.params.type, request.body.code, app.now());
       if (!account) throw new Refused('登录凭证无效或已过期，请重新登录');
-      return ok(appSignIn(app, request, socialUser(app.db, account, app.now())), '登录成功');
+      const user = await socialUser(app.db, account, app.now());
+      return ok(await appSignIn(app, request, user), '登录成功');
     },
   );
 

@@ -34,9 +34,9 @@ describe('/timeline', () => {
   it('pages through every published article once, newest first, and ends with an empty page', async () => {
     const pages = await allPages('/api/timeline');
     const all = pages.flat();
-    const { n } = app.db
-      .prepare("SELECT COUNT(*) AS n FROM articles WHERE status = 'published'")
-      .get() as { n: number };
+    const { n } = (await app.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM articles WHERE status = 'published'",
+    ))!;
     expect(pages.at(-1)).toEqual([]);
     expect(new Set(all.map((a) => a.aid)).size).toBe(n);
     expect(all.map((a) => a.releaseDate)).toEqual(
@@ -89,9 +89,9 @@ describe('/article/:id', () => {
   });
 
   it('relates articles of its channel and shows it discusses', async () => {
-    const { aid } = app.db.prepare('SELECT aid FROM article_shows LIMIT 1').get() as {
+    const { aid } = (await app.db.get<{
       aid: string;
-    };
+    }>('SELECT aid FROM article_shows LIMIT 1'))!;
     const { data } = await get<Loose>(`/api/article/${aid}`);
     expect(data.relatedComments[0]).toEqual({ bid: expect.any(Number), title: expect.any(String) });
     for (const related of data.relatedArticles) expect(related.aid).not.toBe(aid);
@@ -106,9 +106,9 @@ describe('/article/:id', () => {
   });
 
   it('shows a draft only on the preview host, in the same answer shape', async () => {
-    const { aid } = app.db.prepare("SELECT aid FROM articles WHERE status = 'draft'").get() as {
+    const { aid } = (await app.db.get<{
       aid: string;
-    };
+    }>("SELECT aid FROM articles WHERE status = 'draft'"))!;
     expect((await get(`/api/article/${aid}`)).success).toBe(false);
     const preview = await get<{ article: { aid: string } }>(`/cms/article/${aid}/preview`);
     expect(preview.data.article.aid).toBe(aid);
@@ -120,7 +120,7 @@ describe('/article/:id/stat', () => {
     'reports the favourite of the user signed in in the %s form',
     async (via) => {
       const { aid } = await newest();
-      const who = signIn(app, via, 'reader');
+      const who = await signIn(app, via, 'reader');
       const stat = () =>
         get<{ isFavorite: boolean; comments: number }>(`/api/article/${aid}/stat`, who.headers);
       expect((await stat()).data.isFavorite).toBe(false);
@@ -131,9 +131,10 @@ describe('/article/:id/stat', () => {
         url: `/api/member/fav/${aid}/remove`,
         headers: who.headers,
       });
-      const { n } = app.db
-        .prepare("SELECT COUNT(*) AS n FROM comments WHERE type = 'article' AND target_id = ?")
-        .get(aid) as { n: number };
+      const { n } = (await app.db.get<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM comments WHERE type = 'article' AND target_id = ?",
+        [aid],
+      ))!;
       expect((await stat()).data).toEqual({ isFavorite: false, comments: n });
     },
   );

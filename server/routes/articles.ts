@@ -17,7 +17,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: NoQuery, response: answers(SlideAnswer) },
       config: { cache: 'public' },
     },
-    async (request) => ok({ slides: slides(app.db, hostOf(request)) }),
+    async (request) => ok({ slides: await slides(app.db, hostOf(request)) }),
   );
 
   app.get(
@@ -26,7 +26,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: PageQuery, response: answers(TimelineAnswer) },
       config: { cache: 'public' },
     },
-    async (request) => ok({ page: timeline(app.db, hostOf(request), request.query.pageNo) }),
+    async (request) => ok({ page: await timeline(app.db, hostOf(request), request.query.pageNo) }),
   );
 
   app.get(
@@ -36,7 +36,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { cache: 'public' },
     },
     async (request) => {
-      const answer = articleAnswer(app.db, hostOf(request), request.params.id);
+      const answer = await articleAnswer(app.db, hostOf(request), request.params.id);
       if (!answer) throw new Refused('文章不存在或已被删除');
       return ok(answer);
     },
@@ -47,8 +47,8 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: AidParams, querystring: NoQuery, response: answers(StatAnswer) } },
     async (request) =>
       ok({
-        isFavorite: isFavoriteArticle(app.db, request.user?.id, request.params.id),
-        comments: commentCount(app.db, 'article', request.params.id),
+        isFavorite: await isFavoriteArticle(app.db, request.user?.id, request.params.id),
+        comments: await commentCount(app.db, 'article', request.params.id),
       }),
   );
 };

@@ -97,7 +97,7 @@ describe('bookstore', () => {
 
 describe.each(IDENTITY_FORMS)('shelf and reader signed in by %s', (identity) => {
   it('shelves the bought books, and opens their package at the signed address', async () => {
-    const user = signIn(app, identity, 'demo');
+    const user = await signIn(app, identity, 'demo');
     const shelf = await pages('/api/book/shelf', user);
     expect(shelf.length).toBeGreaterThan(0);
     const { detail, pkg } = await openBook(shelf[0]!.bid, user);
@@ -111,7 +111,7 @@ describe.each(IDENTITY_FORMS)('shelf and reader signed in by %s', (identity) => 
 
 describe('content host and book proxy', () => {
   it('serves a buyer the chapters and the pictures they name, at their announced size', async () => {
-    const user = signIn(app, 'app', 'demo');
+    const user = await signIn(app, 'app', 'demo');
     const bid = (await pages('/api/book/shelf', user))[0]!.bid;
     const { relative, pkg } = await openBook(bid, user);
     const entry = (pkg.json() as Package).index[0]!;
@@ -133,12 +133,12 @@ describe('content host and book proxy', () => {
   });
 
   it('refuses what is not a file of that book, and readers who did not buy it', async () => {
-    const owner = signIn(app, 'app', 'demo');
+    const owner = await signIn(app, 'app', 'demo');
     const [mine, other] = await pages('/api/book/shelf', owner);
     const { relative, pkg } = await openBook(mine!.bid, owner);
     const { relative: otherRelative } = await openBook(other!.bid, owner);
     const chapter = `${relative}/chapter/${(pkg.json() as Package).index[0]!.source}.html`;
-    const stranger = newcomer(app, 1);
+    const stranger = await newcomer(app, 1);
     const as = (user: SignedIn) => ({ uid: user.uid, accessToken: user.headers['x-token']! });
     const cases: [Record<string, string>, number][] = [
       [{ url: chapter, bid: String(mine!.bid), ...as(stranger) }, 403],
@@ -165,7 +165,7 @@ describe('content host and book proxy', () => {
   });
 
   it('answers a fault of its own with a 500 and a clear info, not as a refusal', async () => {
-    const owner = signIn(app, 'app', 'demo');
+    const owner = await signIn(app, 'app', 'demo');
     const [mine] = await pages('/api/book/shelf', owner);
     const { relative, pkg } = await openBook(mine!.bid, owner);
     const fields = {
@@ -175,18 +175,18 @@ describe('content host and book proxy', () => {
       accessToken: owner.headers['x-token']!,
     };
     expect((await proxy(fields)).statusCode).toBe(200);
-    app.db.exec('ALTER TABLE book_chapters RENAME TO book_chapters_away');
+    await app.db.exec('ALTER TABLE book_chapters RENAME TO book_chapters_away');
     try {
       const res = await proxy(fields);
       expect(res.statusCode).toBe(500);
       expect(res.json()).toEqual({ success: false, info: '服务器内部错误' });
     } finally {
-      app.db.exec('ALTER TABLE book_chapters_away RENAME TO book_chapters');
+      await app.db.exec('ALTER TABLE book_chapters_away RENAME TO book_chapters');
     }
   });
 
   it('refuses the package without a valid signature', async () => {
-    const user = signIn(app, 'app', 'demo');
+    const user = await signIn(app, 'app', 'demo');
     const bid = (await pages('/api/book/shelf', user))[0]!.bid;
     const { detail } = await openBook(bid, user);
     const path = `${new URL(detail.book.url).pathname}/package.json`;

@@ -19,7 +19,7 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { pageNo } = request.query;
       const host = hostOf(request);
-      const list = books(app.db, pageNo, PAGE).map((b) => bookSummary(host, b));
+      const list = (await books(app.db, pageNo, PAGE)).map((b) => bookSummary(host, b));
       return ok({ page: { pageNo, list } });
     },
   );
@@ -33,7 +33,7 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const host = hostOf(request);
       return ok({
-        slides: slides(app.db).map((s) => ({ url: s.url, cover: { url: host(s.cover) } })),
+        slides: (await slides(app.db)).map((s) => ({ url: s.url, cover: { url: host(s.cover) } })),
       });
     },
   );
@@ -47,7 +47,9 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { pageNo } = request.query;
       const host = hostOf(request);
-      const list = shelf(app.db, request.member.id, pageNo, PAGE).map((b) => bookSummary(host, b));
+      const list = (await shelf(app.db, request.member.id, pageNo, PAGE)).map((b) =>
+        bookSummary(host, b),
+      );
       return ok({ page: { pageNo, list } });
     },
   );
@@ -57,9 +59,9 @@ export const bookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/book/:id',
     { schema: { params: IdParams('id'), querystring: NoQuery, response: answers(BookAnswer) } },
     async (request) => {
-      const book = bookById(app.db, request.params.id);
+      const book = await bookById(app.db, request.params.id);
       if (!book) throw new Refused('该书目不存在');
-      const bought = request.user ? isBought(app.db, request.user.id, book.bid) : false;
+      const bought = request.user ? await isBought(app.db, request.user.id, book.bid) : false;
       const host = hostOf(request);
       return ok({
         isBought: bought,

@@ -27,12 +27,11 @@ const write = (id: string, fields: Record<string, string>, headers: Record<strin
 };
 
 /** The article and the show with the longest threads. */
-function busiest(type: 'article' | 'bangumi'): string {
-  const row = app.db
-    .prepare(
-      'SELECT target_id FROM comments WHERE type = ? GROUP BY target_id ORDER BY COUNT(*) DESC LIMIT 1',
-    )
-    .get(type) as { target_id: string };
+async function busiest(type: 'article' | 'bangumi'): Promise<string> {
+  const row = (await app.db.get<{ target_id: string }>(
+    'SELECT target_id FROM comments WHERE type = ? GROUP BY target_id ORDER BY COUNT(*) DESC LIMIT 1',
+    [type],
+  ))!;
   return row.target_id;
 }
 
@@ -43,7 +42,7 @@ describe('/comment/:id', () => {
   it.each(['article', 'bangumi'])(
     'pages a %s thread to its end, each comment once',
     async (type) => {
-      const id = busiest(type as 'article' | 'bangumi');
+      const id = await busiest(type as 'article' | 'bangumi');
       const first = await thread(type, id);
       const pages = Math.floor(first.data.totalCount / first.data.pageSize) + 1;
       const seen: number[] = [];
@@ -57,13 +56,13 @@ describe('/comment/:id', () => {
   );
 
   it('answers pages deeper than a hundred thousand, as a thread of millions has', async () => {
-    const deep = await thread('article', busiest('article'), 100_003);
+    const deep = await thread('article', await busiest('article'), 100_003);
     expect(deep.success).toBe(true);
     expect(deep.data.html).toBe('');
   });
 
   it('writes the markup the comment screen acts on', async () => {
-    const { html } = (await thread('article', busiest('article'))).data;
+    const { html } = (await thread('article', await busiest('article'))).data;
     expect(html).toMatch(/<img class="avatar" src="http[^"]+"/);
     expect(html).toMatch(/发表于 <span/);
     expect(html).toMatch(
@@ -75,20 +74,19 @@ describe('/comment/:id', () => {
   it('refuses a thread of something that does not exist', async () => {
     expect((await thread('article', 'abcdefghijklmnop')).success).toBe(false);
     expect((await thread('bangumi', '99999999')).success).toBe(false);
-    expect((await thread('video', busiest('article'))).success).toBe(false);
+    expect((await thread('video', await busiest('article'))).success).toBe(false);
   });
 });
 
 describe('/comment/quote/:cid', () => {
   it('unfolds the quoted chain, the quoted comment outermost', async () => {
-    const { cid, quote_id } = app.db
-      .prepare(
-        'SELECT c.cid, c.quote_id FROM comments c JOIN comments q ON q.cid = c.quote_id WHERE q.quote_id IS NOT NULL LIMIT 1',
-      )
-      .get() as { cid: number; quote_id: number };
-    const { quote_id: deeper } = app.db
-      .prepare('SELECT quote_id FROM comments WHERE cid = ?')
-      .get(quote_id) as { quote_id: number };
+    const { cid, quote_id } = (await app.db.get<{ cid: number; quote_id: number }>(
+      'SELECT c.cid, c.quote_id FROM comments c JOIN comments q ON q.cid = c.quote_id WHERE q.quote_id IS NOT NULL LIMIT 1',
+    ))!;
+    const { quote_id: deeper } = (await app.db.get<{ quote_id: number }>(
+      'SELECT quote_id FROM comments WHERE cid = ?',
+      [quote_id],
+    ))!;
     const { data } = envelope<{ html: string }>(
       await app.inject({ url: `/api/comment/quote/${quote_id}` }),
     );
@@ -104,11 +102,15 @@ describe('/member/:id/comment', () => {
   it.each(IDENTITY_FORMS)(
     'puts a new comment (%s form) at the top of page 1, its text escaped',
     async (via) => {
-      const id = busiest('article');
+      const id = await busiest('article');
       const before = (await thread('article', id)).data.totalCount;
       const hostile = `<script>alert(1)</script> "><img src=x onerror=alert(1)> & see https://example.com/a?b=1&c="x"`;
       const posted = envelope<{ html: string }>(
-        await write(id, { quoteId: '', text: hostile, type: 'article' }, signIn(app, via).headers),
+        await write(
+          id,
+          { quoteId: '', text: hostile, type: 'article' },
+          (await signIn(app, via)).headers,
+        ),
       );
       expect(posted.success).toBe(true);
       const after = (await thread('article', id)).data;
@@ -125,12 +127,17 @@ describe('/member/:id/comment', () => {
   );
 
   it('escapes a hostile nickname in the reply control', async () => {
-    const who = signIn(app, 'app', 'reader');
-    app.db
-      .prepare('UPDATE users SET nickname = ? WHERE id = ?')
-      .run('x" onclick="alert(1)', who.userId);
+    const who = await signIn(app, 'app', 'reader');
+    await app.db.run('UPDATE users SET nickname = ? WHERE id = ?', [
+      'x" onclick="alert(1)',
+      who.userId,
+    ]);
     const posted = envelope<{ html: string }>(
-      await write(busiest('bangumi'), { text: '一条正常的评论', type: 'bangumi' }, who.headers),
+      await write(
+        await busiest('bangumi'),
+        { text: '一条正常的评论', type: 'bangumi' },
+        who.headers,
+      ),
     );
     expect(posted.data.html).toContain('data-name="x&quot; onclick=&quot;alert(1)"');
   });
@@ -140,7 +147,11 @@ describe('/member/:id/comment', () => {
     ['1025 characters', 'x'.repeat(1025), '评论内容最多不能超过1024个字符'],
   ])('refuses %s', async (_case, text, info) => {
     const answer = envelope(
-      await write(busiest('article'), { text, type: 'article' }, signIn(app, 'app').headers),
+      await write(
+        await busiest('article'),
+        { text, type: 'article' },
+        (await signIn(app, 'app')).headers,
+      ),
     );
     expect(answer).toEqual({ success: false, info });
   });
@@ -151,27 +162,38 @@ describe('/member/:id/comment', () => {
   ])('accepts %s', async (_case, text) => {
     expect(
       envelope(
-        await write(busiest('article'), { text, type: 'article' }, signIn(app, 'app').headers),
+        await write(
+          await busiest('article'),
+          { text, type: 'article' },
+          (await signIn(app, 'app')).headers,
+        ),
       ).success,
     ).toBe(true);
   });
 
   it('refuses a caller who is not signed in, and a cookie caller without the request token', async () => {
-    const web = signIn(app, 'web');
+    const web = await signIn(app, 'web');
     const withoutToken = { cookie: web.headers.cookie! };
     expect(
-      envelope(await write(busiest('article'), { text: '没有登录的评论', type: 'article' }, {})),
+      envelope(
+        await write(await busiest('article'), { text: '没有登录的评论', type: 'article' }, {}),
+      ),
     ).toEqual({ success: false, info: '请先登录' });
     expect(
-      (await write(busiest('article'), { text: '没有校验的评论', type: 'article' }, withoutToken))
-        .statusCode,
+      (
+        await write(
+          await busiest('article'),
+          { text: '没有校验的评论', type: 'article' },
+          withoutToken,
+        )
+      ).statusCode,
     ).toBe(403);
   });
 
   it('tells the quoted author by a notice, and refuses a quotation from another thread', async () => {
-    const demo = signIn(app, 'app', 'demo');
-    const reader = signIn(app, 'web', 'reader');
-    const id = busiest('article');
+    const demo = await signIn(app, 'app', 'demo');
+    const reader = await signIn(app, 'web', 'reader');
+    const id = await busiest('article');
     const mine = envelope<{ cid: number }>(
       await write(id, { text: '这是演示用户的评论', type: 'article' }, demo.headers),
     ).data.cid;
@@ -189,7 +211,7 @@ describe('/member/:id/comment', () => {
       status: 0,
     });
 
-    const other = busiest('bangumi');
+    const other = await busiest('bangumi');
     const answer = envelope(
       await write(
         other,

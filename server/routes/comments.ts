@@ -50,11 +50,11 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { id } = request.params;
       const { type, pageNo } = request.query;
-      if (!threadExists(app.db, type, id))
+      if (!(await threadExists(app.db, type, id)))
         throw new Refused(type === 'article' ? '文章不存在' : '节目不存在');
       return ok({
-        html: threadMarkup(hostOf(request), threadPage(app.db, type, id, pageNo)),
-        totalCount: commentCount(app.db, type, id),
+        html: threadMarkup(hostOf(request), await threadPage(app.db, type, id, pageNo)),
+        totalCount: await commentCount(app.db, type, id),
         pageSize: COMMENT_PAGE_SIZE,
       });
     },
@@ -64,7 +64,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/comment/quote/:cid',
     { schema: { params: IdParams('cid'), querystring: NoQuery, response: answers(QuoteAnswer) } },
     async (request) => {
-      const chain = quoteChain(app.db, request.params.cid);
+      const chain = await quoteChain(app.db, request.params.cid);
       if (chain.length === 0) throw new Refused('引用的评论不存在');
       return ok({ html: chainMarkup(chain) });
     },
@@ -78,7 +78,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { quoteId, text, type } = request.body;
-      const row = postComment(app.db, {
+      const row = await postComment(app.db, {
         type,
         targetId: request.params.id,
         userId: request.member.id,

@@ -59,7 +59,7 @@ describe('channels, tags and series', () => {
       lastUpdateDate: expect.stringContaining('T'),
       lastUpdateArticle: { aid: expect.any(String), channel: { channelName: expect.any(String) } },
     });
-    const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM topics').get() as { n: number };
+    const { n } = (await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM topics'))!;
     const second = await get('/api/topic?pageNo=2');
     const third = await get('/api/topic?pageNo=3');
     expect(first.data.page.list.length + second.data.page.list.length).toBe(n);
@@ -72,7 +72,7 @@ describe('channels, tags and series', () => {
   });
 
   it('reports a series favourite for the signed-in user only', async () => {
-    const who = signIn(app, 'app');
+    const who = await signIn(app, 'app');
     await app.inject({ method: 'POST', url: '/api/member/fav/topic/4', headers: who.headers });
     expect((await get('/api/topic/4/stat', who.headers)).data.isFavorite).toBe(true);
     expect((await get('/api/topic/4/stat')).data.isFavorite).toBe(false);
@@ -97,13 +97,16 @@ describe('explore', () => {
 });
 
 describe('search', () => {
-  const show = () =>
-    app.db.prepare('SELECT title FROM shows ORDER BY bid LIMIT 1').get() as { title: string };
+  const show = async () =>
+    (await app.db.get<{ title: string }>('SELECT title FROM shows ORDER BY bid LIMIT 1'))!;
 
   it('mixes shows and series into the first page of all results only', async () => {
-    const keyword = encodeURIComponent(show().title);
+    const keyword = encodeURIComponent((await show()).title);
     const first = await get(`/api/search/all?keyword=${keyword}&pageNo=1`);
-    expect(first.data.bangumi[0]).toMatchObject({ bid: expect.any(Number), title: show().title });
+    expect(first.data.bangumi[0]).toMatchObject({
+      bid: expect.any(Number),
+      title: (await show()).title,
+    });
     expect(Array.isArray(first.data.topic)).toBe(true);
     expect((await get(`/api/search/all?keyword=${keyword}&pageNo=2`)).data.bangumi).toEqual([]);
   });
@@ -112,10 +115,11 @@ describe('search', () => {
     const { data } = await get(`/api/search/all?keyword=${encodeURIComponent('访谈+作画')}`);
     expect(data.page.list.length).toBeGreaterThan(0);
     for (const a of data.page.list) {
-      const row = app.db
-        .prepare('SELECT title, subtitle, intro FROM articles WHERE aid = ?')
-        .get(a.aid) as Record<string, string | null>;
-      const text = Object.values(row).join(' ');
+      const row = await app.db.get<Record<string, string | null>>(
+        'SELECT title, subtitle, intro FROM articles WHERE aid = ?',
+        [a.aid],
+      );
+      const text = Object.values(row!).join(' ');
       expect(text).toContain('访谈');
       expect(text).toContain('作画');
     }

@@ -63,7 +63,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: NoQuery, response: answers(ChannelListAnswer) },
       config: publicAnswer,
     },
-    async () => ok({ list: channels(app.db) }),
+    async () => ok({ list: await channels(app.db) }),
   );
 
   app.get(
@@ -73,7 +73,12 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: publicAnswer,
     },
     async (request) => {
-      const answer = channelPage(app.db, hostOf(request), request.params.id, request.query.pageNo);
+      const answer = await channelPage(
+        app.db,
+        hostOf(request),
+        request.params.id,
+        request.query.pageNo,
+      );
       if (!answer) throw new Refused('频道不存在');
       return ok(answer);
     },
@@ -87,7 +92,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const name = tagNameFromPath(request.params.name);
-      const answer = tagPage(app.db, hostOf(request), name, request.query.pageNo);
+      const answer = await tagPage(app.db, hostOf(request), name, request.query.pageNo);
       if (!answer) throw new Refused('标签不存在');
       return ok(answer);
     },
@@ -99,7 +104,8 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: PageQuery, response: answers(SeriesIndexAnswer) },
       config: publicAnswer,
     },
-    async (request) => ok({ page: seriesIndex(app.db, hostOf(request), request.query.pageNo) }),
+    async (request) =>
+      ok({ page: await seriesIndex(app.db, hostOf(request), request.query.pageNo) }),
   );
 
   app.get(
@@ -109,7 +115,12 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: publicAnswer,
     },
     async (request) => {
-      const answer = topicPage(app.db, hostOf(request), request.params.id, request.query.pageNo);
+      const answer = await topicPage(
+        app.db,
+        hostOf(request),
+        request.params.id,
+        request.query.pageNo,
+      );
       if (!answer) throw new Refused('专题不存在');
       return ok(answer);
     },
@@ -121,25 +132,25 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: IdParams('id'), querystring: NoQuery, response: answers(TopicStatAnswer) },
     },
     async (request) =>
-      ok({ isFavorite: isFavoriteTopic(app.db, request.user?.id, request.params.id) }),
+      ok({ isFavorite: await isFavoriteTopic(app.db, request.user?.id, request.params.id) }),
   );
 
   app.get(
     '/recommend',
     { schema: { querystring: NoQuery, response: answers(RecommendAnswer) }, config: publicAnswer },
-    async (request) => ok({ recommends: recommends(app.db, hostOf(request)) }),
+    async (request) => ok({ recommends: await recommends(app.db, hostOf(request)) }),
   );
 
   app.get(
     '/web',
     { schema: { querystring: NoQuery, response: answers(WebTopicsAnswer) }, config: publicAnswer },
-    async (request) => ok({ topics: recommendedTopics(app.db, hostOf(request)) }),
+    async (request) => ok({ topics: await recommendedTopics(app.db, hostOf(request)) }),
   );
 
   app.get(
     '/explore',
     { schema: { querystring: NoQuery, response: answers(ExploreAnswer) }, config: publicAnswer },
-    async () => ok({ tags: hotTags(app.db) }),
+    async () => ok({ tags: await hotTags(app.db) }),
   );
 
   app.get(
@@ -152,13 +163,13 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const today = beijingDate(app.now());
       const first = pageNo === 1;
       return ok({
-        page: searchArticles(app.db, host, terms, pageNo),
+        page: await searchArticles(app.db, host, terms, pageNo),
         bangumi: first
-          ? searchShows(app.db, terms, 1, MIXED_LEAD).map((row) =>
+          ? (await searchShows(app.db, terms, 1, MIXED_LEAD)).map((row) =>
               showRecord(host, row, nextBroadcast(row, today)),
             )
           : [],
-        topic: first ? searchTopics(app.db, host, terms, 1).list.slice(0, MIXED_LEAD) : [],
+        topic: first ? (await searchTopics(app.db, host, terms, 1)).list.slice(0, MIXED_LEAD) : [],
       });
     },
   );
@@ -168,7 +179,7 @@ export const discoverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: SEARCH_QUERY, response: answers(SearchTopicAnswer) } },
     async (request) => {
       const { keyword, pageNo } = request.query;
-      return ok({ page: searchTopics(app.db, hostOf(request), words(keyword), pageNo) });
+      return ok({ page: await searchTopics(app.db, hostOf(request), words(keyword), pageNo) });
     },
   );
 };

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DAILY_DRAWS, SHARE_LIMIT } from '../db/draws.ts';
 import { envelope, IDENTITY_FORMS, signIn, testApp, type SignedIn } from '../test/helpers.ts';
 import { newcomer } from '../test/newcomer.ts';
+import { valueOf } from '../test/database.ts';
 
 interface SetRecord {
   giftId: number;
@@ -41,7 +42,7 @@ function pngSize(body: Buffer) {
 
 describe.each(IDENTITY_FORMS)('gift sets signed in by %s', (identity) => {
   it('lists the sets with the cards held, the special stock and the draws left', async () => {
-    const { list, chance } = await sets(signIn(app, identity, 'demo'));
+    const { list, chance } = await sets(await signIn(app, identity, 'demo'));
     expect(list.length).toBeGreaterThanOrEqual(4);
     expect(chance).toBe(DAILY_DRAWS);
     expect(list.map((s) => s.obtains.length)).toEqual(expect.arrayContaining([9, 8, 3]));
@@ -56,7 +57,7 @@ describe.each(IDENTITY_FORMS)('gift sets signed in by %s', (identity) => {
 
 describe('album and cards', () => {
   it('answers a set with the cards held, whose pictures and voices the hosts serve', async () => {
-    const user = signIn(app, 'app', 'demo');
+    const user = await signIn(app, 'app', 'demo');
     const full = (await sets(user)).list.find((s) => s.obtains.length === 9)!;
     const { data } = await call<{
       gift: { title: string; cover: string; obtains: number[]; spLeft: number };
@@ -83,7 +84,7 @@ describe('album and cards', () => {
   });
 
   it('paints nine cards of their own per set and two backs that differ', async () => {
-    const user = signIn(app, 'app', 'demo');
+    const user = await signIn(app, 'app', 'demo');
     const full = (await sets(user)).list.find((s) => s.obtains.length === 9)!;
     const { data } = await call<{ list: { cardUrl: string; soundUrl: string }[] }>(
       'GET',
@@ -110,7 +111,7 @@ describe('album and cards', () => {
     ['GET', '/index/0', '参数错误：index'],
     ['GET', '/index/10', '参数错误：index'],
   ] as const)('refuses %s %s of a set not held', async (method, tail, info) => {
-    const user = signIn(app, 'app', 'reader');
+    const user = await signIn(app, 'app', 'reader');
     const fresh = (await sets(user)).list.find((s) => !s.obtains.includes(9))!;
     expect(await call(method, `${path(fresh.title)}${tail}`, user)).toMatchObject({
       success: false,
@@ -129,14 +130,14 @@ describe('album and cards', () => {
   });
 
   it('refuses a set that does not exist', async () => {
-    const answer = await call('GET', path('无名氏'), signIn(app, 'app'));
+    const answer = await call('GET', path('无名氏'), await signIn(app, 'app'));
     expect(answer).toMatchObject({ success: false, info: '该特典不存在' });
   });
 });
 
 describe('draws and chances', () => {
   it('spends the daily draws, and each share earns one more up to the limit', async () => {
-    const user = newcomer(app, 1);
+    const user = await newcomer(app, 1);
     const title = (await sets(user)).list.find((s) => s.spLeft > 0)!.title;
     const answers: DrawAnswer[] = [];
     for (let i = 0; i < DAILY_DRAWS; i++) {
@@ -163,7 +164,7 @@ describe('draws and chances', () => {
   });
 
   it('refuses a draw of a set with nothing left to win, without spending a chance', async () => {
-    const user = signIn(app, 'app', 'demo');
+    const user = await signIn(app, 'app', 'demo');
     const before = await sets(user);
     const cleared = before.list.filter(
       (s) => s.obtains.length === 9 || (s.obtains.length === 8 && s.spLeft === 0),
@@ -178,8 +179,8 @@ describe('draws and chances', () => {
   it('hands out no more special cards than the stock and spends no chance twice under 200 concurrent draws', async () => {
     const fresh = await testApp();
     const title = '早见纱月';
-    fresh.db.prepare('UPDATE gift_sets SET sp_stock = 5, sp_rate = 1 WHERE title = ?').run(title);
-    const users = Array.from({ length: 40 }, (_, i) => newcomer(fresh, 100 + i));
+    await fresh.db.run('UPDATE gift_sets SET sp_stock = 5, sp_rate = 1 WHERE title = ?', [title]);
+    const users = await Promise.all(Array.from({ length: 40 }, (_, i) => newcomer(fresh, 100 + i)));
     const requests = users.flatMap((user) =>
       Array.from({ length: 5 }, () =>
         fresh.inject({ method: 'POST', url: path(title), headers: user.headers }),
@@ -193,16 +194,13 @@ describe('draws and chances', () => {
       true,
     );
     expect(drawn.filter((a) => a.data.gift.index === 9)).toHaveLength(5);
-    const stock = fresh.db.prepare('SELECT sp_stock FROM gift_sets WHERE title = ?').pluck();
-    expect(stock.get(title)).toBe(0);
-    const specials = fresh.db
-      .prepare(
-        `SELECT COUNT(*) FROM user_cards u JOIN gift_sets g ON g.gift_id = u.gift_id
-         WHERE g.title = ? AND u.idx = 9`,
-      )
-      .pluck();
-    expect(specials.get(title)).toBe(5);
-    const spent = fresh.db.prepare('SELECT draws FROM draw_days WHERE user_id = ?').pluck();
-    for (const user of users) expect(spent.get(user.userId)).toBe(DAILY_DRAWS);
+    const stock = 'SELECT sp_stock FROM gift_sets WHERE title = ?';
+    expect(await valueOf(fresh.db, stock, [title])).toBe(0);
+    const specials = `SELECT COUNT(*) FROM user_cards u JOIN gift_sets g ON g.gift_id = u.gift_id
+      WHERE g.title = ? AND u.idx = 9`;
+    expect(await valueOf(fresh.db, specials, [title])).toBe(5);
+    const spent = 'SELECT draws FROM draw_days WHERE user_id = ?';
+    for (const user of users)
+      expect(await valueOf(fresh.db, spent, [user.userId])).toBe(DAILY_DRAWS);
   });
 });

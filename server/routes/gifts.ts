@@ -25,8 +25,8 @@ const CARD_PARAMS = Type.Object({ name: NAME, index: Whole(1, 9) });
 /** Today in Beijing, the day a reader's draws are counted by. */
 const today = (app: FastifyInstance) => beijingDate(app.now());
 
-function setNamed(app: FastifyInstance, name: string) {
-  const set = giftSetByTitle(app.db, name);
+async function setNamed(app: FastifyInstance, name: string) {
+  const set = await giftSetByTitle(app.db, name);
   if (!set) throw new Refused('该特典不存在');
   return set;
 }
@@ -46,15 +46,18 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = request.member;
       const host = hostOf(request);
-      const list = giftSets(app.db).map((set) => ({
-        giftId: set.gift_id,
-        title: set.title,
-        bigCover: host(set.big_cover),
-        desc: set.description,
-        obtains: obtains(app.db, user.id, set.gift_id),
-        spLeft: set.sp_stock,
-      }));
-      return ok({ list, chance: chancesLeft(app.db, user.id, today(app)) });
+      const sets = await giftSets(app.db);
+      const list = await Promise.all(
+        sets.map(async (set) => ({
+          giftId: set.gift_id,
+          title: set.title,
+          bigCover: host(set.big_cover),
+          desc: set.description,
+          obtains: await obtains(app.db, user.id, set.gift_id),
+          spLeft: set.sp_stock,
+        })),
+      );
+      return ok({ list, chance: await chancesLeft(app.db, user.id, today(app)) });
     },
   );
 
@@ -65,7 +68,7 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      return ok({ chance: earnChance(app.db, request.member.id, today(app)) });
+      return ok({ chance: await earnChance(app.db, request.member.id, today(app)) });
     },
   );
 
@@ -77,17 +80,17 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = request.member;
-      const set = setNamed(app, request.params.name);
+      const set = await setNamed(app, request.params.name);
       const host = hostOf(request);
       return ok({
         gift: {
           title: set.title,
           desc: set.description,
           cover: host(set.cover),
-          obtains: obtains(app.db, user.id, set.gift_id),
+          obtains: await obtains(app.db, user.id, set.gift_id),
           spLeft: set.sp_stock,
         },
-        list: heldCards(app.db, user.id, set.gift_id).map((c) => cardFace(host, c)),
+        list: (await heldCards(app.db, user.id, set.gift_id)).map((c) => cardFace(host, c)),
       });
     },
   );
@@ -99,9 +102,9 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      const set = setNamed(app, request.params.name);
-      const { index, chance } = draw(app.db, request.member.id, set, app.now(), Math.random);
-      const drawn = index === null ? undefined : card(app.db, set.gift_id, index);
+      const set = await setNamed(app, request.params.name);
+      const { index, chance } = await draw(app.db, request.member.id, set, app.now(), Math.random);
+      const drawn = index === null ? undefined : await card(app.db, set.gift_id, index);
       const gift = drawn ? cardFace(hostOf(request), drawn) : { index: null };
       return ok({ gift, chance });
     },
@@ -114,8 +117,8 @@ export const giftRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      const set = setNamed(app, request.params.name);
-      const held = heldCards(app.db, request.member.id, set.gift_id).find(
+      const set = await setNamed(app, request.params.name);
+      const held = (await heldCards(app.db, request.member.id, set.gift_id)).find(
         (c) => c.idx === request.params.index,
       );
       if (!held) throw new Refused('尚未获得该卡片');

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, form, IDENTITY_FORMS, signIn, testApp, type SignedIn } from '../test/helpers.ts';
 import { newcomer } from '../test/newcomer.ts';
+import { valuesOf } from '../test/database.ts';
 
 interface Tracked {
   mid: number;
@@ -16,17 +17,20 @@ let shows: { bid: number; labels: string[] }[];
 
 beforeAll(async () => {
   app = await testApp();
-  const bids = app.db
-    .prepare('SELECT DISTINCT bid FROM show_episodes ORDER BY bid LIMIT 3')
-    .pluck()
-    .all() as number[];
-  shows = bids.map((bid) => ({
-    bid,
-    labels: app.db
-      .prepare('SELECT label FROM show_episodes WHERE bid = ? ORDER BY position')
-      .pluck()
-      .all(bid) as string[],
-  }));
+  const bids = await valuesOf<number>(
+    app.db,
+    'SELECT DISTINCT bid FROM show_episodes ORDER BY bid LIMIT 3',
+  );
+  shows = await Promise.all(
+    bids.map(async (bid) => ({
+      bid,
+      labels: await valuesOf<string>(
+        app.db,
+        'SELECT label FROM show_episodes WHERE bid = ? ORDER BY position',
+        [bid],
+      ),
+    })),
+  );
 });
 
 async function post(url: string, fields: Record<string, string>, user?: SignedIn) {
@@ -50,7 +54,7 @@ const seen = (user: SignedIn, bid: number, episode: string) =>
 
 describe.each(IDENTITY_FORMS)('tracking marks signed in by %s', (identity) => {
   it('marks and unmarks episodes, and a repeated mark changes nothing', async () => {
-    const user = signIn(app, identity, 'demo');
+    const user = await signIn(app, identity, 'demo');
     const [a] = shows;
     const before = (await manage(user)).find((t) => t.bid === a!.bid)?.seenList ?? [];
     const fresh = a!.labels.filter((l) => !before.includes(l));
@@ -78,13 +82,13 @@ describe.each(IDENTITY_FORMS)('tracking marks signed in by %s', (identity) => {
 
 describe('tracked shows', () => {
   it('starts the demo accounts with airing shows tracked', async () => {
-    const list = await manage(signIn(app, 'app', 'reader'));
+    const list = await manage(await signIn(app, 'app', 'reader'));
     expect(list.length).toBeGreaterThan(0);
     for (const show of list) expect(show.episodeList.length).toBeGreaterThan(0);
   });
 
   it('lists the most recent tracking first and forgets a removed one with its marks', async () => {
-    const user = newcomer(app, 1);
+    const user = await newcomer(app, 1);
     const [a, b, c] = shows;
     for (const show of [a!, b!, c!]) await seen(user, show.bid, show.labels[0]!);
     await seen(user, a!.bid, a!.labels[1]!);
@@ -112,7 +116,7 @@ describe('tracked shows', () => {
     ['/api/guide/seen', { bid: '1001', episode: '99.5' }, true, '该节目没有这一集'],
     ['/api/guide/hidden', { bid: '999999' }, true, '该节目不存在'],
   ])('refuses %s with %j (signed in: %s)', async (url, fields, signed, info) => {
-    const answer = await post(url, fields, signed ? signIn(app, 'app') : undefined);
+    const answer = await post(url, fields, signed ? await signIn(app, 'app') : undefined);
     expect(answer).toMatchObject({ success: false, info });
   });
 

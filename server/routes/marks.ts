@@ -12,9 +12,9 @@ const EPISODE_FORM = Type.Object({ bid: Id, episode: Text(16, { minLength: 1 }) 
 const SHOW_FORM = Type.Object({ bid: Id });
 
 /** The show and episode of a mark form, refused when the show has no such episode. */
-function episodeOf(app: FastifyInstance, { bid, episode }: { bid: number; episode: string }) {
-  if (!showExists(app.db, bid)) throw new Refused('该节目不存在');
-  if (!hasEpisode(app.db, bid, episode)) throw new Refused('该节目没有这一集');
+async function episodeOf(app: FastifyInstance, { bid, episode }: { bid: number; episode: string }) {
+  if (!(await showExists(app.db, bid))) throw new Refused('该节目不存在');
+  if (!(await hasEpisode(app.db, bid, episode))) throw new Refused('该节目没有这一集');
   return { bid, episode };
 }
 
@@ -26,14 +26,14 @@ export const markRoutes: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   app.post('/guide/seen', markForm, async (request) => {
-    const mark = episodeOf(app, request.body);
-    markSeen(app.db, request.member.id, mark.bid, mark.episode, app.now());
+    const mark = await episodeOf(app, request.body);
+    await markSeen(app.db, request.member.id, mark.bid, mark.episode, app.now());
     return ok(mark);
   });
 
   app.post('/guide/noseen', markForm, async (request) => {
-    const mark = episodeOf(app, request.body);
-    unmarkSeen(app.db, request.member.id, mark.bid, mark.episode);
+    const mark = await episodeOf(app, request.body);
+    await unmarkSeen(app.db, request.member.id, mark.bid, mark.episode);
     return ok(mark);
   });
 
@@ -45,17 +45,24 @@ export const markRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = request.member;
-      const list = trackings(app.db, user.id).map(({ mid, bid }) => {
-        const show = showById(app.db, bid)!;
-        return {
-          mid,
-          bid,
-          title: show.title,
-          playUrl: show.play_url ?? undefined,
-          episodeList: episodeLabels(app.db, bid),
-          seenList: seenLabels(app.db, user.id, bid),
-        };
-      });
+      const tracked = await trackings(app.db, user.id);
+      const list = await Promise.all(
+        tracked.map(async ({ mid, bid }) => {
+          const [show, episodeList, seenList] = await Promise.all([
+            showById(app.db, bid),
+            episodeLabels(app.db, bid),
+            seenLabels(app.db, user.id, bid),
+          ]);
+          return {
+            mid,
+            bid,
+            title: show!.title,
+            playUrl: show!.play_url ?? undefined,
+            episodeList,
+            seenList,
+          };
+        }),
+      );
       return ok({ list });
     },
   );
@@ -65,8 +72,8 @@ export const markRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: SHOW_FORM, response: answers(ShowRef) }, config: { signedIn: true } },
     async (request) => {
       const { bid } = request.body;
-      if (!showExists(app.db, bid)) throw new Refused('该节目不存在');
-      stopTracking(app.db, request.member.id, bid);
+      if (!(await showExists(app.db, bid))) throw new Refused('该节目不存在');
+      await stopTracking(app.db, request.member.id, bid);
       return ok({ bid });
     },
   );

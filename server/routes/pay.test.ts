@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, form, testApp } from '../test/helpers.ts';
 import { newcomer } from '../test/newcomer.ts';
+import { valueOf, valuesOf } from '../test/database.ts';
 
 describe('an order opened before the book was bought', () => {
   it('settles as bought already, recording no second payment', async () => {
     const app = await testApp();
-    const buyer = newcomer(app, 1);
+    const buyer = await newcomer(app, 1);
     const open = async () => {
       const body = form({ bid: '2' });
       const res = await app.inject({
@@ -23,13 +24,12 @@ describe('an order opened before the book was bought', () => {
     ]);
     expect(paid.headers.location).toBe('/pay/success');
     expect(late.headers.location).not.toBe('/pay/success');
-    const orders = app.db
-      .prepare('SELECT status FROM orders WHERE user_id = ?')
-      .pluck()
-      .all(buyer.userId);
+    const orders = await valuesOf(app.db, 'SELECT status FROM orders WHERE user_id = ?', [
+      buyer.userId,
+    ]);
     expect(orders.sort()).toEqual(['bought', 'paid']);
     expect(
-      app.db.prepare('SELECT COUNT(*) FROM purchases WHERE user_id = ?').pluck().get(buyer.userId),
+      await valueOf(app.db, 'SELECT COUNT(*) FROM purchases WHERE user_id = ?', [buyer.userId]),
     ).toBe(1);
   });
 });

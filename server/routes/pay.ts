@@ -21,9 +21,9 @@ export const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true, limit: 'write' },
     },
     async (request) => {
-      const book = bookById(app.db, request.body.bid);
+      const book = await bookById(app.db, request.body.bid);
       if (!book) throw new Refused('该书目不存在');
-      const orderId = openOrder(
+      const orderId = await openOrder(
         app.db,
         {
           userId: request.member.id,

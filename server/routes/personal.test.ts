@@ -25,12 +25,10 @@ const post = async (
   );
 };
 
-const anyAid = () =>
-  (
-    app.db.prepare("SELECT aid FROM articles WHERE status = 'published' LIMIT 1").get() as {
-      aid: string;
-    }
-  ).aid;
+const anyAid = async () =>
+  (await app.db.get<{
+    aid: string;
+  }>("SELECT aid FROM articles WHERE status = 'published' LIMIT 1"))!.aid;
 
 describe('login required', () => {
   it.each([
@@ -55,7 +53,7 @@ describe('/member/notice', () => {
   it.each(IDENTITY_FORMS)(
     'lists the replies to the user (%s form) and marks one handled',
     async (via) => {
-      const who = signIn(app, via);
+      const who = await signIn(app, via);
       const { data } = await get<{ notice: Record<string, unknown>[]; page: { list: unknown[] } }>(
         '/api/member/notice',
         who.headers,
@@ -82,15 +80,14 @@ describe('/member/notice', () => {
   );
 
   it("refuses to mark another user's notice and leaves it as it was", async () => {
-    const theirs = app.db
-      .prepare(
-        "SELECT nid FROM notices n JOIN users u ON u.id = n.user_id WHERE u.username = 'reader' AND status = 0 LIMIT 1",
-      )
-      .get() as { nid: number };
+    const theirs = (await app.db.get<{ nid: number }>(
+      "SELECT nid FROM notices n JOIN users u ON u.id = n.user_id WHERE u.username = 'reader' AND status = 0 LIMIT 1",
+    ))!;
     expect(
-      (await post(`/api/member/notice/${theirs.nid}/read`, signIn(app, 'app').headers)).success,
+      (await post(`/api/member/notice/${theirs.nid}/read`, (await signIn(app, 'app')).headers))
+        .success,
     ).toBe(false);
-    expect(app.db.prepare('SELECT status FROM notices WHERE nid = ?').get(theirs.nid)).toEqual({
+    expect(await app.db.get('SELECT status FROM notices WHERE nid = ?', [theirs.nid])).toEqual({
       status: 0,
     });
   });
@@ -100,8 +97,8 @@ describe('/member/fav', () => {
   it.each(IDENTITY_FORMS)(
     'adds, lists and removes a favourite article (%s form); repeats change nothing',
     async (via) => {
-      const who = signIn(app, via, 'reader');
-      const aid = anyAid();
+      const who = await signIn(app, via, 'reader');
+      const aid = await anyAid();
       const list = async () =>
         (await get<{ page: { list: { aid: string }[] } }>('/api/member/fav', who.headers)).data.page
           .list;
@@ -115,7 +112,7 @@ describe('/member/fav', () => {
   );
 
   it('pages favourite series to an empty page, newest kept first', async () => {
-    const who = signIn(app, 'app', 'reader');
+    const who = await signIn(app, 'app', 'reader');
     for (const tid of [1, 6, 9]) await post(`/api/member/fav/topic/${tid}`, who.headers);
     const page = async (n: number) =>
       (
@@ -134,7 +131,7 @@ describe('/member/fav', () => {
   });
 
   it('refuses a favourite of something that does not exist', async () => {
-    const who = signIn(app, 'app');
+    const who = await signIn(app, 'app');
     expect((await post('/api/member/fav/zzzzzzzzzzzzzzzz', who.headers)).success).toBe(false);
     expect((await post('/api/member/fav/topic/9999', who.headers)).success).toBe(false);
   });
@@ -142,7 +139,7 @@ describe('/member/fav', () => {
 
 describe('/member/extraInfo', () => {
   it('keeps the address as text, so the same loaded address submitted again stays the same', async () => {
-    const who = signIn(app, 'web', 'reader');
+    const who = await signIn(app, 'web', 'reader');
     expect((await get('/api/member/extraInfo', who.headers)).data.user).toBeUndefined();
     const escaped = {
       contact: ' 李&amp;四 ',
@@ -165,9 +162,11 @@ describe('/member/extraInfo', () => {
     [{ contact: '李四', address: '北京市', phone: '13900000000' }, '请正确填写收件地址'],
     [{ contact: '李四', address: '北京市海淀区', phone: '1390000000' }, '请正确填写联系电话'],
   ])('refuses %o', async (fields, info) => {
-    expect(await post('/api/member/extraInfo', signIn(app, 'app').headers, fields)).toEqual({
-      success: false,
-      info,
-    });
+    expect(await post('/api/member/extraInfo', (await signIn(app, 'app')).headers, fields)).toEqual(
+      {
+        success: false,
+        info,
+      },
+    );
   });
 });

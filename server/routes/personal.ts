@@ -59,7 +59,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      const page = notices(app.db, request.member.id, request.query.pageNo);
+      const page = await notices(app.db, request.member.id, request.query.pageNo);
       return ok({ notice: page.list, page });
     },
   );
@@ -71,7 +71,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      const marked = markNoticeRead(app.db, request.member.id, request.params.nid);
+      const marked = await markNoticeRead(app.db, request.member.id, request.params.nid);
       if (!marked) throw new Refused('提醒不存在');
       return ok({});
     },
@@ -85,7 +85,9 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { pageNo } = request.query;
-      return ok({ page: favoriteArticles(app.db, hostOf(request), request.member.id, pageNo) });
+      return ok({
+        page: await favoriteArticles(app.db, hostOf(request), request.member.id, pageNo),
+      });
     },
   );
 
@@ -97,7 +99,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { pageNo } = request.query;
-      return ok({ page: favoriteTopics(app.db, hostOf(request), request.member.id, pageNo) });
+      return ok({ page: await favoriteTopics(app.db, hostOf(request), request.member.id, pageNo) });
     },
   );
 
@@ -108,7 +110,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      addFavoriteArticle(app.db, request.member.id, request.params.id, app.now());
+      await addFavoriteArticle(app.db, request.member.id, request.params.id, app.now());
       return ok({}, '添加收藏');
     },
   );
@@ -120,7 +122,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      removeFavoriteArticle(app.db, request.member.id, request.params.id);
+      await removeFavoriteArticle(app.db, request.member.id, request.params.id);
       return ok({}, '取消收藏');
     },
   );
@@ -132,7 +134,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      addFavoriteTopic(app.db, request.member.id, request.params.id, app.now());
+      await addFavoriteTopic(app.db, request.member.id, request.params.id, app.now());
       return ok({}, '添加收藏');
     },
   );
@@ -144,7 +146,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      removeFavoriteTopic(app.db, request.member.id, request.params.id);
+      await removeFavoriteTopic(app.db, request.member.id, request.params.id);
       return ok({}, '取消收藏');
     },
   );
@@ -156,7 +158,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { signedIn: true },
     },
     async (request) => {
-      return ok({ user: deliveryAddress(app.db, request.member.id) ?? undefined });
+      return ok({ user: (await deliveryAddress(app.db, request.member.id)) ?? undefined });
     },
   );
 
@@ -164,7 +166,7 @@ export const personalRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/member/extraInfo',
     { schema: { body: ADDRESS_FORM, response: CHANGED }, config: { signedIn: true } },
     async (request) => {
-      saveDeliveryAddress(app.db, request.member.id, addressOf(request.body), app.now());
+      await saveDeliveryAddress(app.db, request.member.id, addressOf(request.body), app.now());
       return ok({}, '信息提交成功');
     },
   );

@@ -16,14 +16,14 @@ const PROXY_QUERY = Type.Object({
 });
 
 /** The reader names itself in the query; the same session rules apply as to the headers. */
-function readerOf(
+async function readerOf(
   app: FastifyInstance,
   request: FastifyRequest,
   query: { uid?: string; accessToken?: string },
-): User | null {
+): Promise<User | null> {
   if (!query.uid || !query.accessToken) return request.user;
   const credentials = { user: query.uid, token: query.accessToken, cookies: {} };
-  return identify(app.db, app.settings, credentials).user;
+  return (await identify(app.db, app.settings, credentials)).user;
 }
 
 /**
@@ -45,11 +45,11 @@ export const proxyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { query } = request;
       if (!isBookPath(query.url)) throw new Refused('地址无效', 400);
-      const book = bookById(app.db, query.bid);
+      const book = await bookById(app.db, query.bid);
       if (!book) throw new Refused('该书目不存在', 404);
-      const reader = readerOf(app, request, query);
+      const reader = await readerOf(app, request, query);
       if (!reader) throw new Refused('请先登录', 401);
-      if (!isBought(app.db, reader.id, book.bid)) throw new Refused('尚未购买本书', 403);
+      if (!(await isBought(app.db, reader.id, book.bid))) throw new Refused('尚未购买本书', 403);
       const file = await bookFile(app.db, book, query.url);
       if (!file) throw new Refused('文件不存在', 404);
       return reply

@@ -65,9 +65,7 @@ describe.each(INSTANTS)('the demo guide at %s', (_, instant, today) => {
     'has airing shows that have started, and finished seasons that ended before today',
     async () => {
       const app = await started;
-      const seasons = app.db
-        .prepare('SELECT bid, start_date, end_date, year FROM shows')
-        .all() as Season[];
+      const seasons = await app.db.all<Season>('SELECT bid, start_date, end_date, year FROM shows');
       const byId = new Map(seasons.map((s) => [s.bid, s]));
       for (const s of seasons) {
         expect(s.start_date <= s.end_date).toBe(true);

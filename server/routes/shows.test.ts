@@ -4,6 +4,7 @@ import { addDays, beijingDate } from '../db/calendar.ts';
 import { TEST_NOW } from '../settings.ts';
 import { envelope, form, signIn, testApp } from '../test/helpers.ts';
 import type { ShowRecord } from '../../contract/shows.ts';
+import { valuesOf } from '../test/database.ts';
 
 interface Guide {
   reminder: ShowRecord[];
@@ -73,7 +74,7 @@ describe('weekly guide', () => {
 
   it('puts the tracked shows of the day first and names those with seen episodes', async () => {
     const { bid, episode } = await trackableToday();
-    const user = signIn(app, 'app', 'reader');
+    const user = await signIn(app, 'app', 'reader');
     const mark = await app.inject({
       method: 'POST',
       url: '/api/guide/seen',
@@ -128,23 +129,20 @@ describe('show catalogue', () => {
 describe('show page', () => {
   it('answers the show, its comment count and its episode grid', async () => {
     const { bid, episode } = await trackableToday();
-    const userId = (
-      app.db.prepare("SELECT id FROM users WHERE username = 'demo'").get() as {
-        id: number;
-      }
-    ).id;
+    const userId = (await app.db.get<{
+      id: number;
+    }>("SELECT id FROM users WHERE username = 'demo'"))!.id;
     const before = await get<{ comments: number }>(`/api/bangumi/${bid}`);
-    const comment = (type: string) =>
-      app.db
-        .prepare(
-          `INSERT INTO comments (type, target_id, user_id, text, floor, created_at)
+    const comment = async (type: string) =>
+      await app.db.run(
+        `INSERT INTO comments (type, target_id, user_id, text, floor, created_at)
            SELECT ?, ?, ?, '好看', COALESCE(MAX(floor), 0) + 1, 0 FROM comments
            WHERE type = ? AND target_id = ?`,
-        )
-        .run(type, String(bid), userId, type, String(bid));
-    comment('bangumi');
-    comment('bangumi');
-    comment('article');
+        [type, String(bid), userId, type, String(bid)],
+      );
+    await comment('bangumi');
+    await comment('bangumi');
+    await comment('article');
 
     const { success, data } = await get<{
       bangumi: ShowRecord;
@@ -160,26 +158,22 @@ describe('show page', () => {
   });
 
   it('offers episode labels beyond plain numbers somewhere in the catalogue', async () => {
-    const labels = app.db.prepare('SELECT label FROM show_episodes').pluck().all() as string[];
+    const labels = (await valuesOf(app.db, 'SELECT label FROM show_episodes')) as string[];
     expect(labels).toContain('12.5');
     expect(labels).toContain('SP1');
-    const sizes = app.db
-      .prepare('SELECT COUNT(*) FROM show_episodes GROUP BY bid')
-      .pluck()
-      .all() as number[];
+    const sizes = (await valuesOf(
+      app.db,
+      'SELECT COUNT(*) FROM show_episodes GROUP BY bid',
+    )) as number[];
     expect(Math.min(...sizes)).toBeLessThanOrEqual(6);
     expect(Math.max(...sizes)).toBeGreaterThanOrEqual(24);
   });
 
   it('answers the related articles and the notice', async () => {
     const { bid } = await trackableToday();
-    app.db
-      .prepare(
-        `INSERT INTO articles (aid, title, subtitle, cover, release_date)
-         VALUES ('relatedtest00001', '新番导视', '本季必看', '/img/article/relatedtest', '2018-01-01T08:00:00+08:00')`,
-      )
-      .run();
-    app.db.prepare("INSERT INTO article_shows (aid, bid) VALUES ('relatedtest00001', ?)").run(bid);
+    await app.db.run(`INSERT INTO articles (aid, title, subtitle, cover, release_date)
+         VALUES ('relatedtest00001', '新番导视', '本季必看', '/img/article/relatedtest', '2018-01-01T08:00:00+08:00')`);
+    await app.db.run("INSERT INTO article_shows (aid, bid) VALUES ('relatedtest00001', ?)", [bid]);
     const { data } = await get<{ related: Record<string, string>[]; notice: string }>(
       `/api/bangumi/${bid}/more`,
     );

@@ -34,16 +34,18 @@ const SEARCH_WORDS = 5;
 /** Today in Beijing, the guide's own time. */
 const today = (app: FastifyInstance) => beijingDate(app.now());
 
-function showOr404(app: FastifyInstance, bid: number): ShowRow {
-  const row = showById(app.db, bid);
+async function showOr404(app: FastifyInstance, bid: number): Promise<ShowRow> {
+  const row = await showById(app.db, bid);
   if (!row) throw new Refused('该节目不存在');
   return row;
 }
 
 /** A day's guide: the user's tracked shows of the day first, then the others. */
-function guideOf(app: FastifyInstance, request: FastifyRequest, date: string) {
-  const shows = showsOn(app.db, date, weekdayOf(date));
-  const mine = request.user ? trackings(app.db, request.user.id) : [];
+async function guideOf(app: FastifyInstance, request: FastifyRequest, date: string) {
+  const [shows, mine] = await Promise.all([
+    showsOn(app.db, date, weekdayOf(date)),
+    request.user ? trackings(app.db, request.user.id) : [],
+  ]);
   const tracked = new Set(mine.map((t) => t.bid));
   const marked = new Set(mine.filter((t) => t.seen).map((t) => t.bid));
   const host = hostOf(request);
@@ -84,7 +86,9 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const date = today(app);
       const host = hostOf(request);
-      const list = showsOn(app.db, date, weekdayOf(date)).map((s) => showRecord(host, s, date));
+      const list = (await showsOn(app.db, date, weekdayOf(date))).map((s) =>
+        showRecord(host, s, date),
+      );
       return ok({ list });
     },
   );
@@ -102,7 +106,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { short } = request.params;
       if (!isDate(short)) throw new Refused('日期不存在');
-      return ok(guideOf(app, request, short));
+      return ok(await guideOf(app, request, short));
     },
   );
 
@@ -116,7 +120,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { query } = request;
       const filter = catalogueFilter(app, query);
       const host = hostOf(request);
-      const rows = catalogue(app.db, filter, query.pageNo, CATALOGUE_PAGE);
+      const rows = await catalogue(app.db, filter, query.pageNo, CATALOGUE_PAGE);
       const list = rows.map((s) => showRecord(host, s, nextBroadcast(s, filter.today)));
       return ok({ page: { pageNo: query.pageNo, list } });
     },
@@ -126,12 +130,12 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/bangumi/:id',
     { schema: { params: IdParams('id'), querystring: NoQuery, response: answers(ShowAnswer) } },
     async (request) => {
-      const row = showOr404(app, request.params.id);
-      const seenList = request.user ? seenLabels(app.db, request.user.id, row.bid) : [];
+      const row = await showOr404(app, request.params.id);
+      const seenList = request.user ? await seenLabels(app.db, request.user.id, row.bid) : [];
       return ok({
         bangumi: showRecord(hostOf(request), row, nextBroadcast(row, today(app))),
-        comments: commentCount(app.db, row.bid),
-        stat: { episodeList: episodeLabels(app.db, row.bid), seenList },
+        comments: await commentCount(app.db, row.bid),
+        stat: { episodeList: await episodeLabels(app.db, row.bid), seenList },
       });
     },
   );
@@ -143,9 +147,9 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { cache: 'public' },
     },
     async (request) => {
-      const row = showOr404(app, request.params.id);
+      const row = await showOr404(app, request.params.id);
       const host = hostOf(request);
-      const related = relatedArticles(app.db, row.bid, RELATED).map((a) => ({
+      const related = (await relatedArticles(app.db, row.bid, RELATED)).map((a) => ({
         aid: a.aid,
         title: a.title,
         subtitle: a.subtitle ?? '',
@@ -169,7 +173,7 @@ export const showRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (asked.length === 0) throw new Refused('请输入搜索内容');
       const date = today(app);
       const host = hostOf(request);
-      const list = searchShows(app.db, asked, pageNo, SEARCH_PAGE).map((s) =>
+      const list = (await searchShows(app.db, asked, pageNo, SEARCH_PAGE)).map((s) =>
         showRecord(host, s, nextBroadcast(s, date)),
       );
       return ok({ page: { pageNo, list } });

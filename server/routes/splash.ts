@@ -19,7 +19,7 @@ export const splashRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const splash = currentSplash(app.db, app.now());
+      const splash = await currentSplash(app.db, app.now());
       if (!splash) throw new Refused('暂无启动图');
       return ok({ splash: { ...splash, url: hostOf(request)(splash.url) } });
     },

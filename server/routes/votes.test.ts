@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, form, signIn, testApp } from '../test/helpers.ts';
+import { valueOf } from '../test/database.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -17,25 +18,30 @@ interface State {
 }
 
 /** A vote of the seed by what it is like; the seed has one of each. */
-function voteWhere(sql: string): { vid: number; keys: string[][] } {
-  const { vid } = app.db
-    .prepare(`SELECT vid FROM votes WHERE ${sql} LIMIT 1`)
-    .get({ now: app.now() }) as { vid: number };
-  const rows = app.db
-    .prepare(
-      'SELECT idx, option_key FROM vote_options WHERE vid = ? ORDER BY idx, CAST(option_key AS INTEGER)',
-    )
-    .all(vid) as { idx: number; option_key: string }[];
+async function voteWhere(sql: string): Promise<{ vid: number; keys: string[][] }> {
+  const now = sql
+    .split(':now')
+    .slice(1)
+    .map(() => app.now());
+  const { vid } = (await app.db.get<{ vid: number }>(
+    `SELECT vid FROM votes WHERE ${sql.replaceAll(':now', '?')} LIMIT 1`,
+    now,
+  ))!;
+  const rows = await app.db.all<{ idx: number; option_key: string }>(
+    'SELECT idx, option_key FROM vote_options WHERE vid = ? ORDER BY idx, CAST(option_key AS INTEGER)',
+    [vid],
+  );
   const keys: string[][] = [];
   for (const r of rows) (keys[r.idx] ??= []).push(r.option_key);
   return { vid, keys };
 }
 
 /** Choices that satisfy every question: its first `min_option` options. */
-function validChoice(vid: number, keys: string[][]): string[] {
-  const questions = app.db
-    .prepare('SELECT idx, min_option FROM vote_questions WHERE vid = ? ORDER BY idx')
-    .all(vid) as { idx: number; min_option: number }[];
+async function validChoice(vid: number, keys: string[][]): Promise<string[]> {
+  const questions = await app.db.all<{ idx: number; min_option: number }>(
+    'SELECT idx, min_option FROM vote_questions WHERE vid = ? ORDER BY idx',
+    [vid],
+  );
   return questions.flatMap((q) => keys[q.idx]!.slice(0, q.min_option));
 }
 
@@ -61,8 +67,8 @@ const OPEN = 'expire_at > :now AND allow_guest = 1';
 
 describe('/vote/:vid', () => {
   it('counts a device once: its choices show as voted, counts grow by one, a second ballot is refused', async () => {
-    const { vid, keys } = voteWhere(`${OPEN} AND allow_view = 0`);
-    const chosen = validChoice(vid, keys);
+    const { vid, keys } = await voteWhere(`${OPEN} AND allow_view = 0`);
+    const chosen = await validChoice(vid, keys);
     const before = (await state(vid, 'device-a')).data.vote;
     expect(before.voted).toBeNull();
 
@@ -80,16 +86,17 @@ describe('/vote/:vid', () => {
   });
 
   it('gives shares in hundredths of a percent that add up per question', async () => {
-    const { vid } = voteWhere(OPEN);
+    const { vid } = await voteWhere(OPEN);
     const { vote } = (await state(vid, '')).data;
-    const questions = app.db.prepare('SELECT idx FROM vote_questions WHERE vid = ?').all(vid) as {
+    const questions = await app.db.all<{
       idx: number;
-    }[];
+    }>('SELECT idx FROM vote_questions WHERE vid = ?', [vid]);
     for (const { idx } of questions) {
       const keys = (
-        app.db
-          .prepare('SELECT option_key FROM vote_options WHERE vid = ? AND idx = ?')
-          .all(vid, idx) as { option_key: string }[]
+        await app.db.all<{ option_key: string }>(
+          'SELECT option_key FROM vote_options WHERE vid = ? AND idx = ?',
+          [vid, idx],
+        )
       ).map((r) => r.option_key);
       const sum = keys.reduce((s, k) => s + vote.percent[k]!, 0);
       expect(Math.abs(sum - 10000)).toBeLessThanOrEqual(keys.length);
@@ -98,17 +105,17 @@ describe('/vote/:vid', () => {
   });
 
   it('refuses ballots that cannot be counted', async () => {
-    const open = voteWhere(OPEN);
-    const good = validChoice(open.vid, open.keys);
-    const expired = voteWhere('expire_at <= :now');
-    const members = voteWhere('allow_guest = 0');
+    const open = await voteWhere(OPEN);
+    const good = await validChoice(open.vid, open.keys);
+    const expired = await voteWhere('expire_at <= :now');
+    const members = await voteWhere('allow_guest = 0');
     const cases: [string, number, string, string[], RegExp][] = [
       ['an empty device id', open.vid, '', good, /设备/],
       [
         'an expired vote',
         expired.vid,
         'device-c',
-        validChoice(expired.vid, expired.keys),
+        await validChoice(expired.vid, expired.keys),
         /^投票已过期$/,
       ],
       ['too few choices', open.vid, 'device-d', good.slice(1), /未正确选择选项/],
@@ -117,7 +124,7 @@ describe('/vote/:vid', () => {
         'a guest on a members-only vote',
         members.vid,
         'device-f',
-        validChoice(members.vid, members.keys),
+        await validChoice(members.vid, members.keys),
         /登录/,
       ],
     ];
@@ -130,9 +137,9 @@ describe('/vote/:vid', () => {
   });
 
   it('lets a signed-in user vote on a members-only vote', async () => {
-    const { vid, keys } = voteWhere('allow_guest = 0');
+    const { vid, keys } = await voteWhere('allow_guest = 0');
     const answer = envelope<State>(
-      await cast(vid, 'device-g', validChoice(vid, keys), signIn(app, 'web').headers),
+      await cast(vid, 'device-g', await validChoice(vid, keys), (await signIn(app, 'web')).headers),
     );
     expect(answer.success).toBe(true);
   });
@@ -140,28 +147,29 @@ describe('/vote/:vid', () => {
 
 describe('bounds on ballots beyond the device', () => {
   const ballots = (vid: number) =>
-    app.db.prepare('SELECT COUNT(*) FROM vote_ballots WHERE vid = ?').pluck().get(vid);
+    valueOf(app.db, 'SELECT COUNT(*) FROM vote_ballots WHERE vid = ?', [vid]);
 
   it('counts one ballot per account, whatever device ids it sends, also at once', async () => {
-    const { vid, keys } = voteWhere(OPEN);
-    const chosen = validChoice(vid, keys);
-    const voter = signIn(app, 'app', 'reader');
-    const before = Number(ballots(vid));
+    const { vid, keys } = await voteWhere(OPEN);
+    const chosen = await validChoice(vid, keys);
+    const voter = await signIn(app, 'app', 'reader');
+    const before = Number(await ballots(vid));
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, n) => cast(vid, `stuffer-${n}`, chosen, voter.headers)),
     );
     const infos = answers.map((res) => envelope(res).info).sort();
     expect(infos).toEqual(['投票成功', ...Array<string>(7).fill('请勿重复投票')]);
-    expect(ballots(vid)).toBe(before + 1);
+    expect(await ballots(vid)).toBe(before + 1);
   });
 
   it('takes a bounded number of guest ballots from one address, then asks for a login', async () => {
     const limited = await testApp({ guestBallots: 3 });
-    const vid = limited.db
-      .prepare('SELECT vid FROM votes WHERE expire_at > ? AND allow_guest = 1')
-      .pluck()
-      .get(limited.now()) as number;
-    const chosen = validChoice(vid, voteWhere(`vid = ${vid}`).keys);
+    const vid = (await valueOf(
+      limited.db,
+      'SELECT vid FROM votes WHERE expire_at > ? AND allow_guest = 1',
+      [limited.now()],
+    )) as number;
+    const chosen = await validChoice(vid, (await voteWhere(`vid = ${vid}`)).keys);
     const from = (uuid: string, remoteAddress: string, headers: Record<string, string> = {}) => {
       const body = form({ uuid, 'options[]': chosen });
       return limited
@@ -182,7 +190,7 @@ describe('bounds on ballots beyond the device', () => {
       expect(refused).toEqual({ success: false, info: '该网络的游客投票已达上限，请登录后投票' });
     }
     expect((await from('guest-elsewhere', '10.1.1.2')).success).toBe(true);
-    const member = signIn(limited, 'app', 'reader');
+    const member = await signIn(limited, 'app', 'reader');
     expect((await from('member-device', '10.1.1.1', member.headers)).success).toBe(true);
   });
 });
@@ -191,12 +199,13 @@ describe('the refusal of a wrong choice', () => {
   it('names the question as text, never as markup', async () => {
     const local = await testApp();
     // a vote of two questions, answered in its second only
-    const { vid, keys } = voteWhere(
+    const { vid, keys } = await voteWhere(
       `${OPEN} AND vid IN (SELECT vid FROM vote_questions WHERE idx = 1)`,
     );
-    local.db
-      .prepare('UPDATE vote_questions SET question = ? WHERE vid = ? AND idx = 0')
-      .run('<img src=x onerror="alert(1)">&', vid);
+    await local.db.run('UPDATE vote_questions SET question = ? WHERE vid = ? AND idx = 0', [
+      '<img src=x onerror="alert(1)">&',
+      vid,
+    ]);
     const body = form({ uuid: 'device-x', 'options[]': keys[1]!.slice(0, 1) });
     const res = await local.inject({
       method: 'POST',

@@ -26,7 +26,7 @@ export const voteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(VoteState),
       },
     },
-    async (request) => ok(voteState(app.db, request.params.vid, request.query.uuid)),
+    async (request) => ok(await voteState(app.db, request.params.vid, request.query.uuid)),
   );
 
   app.post(
@@ -43,7 +43,7 @@ export const voteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { vid } = request.params;
       const { uuid, 'options[]': keys } = request.body;
       if (!uuid) throw new Refused('无法识别当前设备，请使用客户端投票');
-      castVote(app.db, {
+      await castVote(app.db, {
         vid,
         uuid,
         keys,
@@ -52,7 +52,7 @@ export const voteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         guestLimit: app.settings.guestBallots,
         now: app.now(),
       });
-      return ok(voteState(app.db, vid, uuid), '投票成功');
+      return ok(await voteState(app.db, vid, uuid), '投票成功');
     },
   );
 };

@@ -15,7 +15,7 @@ export const weeklyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const host = hostOf(request);
-      const issue = weeklyIssue(app.db, host, request.params.id);
+      const issue = await weeklyIssue(app.db, host, request.params.id);
       if (!issue) throw new Refused('该期周刊不存在');
       return ok({
         weekly: {

@@ -1,5 +1,5 @@
 import { beijingIso } from '../db/datetime.ts';
-import type { Db } from '../db/index.ts';
+import type { Queries } from '../db/index.ts';
 import type { ServiceSettings } from '../settings.ts';
 import { articleBody, showcaseBody } from './bodies.ts';
 import { CHANNELS, NAMED_TAGS, TAGS, TOPICS, UPCOMING_TOPICS } from './catalogue.ts';
@@ -27,30 +27,37 @@ interface Show {
   title: string;
 }
 
-function seedGroups(db: Db): void {
-  const channel = db.prepare(
-    'INSERT INTO channels (channel_id, name, description, position) VALUES (?, ?, ?, ?)',
-  );
-  CHANNELS.forEach((c, i) => channel.run(i + 1, c.name, c.description, i));
-  const topic = db.prepare('INSERT INTO topics (tid, name, cover, position) VALUES (?, ?, ?, ?)');
-  [...TOPICS, ...UPCOMING_TOPICS].forEach((name, i) =>
-    topic.run(i + 1, name, `/img/topic/t${i + 1}`, i),
-  );
-  const tag = db.prepare('INSERT INTO tags (tag_id, name) VALUES (?, ?)');
-  [...TAGS, ...NAMED_TAGS].forEach((name, i) => tag.run(i + 1, name));
+const ADD_TAG = `INSERT INTO article_tags (aid, tag_id, position) VALUES (?, ?, ?)
+  ON CONFLICT DO NOTHING`;
+
+async function seedGroups(db: Queries): Promise<void> {
+  for (const [i, c] of CHANNELS.entries()) {
+    await db.run(
+      'INSERT INTO channels (channel_id, name, description, position) VALUES (?, ?, ?, ?)',
+      [i + 1, c.name, c.description, i],
+    );
+  }
+  for (const [i, name] of [...TOPICS, ...UPCOMING_TOPICS].entries()) {
+    await db.run('INSERT INTO topics (tid, name, cover, position) VALUES (?, ?, ?, ?)', [
+      i + 1,
+      name,
+      `/img/topic/t${i + 1}`,
+      i,
+    ]);
+  }
+  for (const [i, name] of [...TAGS, ...NAMED_TAGS].entries()) {
+    await db.run('INSERT INTO tags (tag_id, name) VALUES (?, ?)', [i + 1, name]);
+  }
 }
 
 /** The named tags go on every twelfth article, without drawing on the seeded random. */
-function tagNamed(db: Db, articles: readonly SeededArticle[]): void {
-  const tag = db.prepare(
-    'INSERT OR IGNORE INTO article_tags (aid, tag_id, position) VALUES (?, ?, ?)',
-  );
-  NAMED_TAGS.forEach((_name, n) => {
+async function tagNamed(db: Queries, articles: readonly SeededArticle[]): Promise<void> {
+  for (const n of NAMED_TAGS.keys()) {
     const tagId = TAGS.length + n + 1;
-    articles.forEach((article, i) => {
-      if (i % 12 === 6) tag.run(article.aid, tagId, 0);
-    });
-  });
+    for (const [i, article] of articles.entries()) {
+      if (i % 12 === 6) await db.run(ADD_TAG, [article.aid, tagId, 0]);
+    }
+  }
 }
 
 /** Release times, newest first: the newest an hour old, denser towards today. */
@@ -60,44 +67,45 @@ function releaseTimes(random: Random, now: number, count: number): number[] {
   return [now - HOUR, ...times.sort((a, b) => b - a)];
 }
 
-function insertArticle(
-  db: Db,
+async function insertArticle(
+  db: Queries,
   random: Random,
   article: { aid: string; releasedAt: number; showcase: boolean; status: string },
   shows: Show[],
-): SeededArticle {
+): Promise<SeededArticle> {
   const { aid, showcase } = article;
   const about = shows.length > 0 && random.chance(0.5) ? random.pick(shows) : null;
   const title = headline(random, about ? `《${about.title}》` : '');
-  db.prepare(
+  await db.run(
     `INSERT INTO articles (aid, title, subtitle, intro, author, origin, cover, cover_credit,
        release_date, entry_type, channel_id, topic_id, verified, html, status)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    aid,
-    title,
-    showcase || random.chance(0.8) ? subtitle(random) : null,
-    showcase || random.chance(0.85) ? paragraph(random) : null,
-    random.pick(AUTHORS),
-    showcase ? '' : random.pick(ORIGINS),
-    showcase || random.chance(0.9) ? `/img/cover/${aid}` : null,
-    random.pick(['官方', 'Pixiv', '制作委员会', '编辑部']),
-    beijingIso(article.releasedAt),
-    showcase || random.chance(0.88) ? 'article' : random.pick(OTHER_KINDS),
-    random.int(1, CHANNELS.length),
-    showcase || random.chance(0.3) ? random.int(1, TOPICS.length) : null,
-    random.chance(0.1) ? 1 : 0,
-    showcase ? showcaseBody(random, aid) : articleBody(random, aid),
-    article.status,
+    [
+      aid,
+      title,
+      showcase || random.chance(0.8) ? subtitle(random) : null,
+      showcase || random.chance(0.85) ? paragraph(random) : null,
+      random.pick(AUTHORS),
+      showcase ? '' : random.pick(ORIGINS),
+      showcase || random.chance(0.9) ? `/img/cover/${aid}` : null,
+      random.pick(['官方', 'Pixiv', '制作委员会', '编辑部']),
+      beijingIso(article.releasedAt),
+      showcase || random.chance(0.88) ? 'article' : random.pick(OTHER_KINDS),
+      random.int(1, CHANNELS.length),
+      showcase || random.chance(0.3) ? random.int(1, TOPICS.length) : null,
+      random.chance(0.1) ? 1 : 0,
+      showcase ? showcaseBody(random, aid) : articleBody(random, aid),
+      article.status,
+    ],
   );
-  const tag = db.prepare(
-    'INSERT OR IGNORE INTO article_tags (aid, tag_id, position) VALUES (?, ?, ?)',
-  );
-  for (let i = showcase ? 3 : random.int(0, 4); i > 0; i--)
-    tag.run(aid, random.int(1, TAGS.length), i);
-  const show = db.prepare('INSERT OR IGNORE INTO article_shows (aid, bid) VALUES (?, ?)');
-  if (about) show.run(aid, about.bid);
-  if (shows.length > 0 && (showcase || random.chance(0.2))) show.run(aid, random.pick(shows).bid);
+  for (let i = showcase ? 3 : random.int(0, 4); i > 0; i--) {
+    await db.run(ADD_TAG, [aid, random.int(1, TAGS.length), i]);
+  }
+  const show = 'INSERT INTO article_shows (aid, bid) VALUES (?, ?) ON CONFLICT DO NOTHING';
+  if (about) await db.run(show, [aid, about.bid]);
+  if (shows.length > 0 && (showcase || random.chance(0.2))) {
+    await db.run(show, [aid, random.pick(shows).bid]);
+  }
   return { aid, releasedAt: article.releasedAt, title };
 }
 
@@ -105,30 +113,30 @@ function insertArticle(
  * Channels, series, tags and a few hundred articles over the last weeks, the newest of which shows
  * every media kind; then what hangs on them: votes, comment threads, slides and weekly issues.
  */
-export function seedArticles(db: Db, random: Random, _settings: ServiceSettings, now: Date): void {
-  const shows = db.prepare('SELECT bid, title FROM shows ORDER BY bid').all() as Show[];
-  db.transaction(() => {
-    seedGroups(db);
-    const articles = releaseTimes(random, now.getTime(), ARTICLE_COUNT).map((releasedAt, i) =>
-      insertArticle(
-        db,
-        random,
-        { aid: random.word(16), releasedAt, showcase: i === 0, status: 'published' },
-        shows,
-      ),
-    );
-    for (let i = 1; i <= 3; i++) {
-      const draft = {
-        aid: random.word(16),
-        releasedAt: now.getTime() + i * DAY,
-        showcase: false,
-        status: 'draft',
-      };
-      insertArticle(db, random, draft, shows);
-    }
-    tagNamed(db, articles);
-    seedVotes(db, random, articles, now.getTime());
-    seedComments(db, random, articles, shows, now.getTime());
-    seedFeatures(db, random, articles, now.getTime());
-  })();
+export async function seedArticles(
+  db: Queries,
+  random: Random,
+  _settings: ServiceSettings,
+  now: Date,
+): Promise<void> {
+  const shows = await db.all<Show>('SELECT bid, title FROM shows ORDER BY bid');
+  await seedGroups(db);
+  const articles: SeededArticle[] = [];
+  for (const [i, releasedAt] of releaseTimes(random, now.getTime(), ARTICLE_COUNT).entries()) {
+    const article = { aid: random.word(16), releasedAt, showcase: i === 0, status: 'published' };
+    articles.push(await insertArticle(db, random, article, shows));
+  }
+  for (let i = 1; i <= 3; i++) {
+    const draft = {
+      aid: random.word(16),
+      releasedAt: now.getTime() + i * DAY,
+      showcase: false,
+      status: 'draft',
+    };
+    await insertArticle(db, random, draft, shows);
+  }
+  await tagNamed(db, articles);
+  await seedVotes(db, random, articles, now.getTime());
+  await seedComments(db, random, articles, shows, now.getTime());
+  await seedFeatures(db, random, articles, now.getTime());
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Queries } from '../db/index.ts';
 import { priceToPay } from '../routes/book-record.ts';
 import type { Random } from './random.ts';
 
@@ -51,14 +51,14 @@ function paragraph(random: Random): string {
   return `<p>${sentences.join('')}</p>`;
 }
 
-function picture(db: Db, random: Random, bid: number, name: string): string {
+async function picture(db: Queries, random: Random, bid: number, name: string): Promise<string> {
   const { width, height } = random.pick(SHAPES);
-  db.prepare('INSERT INTO book_pictures (bid, name, width, height) VALUES (?, ?, ?, ?)').run(
+  await db.run('INSERT INTO book_pictures (bid, name, width, height) VALUES (?, ?, ?, ?)', [
     bid,
     name,
     width,
     height,
-  );
+  ]);
   return `<img src="../images/${name}" data-size="${width}x${height}" alt="">`;
 }
 
@@ -66,16 +66,22 @@ function picture(db: Db, random: Random, bid: number, name: string): string {
  * A chapter's markup: paragraphs with a picture after every few, and in the first chapter a video
  * behind a picture.
  */
-function chapterBody(db: Db, random: Random, bid: number, n: number, key: string): string {
+async function chapterBody(
+  db: Queries,
+  random: Random,
+  bid: number,
+  n: number,
+  key: string,
+): Promise<string> {
   const parts = [`<h2>第${n}章</h2>`, paragraph(random)];
   if (n === 1) {
-    const still = picture(db, random, bid, `c${n}video.png`);
+    const still = await picture(db, random, bid, `c${n}video.png`);
     parts.push(`<a href="https://video.example.com/watch/${key}">${still}</a>`);
   }
   const length = LENGTHS[(n - 1) % LENGTHS.length]!;
   for (let p = 1; p < length; p++) {
     parts.push(paragraph(random));
-    if (p % 4 === 1) parts.push(`<p>${picture(db, random, bid, `c${n}p${p}.png`)}</p>`);
+    if (p % 4 === 1) parts.push(`<p>${await picture(db, random, bid, `c${n}p${p}.png`)}</p>`);
   }
   return parts.join('\n');
 }
@@ -87,65 +93,76 @@ function synopsis(random: Random): string {
   return `${first}${second}本书带你走进动画行业的幕后。`;
 }
 
-function insertBook(db: Db, random: Random, bid: number, book: (typeof BOOKS)[number]) {
+async function insertBook(db: Queries, random: Random, bid: number, book: (typeof BOOKS)[number]) {
   const key = random.word(16);
-  db.prepare(
+  await db.run(
     `INSERT INTO books (bid, name, cover, description, subtitle, author, publish_date,
        price_cents, discount, content_key, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    bid,
-    book.name,
-    `/img/poster/book${bid}`,
-    synopsis(random),
-    random.pick(['行业纪实', '入门读本', '访谈合集', '图文典藏']),
-    random.pick(AUTHORS),
-    `${random.int(2015, 2018)}年${random.int(1, 12)}月`,
-    Math.round(book.price * 100),
-    book.discount,
-    key,
-    bid,
-  );
-  const chapter = db.prepare(
-    'INSERT INTO book_chapters (bid, position, name, source, body) VALUES (?, ?, ?, ?, ?)',
+    [
+      bid,
+      book.name,
+      `/img/poster/book${bid}`,
+      synopsis(random),
+      random.pick(['行业纪实', '入门读本', '访谈合集', '图文典藏']),
+      random.pick(AUTHORS),
+      `${random.int(2015, 2018)}年${random.int(1, 12)}月`,
+      Math.round(book.price * 100),
+      book.discount,
+      key,
+      bid,
+    ],
   );
   const count = random.int(3, 5);
   for (let n = 1; n <= count; n++) {
-    chapter.run(bid, n, `第${n}章`, `c${n}`, chapterBody(db, random, bid, n, key));
+    const body = await chapterBody(db, random, bid, n, key);
+    await db.run(
+      'INSERT INTO book_chapters (bid, position, name, source, body) VALUES (?, ?, ?, ?, ?)',
+      [bid, n, `第${n}章`, `c${n}`, body],
+    );
   }
 }
 
-function seedSlides(db: Db): void {
-  const slide = db.prepare('INSERT INTO book_slides (position, url, cover) VALUES (?, ?, ?)');
-  slide.run(1, '/book/1/detail', '/img/banner/bookslide1');
-  slide.run(2, '/book/3/detail', '/img/banner/bookslide2');
-  slide.run(3, 'https://www.example.com/orvane/bookfair', '/img/banner/bookslide3');
+const SLIDES = [
+  [1, '/book/1/detail', '/img/banner/bookslide1'],
+  [2, '/book/3/detail', '/img/banner/bookslide2'],
+  [3, 'https://www.example.com/orvane/bookfair', '/img/banner/bookslide3'],
+] as const;
+
+async function seedSlides(db: Queries): Promise<void> {
+  for (const slide of SLIDES) {
+    await db.run('INSERT INTO book_slides (position, url, cover) VALUES (?, ?, ?)', slide);
+  }
 }
 
 /** A paid order and its purchase for each demo purchase. */
-function seedPurchases(db: Db, random: Random, now: number): void {
+async function seedPurchases(db: Queries, random: Random, now: number): Promise<void> {
   for (const [username, bids] of Object.entries(PURCHASES)) {
-    const userId = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(username);
+    const user = await db.get<{ id: number }>('SELECT id FROM users WHERE username = ?', [
+      username,
+    ]);
     for (const bid of bids) {
       const orderId = random.word(32, '0123456789abcdef');
-      const book = db.prepare('SELECT price_cents, discount FROM books WHERE bid = ?').get(bid) as {
-        price_cents: number;
-        discount: number;
-      };
-      db.prepare(
+      const book = await db.get<{ price_cents: number; discount: number }>(
+        'SELECT price_cents, discount FROM books WHERE bid = ?',
+        [bid],
+      );
+      await db.run(
         `INSERT INTO orders (order_id, user_id, bid, type, amount_cents, status, created_at, settled_at)
          VALUES (?, ?, ?, 'alipay', ?, 'paid', ?, ?)`,
-      ).run(orderId, userId, bid, priceToPay(book), now, now);
-      db.prepare(
+        [orderId, user!.id, bid, priceToPay(book!), now, now],
+      );
+      await db.run(
         'INSERT INTO purchases (user_id, bid, order_id, purchased_at) VALUES (?, ?, ?, ?)',
-      ).run(userId, bid, orderId, now + bid);
+        [user!.id, bid, orderId, now + bid],
+      );
     }
   }
 }
 
 /** Books with chapters and pictures, the store's slides, and the demo account's purchases. */
-export function seedBooks(db: Db, random: Random, now: number): void {
-  BOOKS.forEach((book, i) => insertBook(db, random, i + 1, book));
-  seedSlides(db);
-  seedPurchases(db, random, now);
+export async function seedBooks(db: Queries, random: Random, now: number): Promise<void> {
+  for (const [i, book] of BOOKS.entries()) await insertBook(db, random, i + 1, book);
+  await seedSlides(db);
+  await seedPurchases(db, random, now);
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Queries } from '../db/index.ts';
 import type { SeededArticle } from './articles.ts';
 import type { Random } from './random.ts';
 import { sentence } from './text.ts';
@@ -24,24 +24,24 @@ const NICKNAMES = [
  * Social accounts that take part in the threads; the stand-in social login offers them too. Their
  * avatars sit in the folders whose names tell the client the login platform.
  */
-function seedCommenters(db: Db, random: Random, now: number): number[] {
-  const insert = db.prepare(
-    `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const ids = NICKNAMES.map((nickname, i) => {
+async function seedCommenters(db: Queries, random: Random, now: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (const [i, nickname] of NICKNAMES.entries()) {
     const platform = i % 2 === 0 ? 'wechat' : 'weibo';
     const folder = platform === 'wechat' ? 'thirdwx' : 'sinaimg';
     const avatar = `/img/${folder}/face${random.int(0, 43)}.png`;
     const socialId = `${platform}${random.word(12)}`;
-    return Number(
-      insert.run(random.word(16, '0123456789abcdef'), nickname, avatar, platform, socialId, now)
-        .lastInsertRowid,
+    const uid = random.word(16, '0123456789abcdef');
+    const added = await db.get<{ id: number }>(
+      `INSERT INTO users (uid, nickname, avatar_url, platform, social_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+      [uid, nickname, avatar, platform, socialId, now],
     );
-  });
-  const demo = db.prepare('SELECT id FROM users WHERE username IS NOT NULL ORDER BY id').all() as {
-    id: number;
-  }[];
+    ids.push(added!.id);
+  }
+  const demo = await db.all<{ id: number }>(
+    'SELECT id FROM users WHERE username IS NOT NULL ORDER BY id',
+  );
   return [...demo.map((u) => u.id), ...ids];
 }
 
@@ -63,8 +63,8 @@ interface Thread {
  * One thread. The first comments follow a script when `scripted`: a demo account's comment, a
  * reply to it and replies to that reply, so there is a notice and a quotation chain to unfold.
  */
-function seedThread(
-  db: Db,
+async function seedThread(
+  db: Queries,
   random: Random,
   thread: Thread,
   users: number[],
@@ -72,10 +72,6 @@ function seedThread(
   now: number,
   scripted: boolean,
 ) {
-  const insert = db.prepare(
-    `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   const cids: number[] = [];
   const step = Math.max(1, Math.floor((now - thread.startsAt) / (count + 1)));
   for (let floor = 1; floor <= count; floor++) {
@@ -89,31 +85,27 @@ function seedThread(
         ? random.pick(cids)
         : null;
     const at = Math.min(now - MINUTE, thread.startsAt + step * floor + random.int(0, step - 1));
-    const cid = insert.run(
-      thread.type,
-      thread.targetId,
-      user,
-      quote,
-      commentText(random),
-      floor,
-      at,
-    ).lastInsertRowid;
-    cids.push(Number(cid));
+    const added = await db.get<{ cid: number }>(
+      `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING cid`,
+      [thread.type, thread.targetId, user, quote, commentText(random), floor, at],
+    );
+    cids.push(added!.cid);
   }
 }
 
 /** Threads under most articles and shows; the newest article and the first show have long ones. */
-export function seedComments(
-  db: Db,
+export async function seedComments(
+  db: Queries,
   random: Random,
   articles: SeededArticle[],
   shows: { bid: number }[],
   now: number,
-): void {
-  const users = seedCommenters(db, random, now);
-  articles.forEach((article, i) => {
+): Promise<void> {
+  const users = await seedCommenters(db, random, now);
+  for (const [i, article] of articles.entries()) {
     const count = i === 0 ? 25 : random.chance(0.3) ? 0 : random.int(1, 12);
-    seedThread(
+    await seedThread(
       db,
       random,
       { type: 'article', targetId: article.aid, startsAt: article.releasedAt },
@@ -122,11 +114,11 @@ export function seedComments(
       now,
       i === 0,
     );
-  });
-  shows.forEach((show, i) => {
+  }
+  for (const [i, show] of shows.entries()) {
     const count = i === 0 ? 23 : random.chance(0.4) ? 0 : random.int(1, 8);
     const startsAt = now - random.int(2, 30) * 86_400_000;
-    seedThread(
+    await seedThread(
       db,
       random,
       { type: 'bangumi', targetId: String(show.bid), startsAt },
@@ -135,5 +127,5 @@ export function seedComments(
       now,
       i === 0,
     );
-  });
+  }
 }

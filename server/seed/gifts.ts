@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Queries } from '../db/index.ts';
 import type { Random } from './random.ts';
 
 /** The sets, by voice actor, with the special cards still in stock; one is sold out. */
@@ -23,40 +23,46 @@ const HOLDINGS: Record<string, number[][]> = {
   reader: [[1, 3], [], [], [4]],
 };
 
-function insertSet(db: Db, random: Random, giftId: number, set: (typeof SETS)[number]) {
-  db.prepare(
+async function insertSet(db: Queries, random: Random, giftId: number, set: (typeof SETS)[number]) {
+  await db.run(
     `INSERT INTO gift_sets (gift_id, title, big_cover, cover, description, sp_stock, sp_rate, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    giftId,
-    set.title,
-    `/img/banner/gift${giftId}`,
-    `/img/banner/giftalbum${giftId}`,
-    `${random.pick(LINES)}，收录${set.title}亲声录制的九段语音。`,
-    set.stock,
-    SPECIAL_RATE,
-    giftId,
-  );
-  const insert = db.prepare(
-    'INSERT INTO gift_cards (gift_id, idx, picture, voice) VALUES (?, ?, ?, ?)',
+    [
+      giftId,
+      set.title,
+      `/img/banner/gift${giftId}`,
+      `/img/banner/giftalbum${giftId}`,
+      `${random.pick(LINES)}，收录${set.title}亲声录制的九段语音。`,
+      set.stock,
+      SPECIAL_RATE,
+      giftId,
+    ],
   );
   for (let idx = 1; idx <= 9; idx++) {
-    insert.run(giftId, idx, `/img/card/gift${giftId}card${idx}`, `/img/voice/${giftId}/${idx}.wav`);
+    await db.run('INSERT INTO gift_cards (gift_id, idx, picture, voice) VALUES (?, ?, ?, ?)', [
+      giftId,
+      idx,
+      `/img/card/gift${giftId}card${idx}`,
+      `/img/voice/${giftId}/${idx}.wav`,
+    ]);
   }
 }
 
-function hold(db: Db, username: string, giftId: number, cards: number[], now: number) {
-  const insert = db.prepare(
-    `INSERT INTO user_cards (user_id, gift_id, idx, obtained_at)
-     SELECT id, ?, ?, ? FROM users WHERE username = ?`,
-  );
-  for (const idx of cards) insert.run(giftId, idx, now, username);
+async function hold(db: Queries, username: string, giftId: number, cards: number[], now: number) {
+  for (const idx of cards) {
+    await db.run(
+      `INSERT INTO user_cards (user_id, gift_id, idx, obtained_at)
+       SELECT id, CAST(? AS INTEGER), CAST(? AS INTEGER), CAST(? AS BIGINT)
+       FROM users WHERE username = ?`,
+      [giftId, idx, now, username],
+    );
+  }
 }
 
 /** Gift sets with nine cards each, and the demo accounts' collections. */
-export function seedGifts(db: Db, random: Random, now: number): void {
-  SETS.forEach((set, i) => insertSet(db, random, i + 1, set));
+export async function seedGifts(db: Queries, random: Random, now: number): Promise<void> {
+  for (const [i, set] of SETS.entries()) await insertSet(db, random, i + 1, set);
   for (const [username, sets] of Object.entries(HOLDINGS)) {
-    sets.forEach((cards, i) => hold(db, username, i + 1, cards, now));
+    for (const [i, cards] of sets.entries()) await hold(db, username, i + 1, cards, now);
   }
 }

@@ -1,5 +1,5 @@
 import { addDays, beijingDate, daysBetween, weekdayOf } from '../db/calendar.ts';
-import type { Db } from '../db/index.ts';
+import type { Queries } from '../db/index.ts';
 import type { ServiceSettings } from '../settings.ts';
 import type { Random } from './random.ts';
 
@@ -188,40 +188,58 @@ function labelsOf(random: Random, plan: Plan): string[] {
   return hasGrid ? episodeLabels(random, plan.episodes) : [];
 }
 
-function insertShow(db: Db, random: Random, bid: number, title: string, plan: Plan, today: string) {
+async function insertShow(
+  db: Queries,
+  random: Random,
+  bid: number,
+  title: string,
+  plan: Plan,
+  today: string,
+) {
   const end = addDays(plan.start, 7 * (plan.episodes - 1));
   const slot = broadcastOf(random, bid, plan);
-  db.prepare(
+  await db.run(
     `INSERT INTO shows (bid, title, cover, vertical_cover, episode, weekday, start_date, end_date,
        year, play_site, play_time, play_url, origin_station, origin_time, notice)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    bid,
-    title,
-    `/img/banner/show${bid}`,
-    random.chance(0.85) ? `/img/poster/show${bid}` : null,
-    currentEpisode(random, plan, today),
-    plan.weekday,
-    plan.start,
-    end,
-    plan.year,
-    slot.playSite,
-    slot.playTime,
-    slot.playUrl,
-    slot.originStation,
-    slot.originTime,
-    notice(random, title),
+    [
+      bid,
+      title,
+      `/img/banner/show${bid}`,
+      random.chance(0.85) ? `/img/poster/show${bid}` : null,
+      currentEpisode(random, plan, today),
+      plan.weekday,
+      plan.start,
+      end,
+      plan.year,
+      slot.playSite,
+      slot.playTime,
+      slot.playUrl,
+      slot.originStation,
+      slot.originTime,
+      notice(random, title),
+    ],
   );
-  const insert = db.prepare('INSERT INTO show_episodes (bid, position, label) VALUES (?, ?, ?)');
-  labelsOf(random, plan).forEach((label, i) => insert.run(bid, i + 1, label));
+  for (const [i, label] of labelsOf(random, plan).entries()) {
+    await db.run('INSERT INTO show_episodes (bid, position, label) VALUES (?, ?, ?)', [
+      bid,
+      i + 1,
+      label,
+    ]);
+  }
 }
 
 /** Shows with weekly slots around `now`, and finished seasons of earlier years for the catalogue. */
-export function seedShows(db: Db, random: Random, _settings: ServiceSettings, now: Date): void {
+export async function seedShows(
+  db: Queries,
+  random: Random,
+  _settings: ServiceSettings,
+  now: Date,
+): Promise<void> {
   const today = beijingDate(now.getTime());
   const plans = [...airingPlans(random, today), ...finishedPlans(random, today)];
   const names = titles(random, plans.length);
-  db.transaction(() => {
-    plans.forEach((plan, i) => insertShow(db, random, FIRST_BID + i, names[i]!, plan, today));
-  })();
+  for (const [i, plan] of plans.entries()) {
+    await insertShow(db, random, FIRST_BID + i, names[i]!, plan, today);
+  }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Queries } from '../db/index.ts';
 import { hashPassword } from '../identity.ts';
 import type { ServiceSettings } from '../settings.ts';
 import type { Random } from './random.ts';
@@ -10,27 +10,29 @@ export const DEMO_ACCOUNTS = [
 ] as const;
 
 export async function seedUsers(
-  db: Db,
+  db: Queries,
   random: Random,
   settings: ServiceSettings,
   now: Date,
 ): Promise<void> {
-  const insert = db.prepare(
-    `INSERT INTO users (uid, username, password_hash, nickname, avatar_url, platform, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = `INSERT INTO users
+      (uid, username, password_hash, nickname, avatar_url, platform, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`;
   for (const account of DEMO_ACCOUNTS) {
-    insert.run(
-      random.word(16, '0123456789abcdef'),
+    const uid = random.word(16, '0123456789abcdef');
+    const hash = await hashPassword(account.password);
+    const avatar = `/img/avatar/${random.int(0, 43)}.png`;
+    await db.run(insert, [
+      uid,
       account.username,
-      await hashPassword(account.password),
+      hash,
       account.nickname,
-      `/img/avatar/${random.int(0, 43)}.png`,
+      avatar,
       'password',
       now.getTime(),
-    );
+    ]);
   }
-  insert.run(
+  await db.run(insert, [
     settings.developerUid,
     null,
     null,
@@ -38,5 +40,5 @@ export async function seedUsers(
     '/img/avatar/0.png',
     'debug',
     now.getTime(),
-  );
+  ]);
 }

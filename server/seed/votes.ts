@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Queries } from '../db/index.ts';
 import type { SeededArticle } from './articles.ts';
 import type { Random } from './random.ts';
 
@@ -78,63 +78,87 @@ const PLANS: VotePlan[] = [
   },
 ];
 
-function insertPlan(db: Db, random: Random, vid: number, aid: string, plan: VotePlan, now: number) {
-  db.prepare(
+async function insertPlan(
+  db: Queries,
+  random: Random,
+  vid: number,
+  aid: string,
+  plan: VotePlan,
+  now: number,
+) {
+  await db.run(
     `INSERT INTO votes (vid, aid, name, description, expire_at, allow_guest, allow_web, allow_view)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-  ).run(
-    vid,
-    aid,
-    plan.name,
-    plan.description,
-    now + plan.expiresIn,
-    Number(plan.allowGuest),
-    Number(plan.allowView),
-  );
-  const question = db.prepare(
-    `INSERT INTO vote_questions (vid, idx, question, single, min_option, max_option) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const option = db.prepare(
-    'INSERT INTO vote_options (vid, option_key, idx, label) VALUES (?, ?, ?, ?)',
+    [
+      vid,
+      aid,
+      plan.name,
+      plan.description,
+      now + plan.expiresIn,
+      Number(plan.allowGuest),
+      Number(plan.allowView),
+    ],
   );
   const keys: string[][] = [];
   let key = 1;
-  plan.questions.forEach((q, idx) => {
-    question.run(vid, idx, q.question, Number(q.max === 1), q.min, q.max);
-    keys.push(
-      q.options.map((label) => {
-        option.run(vid, String(key), idx, label);
-        return String(key++);
-      }),
+  for (const [idx, q] of plan.questions.entries()) {
+    await db.run(
+      `INSERT INTO vote_questions (vid, idx, question, single, min_option, max_option)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      [vid, idx, q.question, Number(q.max === 1), q.min, q.max],
     );
-  });
-  seedBallots(db, random, vid, plan, keys, now);
+    const asked: string[] = [];
+    for (const label of q.options) {
+      await db.run('INSERT INTO vote_options (vid, option_key, idx, label) VALUES (?, ?, ?, ?)', [
+        vid,
+        String(key),
+        idx,
+        label,
+      ]);
+      asked.push(String(key++));
+    }
+    keys.push(asked);
+  }
+  await seedBallots(db, random, vid, plan, keys, now);
 }
 
 /** Earlier devices' ballots, each within its questions' bounds. */
-function seedBallots(
-  db: Db,
+async function seedBallots(
+  db: Queries,
   random: Random,
   vid: number,
   plan: VotePlan,
   keys: string[][],
   now: number,
 ) {
-  const ballot = db.prepare('INSERT INTO vote_ballots (vid, uuid, created_at) VALUES (?, ?, ?)');
-  const choice = db.prepare('INSERT INTO vote_choices (vid, uuid, option_key) VALUES (?, ?, ?)');
   for (let n = random.int(20, 60); n > 0; n--) {
     const uuid = `seed${vid}device${n}`;
-    ballot.run(vid, uuid, now - random.int(1, 10) * DAY);
-    plan.questions.forEach((q, idx) => {
+    await db.run('INSERT INTO vote_ballots (vid, uuid, created_at) VALUES (?, ?, ?)', [
+      vid,
+      uuid,
+      now - random.int(1, 10) * DAY,
+    ]);
+    for (const [idx, q] of plan.questions.entries()) {
       const pool = [...keys[idx]!];
       for (let k = random.int(q.min, q.max); k > 0; k--) {
-        choice.run(vid, uuid, pool.splice(random.int(0, pool.length - 1), 1)[0]!);
+        await db.run('INSERT INTO vote_choices (vid, uuid, option_key) VALUES (?, ?, ?)', [
+          vid,
+          uuid,
+          pool.splice(random.int(0, pool.length - 1), 1)[0]!,
+        ]);
       }
-    });
+    }
   }
 }
 
 /** The newest article carries the first vote; the others go to a few recent articles. */
-export function seedVotes(db: Db, random: Random, articles: SeededArticle[], now: number): void {
-  PLANS.forEach((plan, i) => insertPlan(db, random, i + 1, articles[i * 3]!.aid, plan, now));
+export async function seedVotes(
+  db: Queries,
+  random: Random,
+  articles: SeededArticle[],
+  now: number,
+): Promise<void> {
+  for (const [i, plan] of PLANS.entries()) {
+    await insertPlan(db, random, i + 1, articles[i * 3]!.aid, plan, now);
+  }
 }

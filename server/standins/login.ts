@@ -30,13 +30,14 @@ function newAccount(platform: Platform): SocialAccount {
   };
 }
 
-function accountFor(
+async function accountFor(
   app: FastifyInstance,
   platform: Platform,
   account: string,
-): SocialAccount | null {
+): Promise<SocialAccount | null> {
   if (account === NEW_ACCOUNT) return newAccount(platform);
-  return knownSocialAccounts(app.db, platform).find((a) => a.socialId === account) ?? null;
+  const known = await knownSocialAccounts(app.db, platform);
+  return known.find((a) => a.socialId === account) ?? null;
 }
 
 function choice(href: string, avatar: string, name: string): string {
@@ -62,7 +63,7 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
       const { state } = request.query;
       const to = (account: string) =>
         `/stand-in/login/${type}/authorize?state=${state}&account=${account}`;
-      const accounts = knownSocialAccounts(app.db, type)
+      const accounts = (await knownSocialAccounts(app.db, type))
         .map((a) => choice(to(a.socialId), a.avatarUrl, a.nickname))
         .join('');
       const body =
@@ -87,8 +88,8 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { type } = request.params;
       const { state, account } = request.query;
-      const chosen = accountFor(app, type, account);
-      const code = chosen ? `&code=${issueCode(app.db, chosen, app.now())}` : '';
+      const chosen = await accountFor(app, type, account);
+      const code = chosen ? `&code=${await issueCode(app.db, chosen, app.now())}` : '';
       return reply.redirect(`/api/auth/${type}/callback?state=${state}${code}`);
     },
   );
@@ -110,9 +111,9 @@ export const loginStandIns: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { type } = request.params;
       const { account } = request.query;
-      const chosen = accountFor(app, type, account);
+      const chosen = await accountFor(app, type, account);
       if (!chosen) return reply.code(404).send(refuse('没有这个账号'));
-      return { code: issueCode(app.db, chosen, app.now()), nickname: chosen.nickname };
+      return { code: await issueCode(app.db, chosen, app.now()), nickname: chosen.nickname };
     },
   );
 };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, form, IDENTITY_FORMS, signIn, testApp, type SignedIn } from '../test/helpers.ts';
 import { newcomer } from '../test/newcomer.ts';
+import { valueOf } from '../test/database.ts';
 
 let app: FastifyInstance;
 
@@ -25,15 +26,16 @@ async function isBought(user: SignedIn, bid: number) {
   return envelope<{ isBought: boolean }>(res).data.isBought;
 }
 
-const purchases = (userId: number, bid: number) =>
-  app.db
-    .prepare('SELECT COUNT(*) FROM purchases WHERE user_id = ? AND bid = ?')
-    .pluck()
-    .get(userId, bid);
+const purchases = async (userId: number, bid: number) =>
+  await valueOf(app.db, 'SELECT COUNT(*) FROM purchases WHERE user_id = ? AND bid = ?', [
+    userId,
+    bid,
+  ]);
 
 describe.each(IDENTITY_FORMS)('buying a book signed in by %s', (identity) => {
   it('records the purchase once however often the provider page and its return are loaded', async () => {
-    const user = identity === 'app' ? newcomer(app, 1) : signIn(app, identity, 'reader');
+    const user =
+      identity === 'app' ? await newcomer(app, 1) : await signIn(app, identity, 'reader');
     const bid = 2;
     const { success, data } = await order(user, 'alipay', { bid: String(bid) });
     expect(success).toBe(true);
@@ -56,7 +58,7 @@ describe.each(IDENTITY_FORMS)('buying a book signed in by %s', (identity) => {
     expect((await app.inject({ url: pay.replace('success', 'fail') })).headers.location).toBe(
       '/pay/success',
     );
-    expect(purchases(user.userId, bid)).toBe(1);
+    expect(await purchases(user.userId, bid)).toBe(1);
     expect(await isBought(user, bid)).toBe(true);
     expect(await order(user, 'wechat', { bid: String(bid) })).toMatchObject({
       success: false,
@@ -67,12 +69,12 @@ describe.each(IDENTITY_FORMS)('buying a book signed in by %s', (identity) => {
 
 describe('giving up a payment', () => {
   it('leaves the book unbought, and a failed order cannot be paid later', async () => {
-    const user = newcomer(app, 2);
+    const user = await newcomer(app, 2);
     const { data } = await order(user, 'wechat', { bid: '4' });
     const page = new URL(data.returnUrl).pathname;
     expect((await app.inject({ url: `${page}/fail` })).headers.location).toBe('/pay/fail');
     expect((await app.inject({ url: `${page}/success` })).headers.location).toBe('/pay/fail');
-    expect(purchases(user.userId, 4)).toBe(0);
+    expect(await purchases(user.userId, 4)).toBe(0);
     expect(await isBought(user, 4)).toBe(false);
     expect((await order(user, 'alipay', { bid: '4' })).success).toBe(true);
   });
@@ -83,7 +85,7 @@ describe('giving up a payment', () => {
     [true, 'alipay', {}, '参数错误：bid'],
     [true, 'alipay', { bid: '999' }, '该书目不存在'],
   ])('refuses an order (signed in: %s, %s, %j)', async (signed, type, fields, info) => {
-    const user = signed ? signIn(app, 'app', 'reader') : undefined;
+    const user = signed ? await signIn(app, 'app', 'reader') : undefined;
     expect(await order(user, type, fields)).toMatchObject({ success: false, info });
   });
 

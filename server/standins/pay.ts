@@ -43,11 +43,11 @@ export const payStandIn: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const order = orderById(app.db, request.params.order);
+      const order = await orderById(app.db, request.params.order);
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
       if (!order) return reply.code(404).send(NO_ORDER);
       if (order.status !== 'open') return reply.redirect(resultPath(order), 303);
-      const book = bookById(app.db, order.bid)!;
+      const book = (await bookById(app.db, order.bid))!;
       const amount = (order.amount_cents / 100).toFixed(2);
       return payPage(
         '收银台',
@@ -69,7 +69,7 @@ export const payStandIn: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { order, result } = request.params;
-      const settled = settleOrder(app.db, order, result === 'success', app.now());
+      const settled = await settleOrder(app.db, order, result === 'success', app.now());
       if (!settled) {
         return reply.code(404).type('text/html; charset=utf-8').send(NO_ORDER);
       }

@@ -11,7 +11,7 @@ export const previewHost: FastifyPluginAsyncTypebox = async (app) => {
     '/cms/article/:id/preview',
     { schema: { params: AidParams, querystring: NoQuery, response: answers(ArticleAnswer) } },
     async (request) => {
-      const answer = articleAnswer(app.db, hostOf(request), request.params.id, true);
+      const answer = await articleAnswer(app.db, hostOf(request), request.params.id, true);
       if (!answer) throw new Refused('文章不存在');
       return ok(answer);
     },

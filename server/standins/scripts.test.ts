@@ -93,7 +93,7 @@ describe('stand-in scripts', () => {
   });
 
   it('takes a record from a signed-in browser only with its request token, as the scripts send it', async () => {
-    const web = signIn(app, 'web');
+    const web = await signIn(app, 'web');
     const send = (headers: Record<string, string>) =>
       app.inject({
         method: 'POST',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testApp } from '../test/helpers.ts';
+import { valueOf, valuesOf } from '../test/database.ts';
 
 let app: FastifyInstance;
 
@@ -10,14 +11,12 @@ beforeAll(async () => {
 
 describe('the weekly issue page', () => {
   it('draws the cover of every article that has one and no empty picture for one without', async () => {
-    const ids = app.db.prepare('SELECT id FROM weeklies ORDER BY id').pluck().all() as number[];
-    const covered = app.db
-      .prepare(
-        `SELECT COUNT(*) FROM weekly_articles w JOIN articles a ON a.aid = w.aid
+    const ids = (await valuesOf(app.db, 'SELECT id FROM weeklies ORDER BY id')) as number[];
+    const covered = (await valueOf(
+      app.db,
+      `SELECT COUNT(*) FROM weekly_articles w JOIN articles a ON a.aid = w.aid
            WHERE a.cover IS NOT NULL AND a.cover <> ''`,
-      )
-      .pluck()
-      .get() as number;
+    )) as number;
     let pictures = 0;
     for (const id of ids) {
       const res = await app.inject({ url: `/stand-in/weekly/${id}/` });

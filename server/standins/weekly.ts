@@ -41,7 +41,7 @@ export const weeklyStandIns: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const issue = weeklyIssue(app.db, hostOf(request), request.params.id);
+      const issue = await weeklyIssue(app.db, hostOf(request), request.params.id);
       if (!issue) return reply.code(404).type('text/plain; charset=utf-8').send('没有这一期');
       const items = issue.articles
         .map(

@@ -1,5 +1,5 @@
 import { postComment } from '../db/comments.ts';
-import { openDb } from '../db/index.ts';
+import { testDb } from './database.ts';
 
 /**
  * A process that writes comments into threads on its own connection to a shared database file,
@@ -12,15 +12,15 @@ const { file, threads, userId, rounds, now } = JSON.parse(process.argv[2]!) as {
   rounds: number;
   now: number;
 };
-const db = openDb(file);
+const db = await testDb(file);
 process.send!('ready');
 await new Promise((go) => process.once('message', go));
 let written = 0;
 for (let round = 0; round < rounds; round++) {
   for (const thread of threads) {
-    postComment(db, { ...thread, userId, quoteId: null, text: `第${round}轮的评论`, now });
+    await postComment(db, { ...thread, userId, quoteId: null, text: `第${round}轮的评论`, now });
     written++;
   }
 }
-db.close();
+await db.close();
 process.send!({ written });

@@ -1,7 +1,7 @@
 import { beijingDate } from '../db/calendar.ts';
 import { draw, earnChance } from '../db/draws.ts';
 import { giftSetByTitle } from '../db/gifts.ts';
-import { openDb } from '../db/index.ts';
+import { testDb } from './database.ts';
 import { Refused } from '../envelope.ts';
 
 /**
@@ -16,11 +16,13 @@ const { file, act, title, userIds, rounds, now } = JSON.parse(process.argv[2]!) 
   rounds: number;
   now: number;
 };
-const db = openDb(file);
-const set = giftSetByTitle(db, title)!;
+const db = await testDb(file);
+const set = (await giftSetByTitle(db, title))!;
 const day = beijingDate(now);
-const once = (userId: number) =>
-  act === 'draw' ? draw(db, userId, set, now, Math.random).index : earnChance(db, userId, day);
+const once = async (userId: number) =>
+  act === 'draw'
+    ? (await draw(db, userId, set, now, Math.random)).index
+    : earnChance(db, userId, day);
 process.send!('ready');
 await new Promise((go) => process.once('message', go));
 const got: (number | null)[] = [];
@@ -28,12 +30,12 @@ let refused = 0;
 for (let round = 0; round < rounds; round++) {
   for (const userId of userIds) {
     try {
-      got.push(once(userId));
+      got.push(await once(userId));
     } catch (error) {
       if (!(error instanceof Refused)) throw error;
       refused++;
     }
   }
 }
-db.close();
+await db.close();
 process.send!({ got, refused });

@@ -1,9 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
-import { openDb } from '../db/index.ts';
 import { csrfToken, startSession } from '../identity.ts';
-import { seed } from '../seed/index.ts';
 import { testSettings, type ServiceSettings } from '../settings.ts';
+import { seededDb } from './database.ts';
 
 /** The two ways a client proves who it is: the application's headers or the web cookies. */
 export type IdentityForm = 'app' | 'web';
@@ -14,10 +13,8 @@ export const IDENTITY_FORMS: IdentityForm[] = ['app', 'web'];
  * the overrides give another, and the demo content is made on that clock's day.
  */
 export async function testApp(overrides: Partial<ServiceSettings> = {}): Promise<FastifyInstance> {
-  const db = openDb(':memory:');
   const settings = testSettings(overrides);
-  await seed(db, settings);
-  return buildApp({ db, settings });
+  return buildApp({ db: await seededDb(settings), settings });
 }
 
 export interface SignedIn {
@@ -28,11 +25,23 @@ export interface SignedIn {
 }
 
 /** Signs a seeded account in, in either identity form, without going through a login route. */
-export function signIn(app: FastifyInstance, form: IdentityForm, username = 'demo'): SignedIn {
-  const user = app.db.prepare('SELECT id, uid FROM users WHERE username = ?').get(username) as
-    { id: number; uid: string } | undefined;
+export async function signIn(
+  app: FastifyInstance,
+  form: IdentityForm,
+  username = 'demo',
+): Promise<SignedIn> {
+  const user = await app.db.get<{ id: number; uid: string }>(
+    'SELECT id, uid FROM users WHERE username = ?',
+    [username],
+  );
   if (!user) throw new Error(`no account ${username}`);
-  const { token } = startSession(app.db, user.id, form, app.settings.sessionLifetime, app.now());
+  const { token } = await startSession(
+    app.db,
+    user.id,
+    form,
+    app.settings.sessionLifetime,
+    app.now(),
+  );
   if (form === 'app') {
     return { userId: user.id, uid: user.uid, headers: { 'x-user': user.uid, 'x-token': token } };
   }

@@ -15,16 +15,16 @@ const app = await buildApp({
   settings: testSettings({ loginLimit: { max: loginLimit, windowMs: 60_000 } }),
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
-const retitle = db.prepare('UPDATE articles SET title = ? WHERE aid = ?');
 process.on('message', (message: { retitle: string; title: string } | 'stop') => {
   if (message === 'stop') {
-    void app.close().then(() => {
-      db.close();
-      process.exit(0);
-    });
+    void app
+      .close()
+      .then(() => db.close())
+      .then(() => process.exit(0));
     return;
   }
-  retitle.run(message.title, message.retitle);
-  process.send!('done');
+  void db
+    .run('UPDATE articles SET title = ? WHERE aid = ?', [message.title, message.retitle])
+    .then(() => process.send!('done'));
 });
 process.send!({ port: (app.server.address() as AddressInfo).port });

@@ -1,5 +1,5 @@
 import Fastify, { type RouteOptions } from 'fastify';
-import { openDb } from '../db/index.ts';
+import { testDb } from './database.ts';
 import { finiteNumbers, registerSchemas } from '../schemas/index.ts';
 import { testSettings } from '../settings.ts';
 import { standIns } from '../standins/index.ts';
@@ -19,7 +19,7 @@ export async function standInRoutes(values: Record<string, string>): Promise<Sta
   const settings = testSettings({ development: true });
   const probe = Fastify({ ajv: { plugins: [finiteNumbers] } });
   registerSchemas(probe);
-  probe.decorate('db', openDb(':memory:'));
+  probe.decorate('db', await testDb());
   probe.decorate('settings', settings);
   probe.decorate('now', settings.clock);
   const routes: StandInRoute[] = [];
