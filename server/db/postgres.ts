@@ -71,6 +71,22 @@ async function query<Row>(
   return runner.query<Row & pg.QueryResultRow>({ name, text, values: [...params] });
 }
 
+/** The first column of each row, read as arrays so that no row object is made. */
+async function firstColumn<Value>(
+  runner: Runner,
+  sql: Sql,
+  params: readonly SqlValue[] = [],
+): Promise<Value[]> {
+  const { name, text } = prepared(sql);
+  const result = await runner.query<[Value]>({
+    name,
+    text,
+    values: [...params],
+    rowMode: 'array',
+  });
+  return result.rows.map((row) => row[0]);
+}
+
 class PostgresQueries implements Queries {
   readonly dialect = 'postgres';
 
@@ -82,6 +98,14 @@ class PostgresQueries implements Queries {
 
   async get<Row>(sql: Sql, params?: readonly SqlValue[]): Promise<Row | undefined> {
     return (await query<Row>(this.runner, sql, params)).rows[0];
+  }
+
+  async value<Value>(sql: Sql, params?: readonly SqlValue[]): Promise<Value | undefined> {
+    return (await firstColumn<Value>(this.runner, sql, params))[0];
+  }
+
+  async values<Value>(sql: Sql, params?: readonly SqlValue[]): Promise<Value[]> {
+    return firstColumn<Value>(this.runner, sql, params);
   }
 
   async run(sql: Sql, params?: readonly SqlValue[]): Promise<Written> {

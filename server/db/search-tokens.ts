@@ -7,8 +7,6 @@
  * become a query operator.
  */
 
-import type { Dialect } from './driver.ts';
-
 /** Letters in lower case as SQLite's lower() makes them: A to Z only. */
 function lowerCase(text: string): string {
   return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
@@ -26,34 +24,19 @@ export function searchTokens(text: string | null): string {
   return chars.map((char, i) => char + (chars[i + 1] ?? '')).join(' ');
 }
 
-/** How each database's index writes a query: a phrase of tokens, a prefix, every one of them. */
-const QUERY_LANGUAGE: Record<
-  Dialect,
-  { phrase(tokens: string[]): string; prefix(token: string): string; and: string }
-> = {
-  sqlite: {
-    phrase: (tokens) => `"${tokens.join(' ')}"`,
-    prefix: (token) => `"${token}" *`,
-    and: ' AND ',
-  },
-  postgres: {
-    phrase: (tokens) => tokens.join(' <-> '),
-    prefix: (token) => `${token}:*`,
-    and: ' & ',
-  },
-};
-
 /**
  * The query that finds texts holding every one of `words`, in the query language of the index of
  * `dialect` (SQLite's full-text tables, or PostgreSQL's text search).
  */
-export function searchQuery(words: string[], dialect: Dialect): string {
-  const language = QUERY_LANGUAGE[dialect];
+export function searchQuery(words: string[]): string {
   return words
     .map((word) => {
       const chars = characters(word);
-      if (chars.length === 1) return language.prefix(chars[0]!);
-      return language.phrase(chars.slice(1).map((char, i) => chars[i] + char));
+      if (chars.length === 1) return `"${chars[0]}" *`;
+      return `"${chars
+        .slice(1)
+        .map((char, i) => chars[i] + char)
+        .join(' ')}"`;
     })
-    .join(language.and);
+    .join(' AND ');
 }

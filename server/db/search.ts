@@ -4,6 +4,7 @@ import { topicRecord, TOPIC_PAGE_SIZE, type TopicRow } from './groups.ts';
 import type { Queries, Sql } from './driver.ts';
 import { offset, page, type Page } from './paging.ts';
 import type { Host } from './pictures.ts';
+import { foundArticlesQuery, TOPIC_HOLDS_WORD } from './postgres/search.sql.ts';
 import { searchQuery } from './search-tokens.ts';
 import { statement, statementsBy } from './statements.ts';
 
@@ -23,10 +24,13 @@ const foundIn = (matches: string) => `SELECT ${SUMMARY_COLUMNS} FROM (
    JOIN articles a ON a.aid = o.aid
    ORDER BY found.key DESC`;
 
-/** SQLite's index is a full-text table, PostgreSQL's a text-search vector of each entry. */
+/**
+ * SQLite's index is a full-text table; PostgreSQL's holds each entry's tokens in an array that a
+ * GIN index finds, and reads SQLite's query text to know them.
+ */
 export const FOUND_QUERY: Sql = {
   sqlite: foundIn('SELECT rowid AS key FROM article_words WHERE article_words MATCH ?'),
-  postgres: foundIn("SELECT key FROM article_words WHERE words @@ to_tsquery('simple', ?)"),
+  postgres: foundArticlesQuery(SUMMARY_COLUMNS),
 };
 
 const articlesFound = statement<[query: string, limit: number, offset: number], SummaryRow>(
@@ -37,7 +41,7 @@ const articlesFound = statement<[query: string, limit: number, offset: number], 
 export async function searchArticles(db: Queries, host: Host, words: string[], pageNo: number) {
   const rows = await articlesFound.all(
     db,
-    searchQuery(words, db.dialect),
+    searchQuery(words),
     LIST_PAGE_SIZE,
     offset(pageNo, LIST_PAGE_SIZE),
   );
@@ -65,7 +69,7 @@ const topicsWithWords = statementsBy<
   TopicRow
 >((count) => ({
   sqlite: topicsHolding(count, 'instr(lower(name), lower(?)) > 0'),
-  postgres: topicsHolding(count, 'strpos(lower(name), lower(?)) > 0'),
+  postgres: topicsHolding(count, TOPIC_HOLDS_WORD),
 }));
 
 export async function searchTopics(

@@ -1,5 +1,6 @@
 import type { Queries } from './driver.ts';
 import { column, statement, statementsBy } from './statements.ts';
+import { SHOW_HOLDS_WORD } from './postgres/search.sql.ts';
 
 /** A show as stored, with whether it has an episode grid. */
 export interface ShowRow {
@@ -65,7 +66,7 @@ const withWords = statementsBy<
   ShowRow
 >((count) => ({
   sqlite: showsHolding(count, 'instr(s.title, ?) > 0'),
-  postgres: showsHolding(count, 'strpos(s.title, ?) > 0'),
+  postgres: showsHolding(count, SHOW_HOLDS_WORD),
 }));
 
 const labelsOf = column<[bid: number], string>(

@@ -53,6 +53,8 @@ describe('the choice of database', () => {
       dialect: 'sqlite',
       all: async () => [],
       get: async () => undefined,
+      value: async () => undefined,
+      values: async () => [],
       run: async () => ({ changes: 0 }),
       transaction: (work) => work(sqlite),
       exec: async () => {},
