@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { describeOnPostgres, emptyPostgresDatabase } from '../../test/postgres-db.ts';
-import type { Db } from '../driver.ts';
 import { chooseDatabase, openDatabase } from './open.ts';
 
 describe('the choice of database', () => {
@@ -48,46 +47,26 @@ describe('the choice of database', () => {
     expect(choosing).not.toThrow(/s3cret|example/);
   });
 
-  it('leaves SQLite to its own opener', async () => {
-    const sqlite: Db = {
+  it('opens SQLite without DATABASE_URL', async () => {
+    const { db, described } = await openDatabase({ path: ':memory:' });
+    expect({ dialect: db.dialect, described }).toEqual({
       dialect: 'sqlite',
-      all: async () => [],
-      get: async () => undefined,
-      value: async () => undefined,
-      values: async () => [],
-      run: async () => ({ changes: 0 }),
-      transaction: (work) => work(sqlite),
-      exec: async () => {},
-      close: async () => {},
-    };
-    const opened: string[] = [];
-    const { db, described } = await openDatabase({ path: 'data/test.db' }, (path) => {
-      opened.push(path);
-      return sqlite;
+      described: 'SQLite in memory',
     });
-    expect({ db, described, opened }).toEqual({
-      db: sqlite,
-      described: 'SQLite at data/test.db',
-      opened: ['data/test.db'],
-    });
+    await db.close();
   });
 });
 
 describeOnPostgres('opening PostgreSQL', () => {
   it('migrates a new database once, however many processes open it at once', async () => {
     const { url, drop } = await emptyPostgresDatabase();
-    const refuseSqlite = () => {
-      throw new Error('SQLite was opened');
-    };
     const opened = await Promise.all(
-      [1, 2, 3].map(() => openDatabase({ databaseUrl: url, path: ':memory:' }, refuseSqlite)),
+      [1, 2, 3].map(() => openDatabase({ databaseUrl: url, path: ':memory:' })),
     );
     try {
-      expect(opened.map((o) => o.described.startsWith('PostgreSQL at '))).toEqual([
-        true,
-        true,
-        true,
-      ]);
+      expect(opened.map((o) => [o.db.dialect, o.described.startsWith('PostgreSQL at ')])).toEqual(
+        Array(3).fill(['postgres', true]),
+      );
       expect(await opened[0]!.db.all('SELECT name FROM migrations')).toEqual([
         { name: '001-schema.sql' },
       ]);
