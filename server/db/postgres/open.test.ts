@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeOnPostgres, emptyPostgresDatabase } from '../../test/postgres-db.ts';
-import { chooseDatabase, openDatabase } from './open.ts';
+import { openDb } from '../index.ts';
+import { chooseDatabase } from './open.ts';
 
 describe('the choice of database', () => {
   it.each([
@@ -46,35 +47,24 @@ describe('the choice of database', () => {
     expect(choosing).toThrow(message);
     expect(choosing).not.toThrow(/s3cret|example/);
   });
-
-  it('opens SQLite without DATABASE_URL', async () => {
-    const { db, described } = await openDatabase({ path: ':memory:' });
-    expect({ dialect: db.dialect, described }).toEqual({
-      dialect: 'sqlite',
-      described: 'SQLite in memory',
-    });
-    await db.close();
-  });
 });
 
 describeOnPostgres('opening PostgreSQL', () => {
   it('migrates a new database once, however many processes open it at once', async () => {
     const { url, drop } = await emptyPostgresDatabase();
     const opened = await Promise.all(
-      [1, 2, 3].map(() => openDatabase({ databaseUrl: url, path: ':memory:' })),
+      [1, 2, 3].map(() => openDb(chooseDatabase({ databaseUrl: url, path: ':memory:' }).location)),
     );
     try {
-      expect(opened.map((o) => [o.db.dialect, o.described.startsWith('PostgreSQL at ')])).toEqual(
-        Array(3).fill(['postgres', true]),
-      );
-      expect(await opened[0]!.db.all('SELECT name FROM migrations')).toEqual([
+      expect(opened.map((db) => db.dialect)).toEqual(['postgres', 'postgres', 'postgres']);
+      expect(await opened[0]!.all('SELECT name FROM migrations')).toEqual([
         { name: '001-schema.sql' },
       ]);
-      expect(await opened[1]!.db.get('SELECT version FROM content_version')).toEqual({
+      expect(await opened[1]!.get('SELECT version FROM content_version')).toEqual({
         version: 0,
       });
     } finally {
-      await Promise.all(opened.map(({ db }) => db.close()));
+      await Promise.all(opened.map((db) => db.close()));
       await drop();
     }
   });

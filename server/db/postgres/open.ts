@@ -1,6 +1,3 @@
-import type { Db } from '../driver.ts';
-import { openDb } from '../index.ts';
-
 export interface DatabaseSetting {
   /** DATABASE_URL: a `postgres://` or `postgresql://` address, which wins over `path` */
   databaseUrl?: string | undefined;
@@ -53,12 +50,4 @@ function parsed(databaseUrl: string): URL {
     if (URL.canParse(form)) return new URL(form);
   }
   throw new Error('DATABASE_URL is not an address: give a postgres:// address');
-}
-
-/** Opens the database of the setting, migrated, with what the service says of it at start. */
-export async function openDatabase(
-  setting: DatabaseSetting,
-): Promise<{ db: Db; described: string }> {
-  const { location, described } = chooseDatabase(setting);
-  return { db: await openDb(location), described };
 }
