@@ -184,7 +184,9 @@ async function round(service: Service, target: Target): Promise<number> {
     ...target.request(service),
   });
   if (result.errors > 0 || result.non2xx > 0) {
-    throw new Error(`${target.label}, ${service.workers} processes: ${result.errors} errors`);
+    throw new Error(
+      `${target.label}, ${service.workers} processes: ${result.errors} errors, ${result.non2xx} answers other than 2xx`,
+    );
   }
   return result.requests.average;
 }
