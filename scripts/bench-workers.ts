@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import pg from 'pg';
 import { freePort } from '../e2e/service.ts';
 import { openDb } from '../server/db/index.ts';
 import { seed } from '../server/seed/index.ts';
@@ -16,6 +17,12 @@ import { settingsFromEnv } from '../server/settings.ts';
  * of one seeded database, and are measured in turns, round after round, so a burst of other work
  * on the machine weighs on all alike; each figure is its median round. autocannon sends the load
  * from worker threads of this process.
+ *
+ * With --postgres the services run on PostgreSQL instead, each on a database of its own copied
+ * from one seeded database, on the server of ORVANE_TEST_DATABASE_URL, where the script may create
+ * and drop databases:
+ *
+ *     bash scripts/ci/postgres.sh npx tsx scripts/bench-workers.ts --postgres
  */
 const COUNTS = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -36,12 +43,87 @@ interface Target {
   request: (service: Service) => autocannon.Options;
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-workers-'));
+/** Where the services' databases are made: copies of one seeded database, one per service. */
+interface Databases {
+  described: string;
+  /** makes the database to seed, and says where it is */
+  template(): Promise<string>;
+  /** a copy of the seeded database for the service of `workers` processes: how main.ts opens it */
+  copy(workers: number): Promise<{ args: string[]; env: NodeJS.ProcessEnv }>;
+  remove(): Promise<void>;
+}
+
+/** The environment without DATABASE_URL, which would win over --db. */
+function withoutDatabaseUrl(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.DATABASE_URL;
+  return env;
+}
+
+function sqliteFiles(): Databases {
+  const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-workers-'));
+  const template = join(folder, 'template.db');
+  return {
+    described: 'SQLite, a database file per service',
+    template: async () => template,
+    async copy(workers) {
+      const file = join(folder, `workers-${workers}.db`);
+      copyFileSync(template, file);
+      return { args: ['--db', file], env: withoutDatabaseUrl() };
+    },
+    remove: async () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
+function postgresDatabases(server: string): Databases {
+  const addressOf = (name: string) => {
+    const address = new URL(server);
+    address.pathname = `/${name}`;
+    return address.toString();
+  };
+  const names = ['orvane_bench_template', ...COUNTS.map((n) => `orvane_bench_workers_${n}`)];
+  // The names above are fixed words, so they go into the statements as they are.
+  const onServer = async (statements: string[]) => {
+    const client = new pg.Client({ connectionString: server });
+    await client.connect();
+    try {
+      for (const sql of statements) await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  // An earlier run that was stopped halfway leaves its databases behind.
+  const dropAll = () =>
+    onServer(names.map((name) => `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  return {
+    described: 'PostgreSQL, a database per service on one server',
+    async template() {
+      await dropAll();
+      await onServer([`CREATE DATABASE ${names[0]!}`]);
+      return addressOf(names[0]!);
+    },
+    async copy(workers) {
+      const name = `orvane_bench_workers_${workers}`;
+      await onServer([`CREATE DATABASE ${name} TEMPLATE ${names[0]!}`]);
+      return { args: [], env: { ...process.env, DATABASE_URL: addressOf(name) } };
+    },
+    remove: dropAll,
+  };
+}
+
+function chosenDatabases(): Databases {
+  if (!process.argv.includes('--postgres')) return sqliteFiles();
+  const server = process.env.ORVANE_TEST_DATABASE_URL;
+  if (!server)
+    throw new Error('--postgres needs ORVANE_TEST_DATABASE_URL (scripts/ci/postgres.sh)');
+  return postgresDatabases(server);
+}
+
+const databases = chosenDatabases();
 
 /** One seeded database, copied for every service so each starts from the same content. */
-async function seededTemplate(): Promise<string> {
-  const file = join(folder, 'template.db');
-  const db = await openDb(file);
+async function seededTemplate(): Promise<void> {
+  const db = await openDb(await databases.template());
   await seed(
     db,
     settingsFromEnv(
@@ -50,19 +132,17 @@ async function seededTemplate(): Promise<string> {
     ),
   );
   await db.close();
-  return file;
 }
 
-async function start(workers: number, template: string): Promise<Service> {
-  const file = join(folder, `workers-${workers}.db`);
-  copyFileSync(template, file);
+async function start(workers: number): Promise<Service> {
+  const database = await databases.copy(workers);
   const port = freePort();
-  const args = ['--port', String(port), '--db', file, '--quiet', '--workers', String(workers)];
+  const args = ['--port', String(port), ...database.args, '--quiet', '--workers', String(workers)];
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
-      ...process.env,
+      ...database.env,
       ORVANE_WRITE_LIMIT: UNLIMITED,
       ORVANE_ADDRESS_WRITE_LIMIT: UNLIMITED,
     },
@@ -104,7 +184,9 @@ async function round(service: Service, target: Target): Promise<number> {
     ...target.request(service),
   });
   if (result.errors > 0 || result.non2xx > 0) {
-    throw new Error(`${target.label}, ${service.workers} processes: ${result.errors} errors`);
+    throw new Error(
+      `${target.label}, ${service.workers} processes: ${result.errors} errors, ${result.non2xx} answers other than 2xx`,
+    );
   }
   return result.requests.average;
 }
@@ -112,8 +194,10 @@ async function round(service: Service, target: Target): Promise<number> {
 const median = (figures: number[]) =>
   [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)]!;
 
-const template = await seededTemplate();
-const services = await Promise.all(COUNTS.map((n) => start(n, template)));
+await seededTemplate();
+const services: Service[] = [];
+// Copies are made one at a time: PostgreSQL copies a database only while nobody else reads it.
+for (const n of COUNTS) services.push(await start(n));
 try {
   const list = (
     await json<{ page: { list: { aid: string }[] } }>(`${services[0]!.url}/api/timeline`)
@@ -161,6 +245,7 @@ try {
   const after = await Promise.all(services.map((s) => commentsOf(s, writeAid)));
   const written = after.map((count, s) => count - before[s]!);
 
+  console.log(databases.described);
   console.log(
     `autocannon, ${CONNECTIONS} connections from ${LOAD_THREADS} threads; ${ROUNDS} rounds of ${SECONDS} s in turns after a warm-up round of each; the median round, req/s`,
   );
@@ -179,5 +264,5 @@ try {
 } finally {
   for (const service of services) service.child.kill('SIGTERM');
   await Promise.all(services.map((s) => once(s.child, 'exit')));
-  rmSync(folder, { recursive: true, force: true });
+  await databases.remove();
 }

@@ -107,7 +107,8 @@ export function csrfToken(secret: string): string {
 
 /**
  * Starts a sign-in at `now`; the token goes to the client once and only its hash is kept. The
- * sign-ins that have ended by then go, so the table holds the live ones only.
+ * sign-ins that have ended by then go, so the table holds the live ones only. Read committed:
+ * nothing is decided on what is read, and sign-ins at once would all conflict over the ended ones.
  */
 export async function startSession(
   db: Db,
@@ -121,7 +122,7 @@ export async function startSession(
   await db.transaction(async (tx) => {
     await dropExpiredSessions.run(tx, now);
     await addSession.run(tx, hashToken(token), userId, kind, expiresAt, now);
-  });
+  }, 'read committed');
   return { token, expiresAt };
 }
 

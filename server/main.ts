@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp } from './app.ts';
 import { connect, openDb, type Db } from './db/index.ts';
+import { chooseDatabase } from './db/postgres/open.ts';
 import { seed } from './seed/index.ts';
 import { DEMO_ACCOUNTS } from './seed/users.ts';
 import { MissingSettings, settingsFromEnv, type ServiceSettings } from './settings.ts';
@@ -50,14 +51,21 @@ function startSettings(): ServiceSettings {
   }
 }
 
+/** DATABASE_URL, a PostgreSQL address, wins over --db. */
+function startDatabase() {
+  try {
+    return chooseDatabase({ databaseUrl: process.env.DATABASE_URL, path: values.db });
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+}
+
 const settings = startSettings();
-const workers = workerCount(
-  values.workers,
-  process.env,
-  settings.production,
-  values.db !== ':memory:',
-);
-if (workers > 1 && values.db === ':memory:') {
+const database = startDatabase();
+const inMemory = database.location === ':memory:';
+const workers = workerCount(values.workers, process.env, settings.production, !inMemory);
+if (workers > 1 && inMemory) {
   console.error('--workers above 1 needs a database file that the processes share, not :memory:');
   process.exit(2);
 }
@@ -85,9 +93,10 @@ async function serve(db: Db): Promise<void> {
 
 // The primary migrates and seeds the database once; worker processes only connect to it.
 if (cluster.isWorker) {
-  await serve(connect(values.db));
+  await serve(connect(database.location));
 } else {
-  const db = await openDb(values.db);
+  console.log(`Database: ${database.described}`);
+  const db = await openDb(database.location);
   if (settings.demoContent) await seed(db, settings);
   if (workers === 1) await serve(db);
   else {

@@ -8,18 +8,29 @@ import { freePort } from '../e2e/service.ts';
 import { seed } from './seed/index.ts';
 import { testSettings } from './settings.ts';
 import { restartDelay, workerCount } from './workers.ts';
-import { testDb } from './test/database.ts';
+import { sharedLocation } from './test/database.ts';
+import { emptyPostgresDatabase, describeOnPostgres } from './test/postgres-db.ts';
+import { isPostgresAddress, openDb } from './db/index.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 let folder: string;
 
-/** A database file migrated and seeded at the tests' instant, for processes to share. */
-async function seededFile(name: string): Promise<string> {
-  const file = join(folder, name);
-  const db = await testDb(file);
+/**
+ * A database migrated and seeded at the tests' instant, for processes to share: where they find
+ * it (a SQLite file, or a PostgreSQL address on the PostgreSQL lane).
+ */
+async function seededShared(name: string): Promise<string> {
+  const location = await sharedLocation(join(folder, name));
+  const db = await openDb(location);
   await seed(db, testSettings());
   await db.close();
-  return file;
+  return location;
+}
+
+/** The service's command line on a shared database: `--db` for a file, DATABASE_URL for PostgreSQL. */
+function onDatabase(location: string, args: string[]): { args: string[]; env: NodeJS.ProcessEnv } {
+  if (!isPostgresAddress(location)) return { args: [...args, '--db', location], env: process.env };
+  return { args, env: { ...process.env, DATABASE_URL: location } };
 }
 
 beforeAll(() => {
@@ -99,12 +110,18 @@ describe('--workers', () => {
     { retry: 1, timeout: 60_000 },
     async ({ onTestFinished }) => {
       const port = freePort();
-      const file = await seededFile('cluster.db');
-      const args = ['--port', String(port), '--db', file, '--quiet', '--workers', '2'];
-      const primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
-        cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
+      const service = onDatabase(await seededShared('cluster.db'), [
+        '--port',
+        String(port),
+        '--quiet',
+        '--workers',
+        '2',
+      ]);
+      const primary = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'server/main.ts', ...service.args],
+        { cwd: ROOT, env: service.env, stdio: ['ignore', 'pipe', 'inherit'] },
+      );
       // A failed try must not leave its processes serving while the next one starts.
       onTestFinished(() => {
         for (const pid of childrenOrNone(primary.pid!)) process.kill(Number(pid), 'SIGKILL');
@@ -138,11 +155,11 @@ interface Service {
   stop(): Promise<void>;
 }
 
-/** A service process on its own connection to `file`, listening on a port of its own. */
-async function startProcess(file: string, loginLimit: number): Promise<Service> {
+/** A service process on its own connection to the database at `location`, on a port of its own. */
+async function startProcess(location: string, loginLimit: number): Promise<Service> {
   const child = fork(
     new URL('./test/service-process.ts', import.meta.url),
-    [JSON.stringify({ file, loginLimit })],
+    [JSON.stringify({ location, loginLimit })],
     { execArgv: ['--import', 'tsx'] },
   );
   const [{ port }] = (await once(child, 'message')) as [{ port: number }];
@@ -183,8 +200,8 @@ describe('two processes on one database', () => {
   let one: Service;
   let other: Service;
   beforeAll(async () => {
-    const file = await seededFile('shared.db');
-    [one, other] = await Promise.all([startProcess(file, 4), startProcess(file, 4)]);
+    const location = await seededShared('shared.db');
+    [one, other] = await Promise.all([startProcess(location, 4), startProcess(location, 4)]);
   }, 60_000);
   afterAll(() => Promise.all([one.stop(), other.stop()]));
 
@@ -221,4 +238,41 @@ describe('two processes on one database', () => {
     await one.retitle(first.aid, '新的标题');
     for (const service of [other, one]) expect((await timeline(service)).title).toBe('新的标题');
   });
+});
+
+describeOnPostgres('the service on DATABASE_URL', () => {
+  // The primary migrates and seeds a new database, then two processes start on it: on a loaded
+  // machine that takes a while.
+  it(
+    'says which database it uses without the password, and serves the demo from it',
+    { retry: 1, timeout: 60_000 },
+    async ({ onTestFinished }) => {
+      const { url, drop } = await emptyPostgresDatabase();
+      const withPassword = new URL(url);
+      withPassword.password = 's3cret-pw';
+      const port = freePort();
+      const args = ['--port', String(port), '--demo', '--quiet', '--workers', '2'];
+      const primary = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+        cwd: ROOT,
+        env: { ...process.env, DATABASE_URL: withPassword.toString() },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      onTestFinished(async () => {
+        if (primary.exitCode === null) {
+          primary.kill('SIGTERM');
+          await once(primary, 'exit');
+        }
+        await drop();
+      });
+      const seen = lines(primary);
+      const [said] = await seen(/^Database: .*$/m);
+      expect(said).toMatch(/^Database: PostgreSQL at \/.+\/orvane_/);
+      expect(said).not.toContain('s3cret');
+      await seen(/2 worker processes serve it/);
+
+      const timeline = await call<Timeline>(`http://127.0.0.1:${port}/api/timeline`);
+      expect(timeline.success).toBe(true);
+      expect(timeline.data.page.list.length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -45,7 +45,12 @@ describe('answers kept for every reader', () => {
     const title = async () =>
       envelope<Loose>(await own.inject({ url: '/api/timeline' })).data.page.list[0].title;
     const before = await title();
-    await own.db.exec('DROP TRIGGER articles_update_moves_content');
+    // The trigger that moves the version when an article changes, as each database names it.
+    await own.db.exec(
+      own.db.dialect === 'postgres'
+        ? 'DROP TRIGGER articles_moves_content ON articles'
+        : 'DROP TRIGGER articles_update_moves_content',
+    );
     await own.db.run('UPDATE articles SET title = ? WHERE aid = ?', [
       '悄悄改过',
       await newestAid(own.db),

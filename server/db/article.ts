@@ -25,7 +25,7 @@ interface ArticleRow {
 type RelatedRow = Pick<ArticleRow, 'aid' | 'title' | 'subtitle' | 'cover'>;
 
 const tagsOf = statement<[aid: string], { tagId: number; tagName: string }>(
-  `SELECT t.tag_id AS tagId, t.name AS tagName FROM article_tags at JOIN tags t ON t.tag_id = at.tag_id
+  `SELECT t.tag_id AS "tagId", t.name AS "tagName" FROM article_tags at JOIN tags t ON t.tag_id = at.tag_id
      WHERE at.aid = ? ORDER BY at.position`,
 );
 

@@ -85,6 +85,15 @@ const addComment = column<
      RETURNING cid`,
 );
 
+/**
+ * Holds off the other comments of the thread on PostgreSQL until this one commits, so that each
+ * reads the top floor after the one before it without retries, which a thread that many write
+ * into at once would run out of. SQLite's transactions hold its one write lock already.
+ */
+const holdThread = statement<[type: ThreadType, targetId: string]>(
+  "SELECT pg_advisory_xact_lock(hashtext(CAST(? AS TEXT) || ' ' || CAST(? AS TEXT)))",
+);
+
 const addNotice = statement<[userId: number, commentId: number]>(
   'INSERT INTO notices (user_id, comment_id) VALUES (?, ?)',
 );
@@ -154,12 +163,14 @@ export interface NewComment {
 
 /**
  * Adds a comment at the next floor of its thread and, for a reply to someone else, the notice that
- * tells them; both or neither are written. Serializable: two comments at once in one thread would
- * otherwise both read the same top floor, and the one that loses runs again.
+ * tells them; both or neither are written. Two comments at once in one thread take turns, the
+ * second reading the top floor once the first has committed: read committed, as each statement
+ * then reads what has committed before it starts.
  */
 export async function postComment(db: Db, comment: NewComment): Promise<CommentRow> {
   const { type, targetId, userId, quoteId, text, now } = comment;
   const cid = await db.transaction(async (tx) => {
+    if (tx.dialect === 'postgres') await holdThread.run(tx, type, targetId);
     if (!(await threadExists(tx, type, targetId))) throw new Refused('评论的对象不存在');
     const quoted = quoteId === null ? null : await quotedAuthor(tx, comment, quoteId);
     const id = (await addComment.get(
@@ -175,7 +186,7 @@ export async function postComment(db: Db, comment: NewComment): Promise<CommentR
     ))!;
     if (quoted !== null && quoted !== userId) await addNotice.run(tx, quoted, id);
     return id;
-  }, 'serializable');
+  }, 'read committed');
   // Written just now, in the transaction above.
   return (await commentById(db, cid))!;
 }

@@ -28,7 +28,7 @@ const tagByName = statement<[name: string], { tag_id: number; name: string }>(
 
 /** The counts are kept by triggers as articles and their tags change (list_sizes). */
 const tagsByUse = statement<[limit: number], { tagId: number; tagName: string }>(
-  `SELECT t.tag_id AS tagId, t.name AS tagName FROM list_sizes s
+  `SELECT t.tag_id AS "tagId", t.name AS "tagName" FROM list_sizes s
      JOIN tags t ON t.tag_id = s.id
      WHERE s.list = 'tag' AND s.articles > 0 ORDER BY s.articles DESC, s.id LIMIT ?`,
 );

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db, Dialect, Sql } from './driver.ts';
+import { PostgresDb } from './postgres.ts';
 import { connectSqlite } from './sqlite.ts';
 import { column } from './statements.ts';
 
@@ -15,24 +16,38 @@ export const MIGRATIONS: Readonly<Record<Dialect, string>> = {
 const seenMigrations = column<[], string>('SELECT name FROM migrations');
 
 /**
- * Holds off the other processes that migrate at once until this migration is recorded. SQLite's
+ * Holds off the other processes that migrate at once until this transaction ends. SQLite's
  * transactions hold the one write lock from their start already.
  */
 const HOLD_MIGRATIONS: Sql = {
   sqlite: 'SELECT 1',
-  postgres: 'LOCK TABLE migrations IN EXCLUSIVE MODE',
+  postgres: "SELECT pg_advisory_xact_lock(hashtext('orvane migrations'))",
 };
 
-/** Opens (and creates) the database at `path`, or an in-memory one for ':memory:', and migrates it. */
-export async function openDb(path: string): Promise<Db> {
-  const db = connect(path);
-  await migrate(db);
+const CREATE_MIGRATIONS =
+  'CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)';
+
+/** Whether `location` is the address of a PostgreSQL database rather than a SQLite file. */
+export const isPostgresAddress = (location: string) => /^postgres(ql)?:\/\//i.test(location);
+
+/**
+ * Opens the database at `location`, migrated: PostgreSQL at a `postgres://` address, otherwise
+ * SQLite in the file there (made when missing), or in memory for ':memory:'.
+ */
+export async function openDb(location: string): Promise<Db> {
+  const db = connect(location);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-/** A connection to the database at `path`, set up as the service uses it, not yet migrated. */
-export function connect(path: string): Db {
-  return connectSqlite(path);
+/** A connection to the database at `location`, set up as the service uses it, not yet migrated. */
+export function connect(location: string): Db {
+  return isPostgresAddress(location) ? new PostgresDb(location) : connectSqlite(location);
 }
 
 /**
@@ -41,9 +56,11 @@ export function connect(path: string): Db {
  * it, so processes that start at once on one database apply it once.
  */
 export async function migrate(db: Db, last?: string): Promise<string[]> {
-  await db.exec(
-    'CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
-  );
+  // PostgreSQL fails one of two processes that create a table at once, even IF NOT EXISTS.
+  await db.transaction(async (tx) => {
+    await tx.run(HOLD_MIGRATIONS);
+    await tx.exec(CREATE_MIGRATIONS);
+  }, 'read committed');
   const folder = MIGRATIONS[db.dialect];
   const seen = new Set(await seenMigrations.all(db));
   const applied: string[] = [];
@@ -52,13 +69,14 @@ export async function migrate(db: Db, last?: string): Promise<string[]> {
     .sort()) {
     if (seen.has(name) || (last !== undefined && name > last)) continue;
     const sql = readFileSync(join(folder, name), 'utf8');
+    // Read committed: once its turn comes, the check sees what the process before it committed.
     const fresh = await db.transaction(async (tx) => {
       await tx.run(HOLD_MIGRATIONS);
       if (await tx.get('SELECT 1 FROM migrations WHERE name = ?', [name])) return false;
       await tx.exec(sql);
       await tx.run('INSERT INTO migrations (name, applied_at) VALUES (?, ?)', [name, Date.now()]);
       return true;
-    });
+    }, 'read committed');
     if (fresh) applied.push(name);
   }
   return applied;

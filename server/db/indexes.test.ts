@@ -1,12 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seededDb } from '../test/database.ts';
+import { testSettings } from '../settings.ts';
 import { listQuery } from './articles.ts';
 import type { SqlValue } from './driver.ts';
 import type { Db } from './index.ts';
 
 let db: Db;
+// The plans are SQLite's own (PostgreSQL's planner weighs its statistics instead).
 beforeAll(async () => {
-  db = await seededDb();
+  db = await seededDb(testSettings(), 'sqlite');
 });
 
 const planOf = async (sql: string, ...params: SqlValue[]) => {

@@ -21,7 +21,9 @@ const dropPassed = statement<[now: number]>('DELETE FROM rate_counts WHERE reset
 /**
  * Counts a request in each of its buckets and answers how long, in ms, until every bucket it
  * overran takes requests again: 0 when the request is within all its limits. One transaction,
- * so requests at once, also from other processes, are each counted.
+ * so requests at once, also from other processes, are each counted. Read committed is enough, as
+ * each count is one statement that adds to the row as it stands; serializable would have every
+ * request at once conflict with every other over the dropped counts.
  */
 export function countRequest(db: Db, buckets: Bucket[], now: number): Promise<number> {
   return db.transaction(async (tx) => {
@@ -32,5 +34,5 @@ export function countRequest(db: Db, buckets: Bucket[], now: number): Promise<nu
       if (counted.count > limit.max) wait = Math.max(wait, counted.resets_at - now);
     }
     return wait;
-  });
+  }, 'read committed');
 }

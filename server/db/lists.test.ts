@@ -52,7 +52,7 @@ async function expectListsAsTheArticles(): Promise<void> {
       await listed('aid IN (SELECT aid FROM article_tags WHERE tag_id = ?)', tag_id),
     );
   }
-  const grouped = await db.all(`SELECT t.tag_id AS tagId, t.name AS tagName FROM tags t
+  const grouped = await db.all(`SELECT t.tag_id AS "tagId", t.name AS "tagName" FROM tags t
        JOIN article_tags x ON x.tag_id = t.tag_id
        JOIN articles a ON a.aid = x.aid AND a.status = 'published'
        GROUP BY t.tag_id, t.name ORDER BY COUNT(*) DESC, t.tag_id LIMIT 20`);

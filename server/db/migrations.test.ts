@@ -19,7 +19,10 @@ const KEPT = [
 const searched = async (db: Db, word: string) =>
   (await searchArticles(db, (path) => path, [word], 1)).list.map((a) => a.aid);
 
-/** It seeds two databases, which takes seconds on a busy machine. */
+/**
+ * The old schemas are SQLite's, as PostgreSQL's starts whole. It seeds two databases, which takes
+ * seconds on a busy machine.
+ */
 describe('migrating a database that holds content already', { timeout: 20_000 }, () => {
   it('keeps the counts, the search index and the pictures as a new database does', async () => {
     const old = connect(':memory:');
@@ -28,7 +31,7 @@ describe('migrating a database that holds content already', { timeout: 20_000 },
     const stopped = () => ({ ...testSettings(), clock: () => TEST_NOW.getTime() });
     await seed(old, stopped());
     expect((await migrate(old)).length).toBeGreaterThan(0);
-    const fresh = await seededDb(stopped());
+    const fresh = await seededDb(stopped(), 'sqlite');
 
     for (const sql of KEPT) {
       const kept = await old.all(sql);

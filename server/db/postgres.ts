@@ -147,7 +147,7 @@ const waitBefore = (retry: number) =>
 
 /**
  * The database at a `postgres://` address. Connections open as they are needed, up to the pool's
- * size; the schema is not touched (see migratePostgres).
+ * size; the schema is not touched (see migrate in server/db/index.ts).
  */
 export class PostgresDb extends PostgresQueries implements Db {
   private readonly pool: pg.Pool;

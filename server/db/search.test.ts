@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { seededDb, valuesOf } from '../test/database.ts';
+import { seededDb, TEST_DIALECT, valuesOf } from '../test/database.ts';
 import { sqlFor } from './driver.ts';
 import type { Db } from './index.ts';
 import { FOUND_QUERY, searchArticles } from './search.ts';
@@ -23,10 +23,11 @@ async function found(words: string[]): Promise<string[]> {
 
 /** What a search must find: the published articles whose texts hold every word, letters in any case. */
 function scanned(words: string[]): Promise<string[]> {
+  const position = TEST_DIALECT === 'postgres' ? 'strpos' : 'instr';
   const holds = words
     .map(
       () =>
-        "instr(lower(title || ' ' || coalesce(subtitle, '') || ' ' || coalesce(intro, '')), lower(?)) > 0",
+        `${position}(lower(title || ' ' || coalesce(subtitle, '') || ' ' || coalesce(intro, '')), lower(?)) > 0`,
     )
     .join(' AND ');
   return valuesOf<string>(
@@ -81,13 +82,19 @@ describe('article search', () => {
     expect(await found(['续篇'])).toEqual(['searchtest000002']);
     await db.run('DELETE FROM articles WHERE aid = ?', ['searchtest000002']);
     expect(await found(['续篇'])).toEqual([]);
-
-    const steps = await db.all<{ detail: string }>(
-      `EXPLAIN QUERY PLAN ${sqlFor(FOUND_QUERY, 'sqlite')}`,
-      ['x', 20, 0],
-    );
-    const plan = steps.map((step) => step.detail).join('\n');
-    expect(plan).toMatch(/article_words VIRTUAL TABLE/);
-    expect(plan).not.toMatch(/SCAN a\b|TEMP B-TREE/);
   });
+
+  // The plan and the index of character pairs are SQLite's; PostgreSQL's search has its own.
+  it.skipIf(TEST_DIALECT !== 'sqlite')(
+    "reads SQLite's full-text index, not the articles",
+    async () => {
+      const steps = await db.all<{ detail: string }>(
+        `EXPLAIN QUERY PLAN ${sqlFor(FOUND_QUERY, 'sqlite')}`,
+        ['x', 20, 0],
+      );
+      const plan = steps.map((step) => step.detail).join('\n');
+      expect(plan).toMatch(/article_words VIRTUAL TABLE/);
+      expect(plan).not.toMatch(/SCAN a\b|TEMP B-TREE/);
+    },
+  );
 });

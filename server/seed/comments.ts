@@ -84,7 +84,10 @@ async function seedThread(
       : cids.length > 0 && random.chance(0.35)
         ? random.pick(cids)
         : null;
-    const at = Math.min(now - MINUTE, thread.startsAt + step * floor + random.int(0, step - 1));
+    // Times are whole milliseconds in either database; a thread's start may fall between two.
+    const at = Math.round(
+      Math.min(now - MINUTE, thread.startsAt + step * floor + random.int(0, step - 1)),
+    );
     const added = await db.get<{ cid: number }>(
       `INSERT INTO comments (type, target_id, user_id, quote_id, text, floor, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING cid`,

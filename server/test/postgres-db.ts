@@ -7,7 +7,7 @@ import pg from 'pg';
 import { describe } from 'vitest';
 import type { Db } from '../db/driver.ts';
 import { PostgresDb } from '../db/postgres.ts';
-import { migratePostgres } from '../db/postgres/migrate.ts';
+import { migrate } from '../db/index.ts';
 
 /**
  * The tests' PostgreSQL server, when they have one (scripts/ci/postgres.sh starts a throw-away
@@ -37,6 +37,8 @@ const MIGRATED: Template = { name: 'migrated', fill: async () => {} };
  * again, so they always hold what this run's code makes.
  */
 const RUN = process.env.ORVANE_TEST_RUN ?? String(isMainThread ? process.ppid : process.pid);
+// The processes that a test starts belong to its run, and find the databases it shares with them.
+process.env.ORVANE_TEST_RUN = RUN;
 
 const MIGRATIONS = join(dirname(fileURLToPath(import.meta.url)), '../db/postgres/migrations');
 const schemaDigest = () =>
@@ -46,6 +48,7 @@ const schemaDigest = () =>
     .join('\n');
 
 const TEMPLATE_PREFIX = 'orvane_t';
+const SHARED_PREFIX = 'orvane_s';
 const templateOf = (template: Template) =>
   `${TEMPLATE_PREFIX}${RUN}_${createHash('sha256')
     .update(template.name)
@@ -102,23 +105,48 @@ async function asServer<T>(work: (server: pg.Client) => Promise<T>): Promise<T> 
  * A database of its own for a test file, on the tests' PostgreSQL server: migrated, and filled as
  * `template` fills it. The first file of a run to ask for a template makes it; every file gets a
  * copy (CREATE DATABASE … TEMPLATE), which takes a fraction of the time of filling one. The files
- * take turns on the server's lock meanwhile, since a template is copied only while nobody is
+ * take turns on the template's lock meanwhile, since a template is copied only while nobody is
  * connected to it. Closing the database drops it.
  */
 export async function freshPostgresDb(template: Template = MIGRATED): Promise<PostgresDb> {
   const name = newName();
+  await copyTemplate(template, name);
+  return new TestDatabase(name);
+}
+
+/**
+ * The address of the database that the processes of a test share, named by `file` (a path the
+ * test made its own): the first to ask makes it, migrated. It outlives their connections, which
+ * open and close as each process comes and goes, and goes with the run.
+ */
+export async function sharedPostgresAddress(file: string): Promise<string> {
+  const name = `${SHARED_PREFIX}${RUN}_${createHash('sha256').update(file).digest('hex').slice(0, 16)}`;
+  await copyTemplate(MIGRATED, name, { unlessFound: true });
+  return addressOf(name);
+}
+
+/** Makes database `name` as a copy of `template`, which is made first when this run lacks it. */
+async function copyTemplate(
+  template: Template,
+  name: string,
+  { unlessFound = false } = {},
+): Promise<void> {
+  const exists = (server: pg.Client, database: string) =>
+    server
+      .query('SELECT 1 FROM pg_database WHERE datname = $1', [database])
+      .then((found) => found.rowCount !== 0);
+  const source = templateOf(template);
+  // Each template has a turn of its own, so a file that copies one waits for no other's making.
   await asServer(async (server) => {
-    await server.query("SELECT pg_advisory_lock(hashtext('orvane test templates'))");
+    await server.query('SELECT pg_advisory_lock(hashtext($1))', [source]);
     try {
-      const source = templateOf(template);
-      const found = await server.query('SELECT 1 FROM pg_database WHERE datname = $1', [source]);
-      if (found.rowCount === 0) await makeTemplate(server, source, template);
+      if (unlessFound && (await exists(server, name))) return;
+      if (!(await exists(server, source))) await makeTemplate(server, source, template);
       await server.query(`CREATE DATABASE ${quoted(name)} TEMPLATE ${quoted(source)}`);
     } finally {
-      await server.query("SELECT pg_advisory_unlock(hashtext('orvane test templates'))");
+      await server.query('SELECT pg_advisory_unlock(hashtext($1))', [source]);
     }
   });
-  return new TestDatabase(name);
 }
 
 async function makeTemplate(server: pg.Client, name: string, template: Template): Promise<void> {
@@ -126,7 +154,7 @@ async function makeTemplate(server: pg.Client, name: string, template: Template)
   await server.query(`CREATE DATABASE ${quoted(name)}`);
   const db = new PostgresDb(addressOf(name));
   try {
-    await migratePostgres(db);
+    await migrate(db);
     await template.fill(db);
   } catch (error) {
     await db.close();
@@ -137,16 +165,18 @@ async function makeTemplate(server: pg.Client, name: string, template: Template)
 }
 
 /**
- * Earlier runs leave their templates behind on a server that outlives them. One that another run
- * is using still is found missing there and made again.
+ * Earlier runs leave their templates and shared databases behind on a server that outlives them.
+ * A template that another run is using still is found missing there and made again.
  */
 async function dropEarlierTemplates(server: pg.Client): Promise<void> {
-  const { rows } = await server.query<{ datname: string }>(
-    'SELECT datname FROM pg_database WHERE starts_with(datname, $1) AND NOT starts_with(datname, $2)',
-    [TEMPLATE_PREFIX, `${TEMPLATE_PREFIX}${RUN}_`],
-  );
-  for (const { datname } of rows) {
-    await server.query(`DROP DATABASE IF EXISTS ${quoted(datname)} WITH (FORCE)`);
+  for (const prefix of [TEMPLATE_PREFIX, SHARED_PREFIX]) {
+    const { rows } = await server.query<{ datname: string }>(
+      'SELECT datname FROM pg_database WHERE starts_with(datname, $1) AND NOT starts_with(datname, $2)',
+      [prefix, `${prefix}${RUN}_`],
+    );
+    for (const { datname } of rows) {
+      await server.query(`DROP DATABASE IF EXISTS ${quoted(datname)} WITH (FORCE)`);
+    }
   }
 }
 

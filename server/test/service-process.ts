@@ -4,12 +4,15 @@ import { connect } from '../db/index.ts';
 import { testSettings } from '../settings.ts';
 
 /**
- * A service process on its own connection to a shared database file (migrated and seeded by the
- * test), on a free loopback port, which it reports. Told `{ retitle: aid, title }`, it changes an
+ * A service process on its own connection to a shared database (migrated and seeded by the
+ * test, at `location`), on a free loopback port, which it reports. Told `{ retitle: aid, title }`, it changes an
  * article on its own connection, as an editor's write to this process would, and answers 'done'.
  */
-const { file, loginLimit } = JSON.parse(process.argv[2]!) as { file: string; loginLimit: number };
-const db = connect(file);
+const { location, loginLimit } = JSON.parse(process.argv[2]!) as {
+  location: string;
+  loginLimit: number;
+};
+const db = connect(location);
 const app = await buildApp({
   db,
   settings: testSettings({ loginLimit: { max: loginLimit, windowMs: 60_000 } }),

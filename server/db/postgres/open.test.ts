@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeOnPostgres, emptyPostgresDatabase } from '../../test/postgres-db.ts';
-import type { Db } from '../driver.ts';
-import { chooseDatabase, openDatabase } from './open.ts';
+import { openDb } from '../index.ts';
+import { chooseDatabase } from './open.ts';
 
 describe('the choice of database', () => {
   it.each([
@@ -47,55 +47,24 @@ describe('the choice of database', () => {
     expect(choosing).toThrow(message);
     expect(choosing).not.toThrow(/s3cret|example/);
   });
-
-  it('leaves SQLite to its own opener', async () => {
-    const sqlite: Db = {
-      dialect: 'sqlite',
-      all: async () => [],
-      get: async () => undefined,
-      value: async () => undefined,
-      values: async () => [],
-      run: async () => ({ changes: 0 }),
-      transaction: (work) => work(sqlite),
-      exec: async () => {},
-      close: async () => {},
-    };
-    const opened: string[] = [];
-    const { db, described } = await openDatabase({ path: 'data/test.db' }, (path) => {
-      opened.push(path);
-      return sqlite;
-    });
-    expect({ db, described, opened }).toEqual({
-      db: sqlite,
-      described: 'SQLite at data/test.db',
-      opened: ['data/test.db'],
-    });
-  });
 });
 
 describeOnPostgres('opening PostgreSQL', () => {
   it('migrates a new database once, however many processes open it at once', async () => {
     const { url, drop } = await emptyPostgresDatabase();
-    const refuseSqlite = () => {
-      throw new Error('SQLite was opened');
-    };
     const opened = await Promise.all(
-      [1, 2, 3].map(() => openDatabase({ databaseUrl: url, path: ':memory:' }, refuseSqlite)),
+      [1, 2, 3].map(() => openDb(chooseDatabase({ databaseUrl: url, path: ':memory:' }).location)),
     );
     try {
-      expect(opened.map((o) => o.described.startsWith('PostgreSQL at '))).toEqual([
-        true,
-        true,
-        true,
-      ]);
-      expect(await opened[0]!.db.all('SELECT name FROM migrations')).toEqual([
+      expect(opened.map((db) => db.dialect)).toEqual(['postgres', 'postgres', 'postgres']);
+      expect(await opened[0]!.all('SELECT name FROM migrations')).toEqual([
         { name: '001-schema.sql' },
       ]);
-      expect(await opened[1]!.db.get('SELECT version FROM content_version')).toEqual({
+      expect(await opened[1]!.get('SELECT version FROM content_version')).toEqual({
         version: 0,
       });
     } finally {
-      await Promise.all(opened.map(({ db }) => db.close()));
+      await Promise.all(opened.map((db) => db.close()));
       await drop();
     }
   });

@@ -1,7 +1,3 @@
-import type { Db } from '../driver.ts';
-import { PostgresDb } from '../postgres.ts';
-import { migratePostgres } from './migrate.ts';
-
 export interface DatabaseSetting {
   /** DATABASE_URL: a `postgres://` or `postgresql://` address, which wins over `path` */
   databaseUrl?: string | undefined;
@@ -9,9 +5,12 @@ export interface DatabaseSetting {
   path: string;
 }
 
-export type DatabaseChoice =
-  | { dialect: 'postgres'; url: string; described: string }
-  | { dialect: 'sqlite'; path: string; described: string };
+export interface DatabaseChoice {
+  dialect: 'postgres' | 'sqlite';
+  /** what the service opens: the PostgreSQL address or the SQLite file */
+  location: string;
+  described: string;
+}
 
 const POSTGRES_SCHEMES = new Set(['postgres:', 'postgresql:']);
 
@@ -24,7 +23,7 @@ const POSTGRES_SCHEMES = new Set(['postgres:', 'postgresql:']);
 export function chooseDatabase({ databaseUrl, path }: DatabaseSetting): DatabaseChoice {
   if (!databaseUrl) {
     const described = path === ':memory:' ? 'SQLite in memory' : `SQLite at ${path}`;
-    return { dialect: 'sqlite', path, described };
+    return { dialect: 'sqlite', location: path, described };
   }
   const address = parsed(databaseUrl);
   if (!POSTGRES_SCHEMES.has(address.protocol)) {
@@ -37,7 +36,7 @@ export function chooseDatabase({ databaseUrl, path }: DatabaseSetting): Database
   const database = decodeURIComponent(address.pathname.slice(1));
   return {
     dialect: 'postgres',
-    url: databaseUrl,
+    location: databaseUrl,
     described: `PostgreSQL at ${server}/${database}`,
   };
 }
@@ -51,26 +50,4 @@ function parsed(databaseUrl: string): URL {
     if (URL.canParse(form)) return new URL(form);
   }
   throw new Error('DATABASE_URL is not an address: give a postgres:// address');
-}
-
-/**
- * Opens the database of the setting, migrated: PostgreSQL here, SQLite by `openSqlite` (the
- * SQLite driver's own opener, which migrates as it opens).
- */
-export async function openDatabase(
-  setting: DatabaseSetting,
-  openSqlite: (path: string) => Db | Promise<Db>,
-): Promise<{ db: Db; described: string }> {
-  const choice = chooseDatabase(setting);
-  if (choice.dialect === 'sqlite') {
-    return { db: await openSqlite(choice.path), described: choice.described };
-  }
-  const db = new PostgresDb(choice.url);
-  try {
-    await migratePostgres(db);
-  } catch (error) {
-    await db.close();
-    throw error;
-  }
-  return { db, described: choice.described };
 }
