@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testApp } from '../test/helpers.ts';
+import { buildApp } from '../app.ts';
+import { testSettings } from '../settings.ts';
 import { pictureFor } from './pictures.ts';
-import { valuesOf } from '../test/database.ts';
+import { seededDb, valuesOf } from '../test/database.ts';
 
 let app: FastifyInstance;
 
+// Painting is the same on either database, and on PostgreSQL the burst's lookups queue in the
+// connection pool ahead of the feed's, which is not what the burst test is about: SQLite only.
 beforeAll(async () => {
-  app = await testApp();
+  const settings = testSettings();
+  app = await buildApp({ db: await seededDb(settings, 'sqlite'), settings });
 });
 
 async function size(path: string) {
