@@ -151,7 +151,8 @@ export class Page extends Data {
 
   private async load(): Promise<void> {
     // A page asks only for the parts it has: every page has markup and a script, most a style.
-    await app.require({ html: this.id, style: hasPart('style', this.id) ? this.id : [] });
+    const style = (await hasPart('style', this.id)) ? this.id : [];
+    await app.require({ html: this.id, style });
     const element = document.getElementById(this.id);
     if (!element) throw new Error(`invalid id <${this.id}>`);
     const exported = (await app.require.load(this.id)) as { default?: PageDefinition } | undefined;
