@@ -117,7 +117,9 @@ export function stampShell(stamp: Stamp): Plugin {
 
 function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
-  const folders = START_MODULES.map((m) => `${resolve(root, m)}/`);
+  // a module's one import is named after it inside its folder; what its scripts import later
+  // (a part that waits for a tap) stays out
+  const addresses = START_MODULES.map((m) => resolve(root, m, m.slice(m.lastIndexOf('/') + 1)));
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const add = (chunk: OutputChunk) => {
@@ -131,7 +133,7 @@ function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; s
   };
   for (const chunk of chunks) {
     const id = chunk.facadeModuleId?.split('?')[0];
-    if (id && folders.some((f) => id.startsWith(f))) add(chunk);
+    if (id && addresses.includes(id)) add(chunk);
   }
   // A module's own sheet is loaded by itself, not by a chunk: find it by its source name.
   for (const output of Object.values(bundle)) {

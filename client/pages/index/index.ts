@@ -7,7 +7,6 @@ import { load } from '../../modules';
 import type { BoundLightbox } from '../../require/lightbox';
 import { mainNav } from '../../model/nav-main';
 import { feedPage, redrawDates, type FeedTemplates, type Summary } from './feed';
-import { logoPlayer } from './logo';
 import { slideFields, targetOf, type Slide } from './slide';
 import { stripItems, trackWidth, type TodayShow } from './strip';
 import { getWeekday } from '../../core/weekday';
@@ -109,6 +108,18 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
     userButton.classList.toggle('status-background', Boolean(avatar));
   }
 
+  /** The logo's play, which comes with the first tap on it: no start needs it. */
+  let play: (() => void) | undefined;
+  function playLogo(): void {
+    if (play) return play();
+    import('./logo')
+      .then(({ logoPlayer }) => {
+        play ??= logoPlayer(logo, app.os !== 'android');
+        play();
+      })
+      .catch((reason: unknown) => app.i('error', 'default', reason));
+  }
+
   function firstEnter(): void {
     app.next(FIRST_DELAY, () => {
       app.splash.hide();
@@ -141,8 +152,7 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
       app.events.on('config-change', (key) => {
         if (key === 'japan') redrawDates(list().bound?.items ?? listElement.children, getWeekday);
       });
-      const play = logoPlayer(logo, app.os !== 'android');
-      logo.addEventListener('click', play);
+      logo.addEventListener('click', playLogo);
       app.swipe({
         right: ['我的', () => (app.router.pathname = '/user')],
         exclude: '.lightbox, .bangumi-index',
