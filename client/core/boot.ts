@@ -26,7 +26,6 @@ import type { Platform } from './platform';
 import { createReady } from './ready';
 import { createRequire } from './require';
 import { resize } from './resize';
-import { setReview } from './review';
 import { readStamp } from './stamp';
 import { placeholderSlots } from './slots';
 import { insertBaiduTongji } from './stat';
@@ -244,7 +243,10 @@ function startShell(app: CoreApp): void {
       }
       if (app.os === 'ios') {
         app.dom.stage.classList.add('x-screen');
-        setReview();
+        // the store-review query comes with the iOS application's start alone
+        import('./review')
+          .then(({ setReview }) => setReview())
+          .catch((reason: unknown) => app.i('error', 'init', reason));
       }
       break;
     case 'browser':

@@ -9,7 +9,6 @@ import { mainNav } from '../../model/nav-main';
 import { feedPage, redrawDates, type FeedTemplates, type Summary } from './feed';
 import { slideFields, targetOf, type Slide } from './slide';
 import { stripItems, trackWidth, type TodayShow } from './strip';
-import { getWeekday } from '../../core/weekday';
 
 /** After the first entry: the splash goes, today's shows load and a push message is looked at, ms. */
 const FIRST_DELAY = 500;
@@ -150,7 +149,8 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
       on(content, 'event-scroll', checkCarousel, 'index-carousel');
       on(element, 'first-enter', firstEnter, 'index');
       app.events.on('config-change', (key) => {
-        if (key === 'japan') redrawDates(list().bound?.items ?? listElement.children, getWeekday);
+        if (key === 'japan')
+          redrawDates(list().bound?.items ?? listElement.children, app.getWeekday);
       });
       logo.addEventListener('click', playLogo);
       app.swipe({
@@ -201,7 +201,7 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
 
     render(entries: readonly Summary[]) {
       if (data.isEnded) return;
-      const added = feedPage(entries, data, templates(), getWeekday);
+      const added = feedPage(entries, data, templates(), app.getWeekday);
       if (added.length === 0) {
         added.push(app.temp('end'));
         data.isEnded = true;
