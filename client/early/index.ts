@@ -16,7 +16,7 @@ try {
     cookie: document.cookie,
     localStorage,
     now: Date.now(),
-    fetch: (input, init) => fetch(input, init),
+    fetch: fetch.bind(window),
   });
 } catch {
   // no stores or no network yet: the feed asks itself

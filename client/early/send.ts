@@ -7,7 +7,6 @@
  */
 import type { EarlyRequest } from '../core/early';
 import { shellOf } from '../core/environment';
-import { decodeValue } from '../core/encode';
 import { identifyingHeaders } from '../core/identifying-headers';
 import { isFresh } from '../core/store/answers';
 import { readCookie } from '../core/store/cookie';
@@ -35,22 +34,27 @@ export interface ShellPage {
   fetch: typeof fetch;
 }
 
-/** A stored record, or an empty one where there is none. */
-function recordOf<T extends object>(value: unknown): Partial<T> {
-  return value && typeof value === 'object' ? (value as Partial<T>) : {};
+/** A stored record, or an empty one where there is none or it is no record. */
+function recordOf<T extends object>(text: string | null): Partial<T> {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return value && typeof value === 'object' ? (value as Partial<T>) : {};
+  } catch {
+    return {};
+  }
 }
 
 /** The address and headers of the feed's first request, or null where the start asks nothing. */
 export function firstFeedRequest(page: ShellPage): Pick<EarlyRequest, 'url' | 'headers'> | null {
   const namespace = namespaceOf(page.href);
-  const read = (key: string) => decodeValue(page.localStorage.getItem(`${namespace}::${key}`));
+  const read = (key: string) => page.localStorage.getItem(`${namespace}::${key}`);
   const config = { ...CONFIG_DEFAULTS, ...recordOf<ConfigRecord>(read('config')) };
   const shell = shellOf(page.userAgent, page.hasNative);
   // nothing leads an electron shell on; outside the application the address names the first screen
   if (shell === 'electron' || config.debug === true) return null;
   if (shell !== 'application' && page.pathname !== '/') return null;
   const url = apiHost + FIRST_FEED_PAGE;
-  if (config.cache === true && isFresh(read(url), page.now)) return null;
+  if (config.cache === true && isFresh(recordOf(read(url)), page.now)) return null;
   const user = recordOf<UserRecord>(read('user'));
   const isLogin =
     shell === 'application'
