@@ -25,7 +25,7 @@ import { createPageFactory, title } from './page';
 import type { Platform } from './platform';
 import { createReady } from './ready';
 import { createRequire } from './require';
-import { resize } from './resize';
+import { resize, windowSize } from './resize';
 import { readStamp } from './stamp';
 import { placeholderSlots } from './slots';
 import { insertBaiduTongji } from './stat';
@@ -100,6 +100,7 @@ function createCore(
   signal: AbortSignal,
   bridged: Promise<unknown>,
 ): CorePart {
+  const size = windowSize();
   const native = platform.native();
   const env = environmentOf(
     detect(platform.userAgent, platform.name),
@@ -139,7 +140,7 @@ function createCore(
     platform,
     signal,
     startTime: platform.clock.now(),
-    size: { width: window.innerWidth, height: window.innerHeight },
+    size,
     dom: { root: window, document, stage },
     model: { page: createPageFactory() },
     connection: 'wifi',
@@ -216,7 +217,7 @@ export function boot<W extends CoreApp>(
   above.publish(app);
   app.debug.set({ review: true, shell: 'application', source: 'pub' });
   app.i.forbid(['require', 'history', 'noop']);
-  resize();
+  resize(app.size);
   app.check('debug');
   app.check('login');
   app.splash.display();
