@@ -30,11 +30,7 @@ export function takeEarlyRequest(): EarlyRequest | null {
 
 /** Whether `early` asked exactly what the API client would send to `url` with `headers`. */
 export function asksTheSame(early: EarlyRequest, url: string, headers: Headers): boolean {
-  const sent = new Headers(early.headers);
-  const names = (list: Headers) => [...list.keys()].join();
-  return (
-    early.url === url &&
-    names(sent) === names(headers) &&
-    [...headers].every(([name, value]) => sent.get(name) === value)
-  );
+  // a set of headers lists its names in lower case and in order: equal sets list alike
+  const listed = (set: Headers) => JSON.stringify([...set]);
+  return early.url === url && listed(new Headers(early.headers)) === listed(headers);
 }
