@@ -147,7 +147,7 @@ function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; s
 
 /**
  * Announces the start modules' chunks in the shell page of the production build, so that the
- * browser fetches them alongside the core instead of one round trip later.
+ * browser fetches them alongside the core instead of one round trip later, and links their sheets.
  */
 export function preloadStart(root: string): Plugin {
   return {
@@ -158,10 +158,11 @@ export function preloadStart(root: string): Plugin {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') return;
       const { scripts, styles } = startChunks(bundle, root);
-      // The loader fetches styles in CORS mode; a hint without `crossorigin` is a separate
-      // request that the loader's own cannot reuse, and the sheet would be fetched twice.
+      // The start modules' sheets are the shell page's own: the loader finds them in place, so
+      // the first screen's set-up waits for no sheet to load and apply. They come in CORS mode,
+      // as the loader fetches styles: one without `crossorigin` would be fetched again.
       const links = [
-        ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ...styles.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
         ...scripts.map((f) => `<link rel="modulepreload" href="/${f}">`),
       ].join('\n    ');
       page.source = String(page.source).replace('</head>', `    ${links}\n  </head>`);
