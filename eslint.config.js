@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 const ABOVE_CORE = [
   'app',
   'dev',
+  'early',
   'main',
   'markup',
   'model',

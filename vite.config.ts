@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { chromeIncludes } from './scripts/build/chrome.ts';
+import { earlyScript } from './scripts/build/early.ts';
 import { moduleTable } from './scripts/build/modules.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadOnlyMissing } from './scripts/build/preload.ts';
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [
       chromeIncludes(resolve(import.meta.dirname, 'client')),
+      earlyScript(resolve(import.meta.dirname, 'client/early/index.ts')),
       moduleTable(resolve(import.meta.dirname, 'client')),
       stampShell(stamp),
       preloadStart(resolve(import.meta.dirname, 'client')),

@@ -1,4 +1,5 @@
 import { browserPlatform } from './core/platform';
 import { start } from './start';
 
-void start(browserPlatform());
+// The core starts in a task of its own: the bundle's evaluation is long enough by itself.
+setTimeout(() => void start(browserPlatform()));

@@ -10,9 +10,14 @@ const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.o
 
 const pick = (value: string | undefined, fallback: string) => value || fallback;
 
+// The two that the shell page's early script reads stand alone, so that it carries only them.
+/** the public API host */
+export const apiHost = pick(import.meta.env.VITE_API_HOST, `${origin}/api`);
+/** a shell-page address containing this marks a development build of the stores */
+export const devHostMarker = pick(import.meta.env.VITE_DEV_HOST_MARKER, 'dev.orvane');
+
 export const settings = {
-  /** the public API host */
-  apiHost: pick(import.meta.env.VITE_API_HOST, `${origin}/api`),
+  apiHost,
   /** the development API host, used in developer mode until the developer tools switch back */
   devApiHost: pick(import.meta.env.VITE_DEV_API_HOST, `${origin}/api`),
   /** the mobile web host, used in shared links */
@@ -42,8 +47,7 @@ export const settings = {
   shareWidgetScript: pick(import.meta.env.VITE_SHARE_WIDGET_SCRIPT, `${origin}/stand-in/share.js`),
   /** the product's Weibo application key (9 digits), which the share widget passes on */
   weiboKey: pick(import.meta.env.VITE_WEIBO_KEY, '100000001'),
-  /** a shell-page address containing this marks a development build of the stores */
-  devHostMarker: pick(import.meta.env.VITE_DEV_HOST_MARKER, 'dev.orvane'),
+  devHostMarker,
   /**
    * how long one step of a page change (a page's files, its set-up, its leave or entry) may take
    * before the change fails and the page shown stays, ms

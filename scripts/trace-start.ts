@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/service.ts';
 import { startService } from './service.ts';
+import { mainThreadOf, type TraceEvent } from './trace-events.ts';
 
 /**
  * The long tasks of a start: the production build opened as a Pixel 7 with the processor slowed
@@ -16,27 +17,6 @@ const LONG = 50;
 const SETTLE = 1000;
 const ROOT = resolve(import.meta.dirname, '..');
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: { url?: string; functionName?: string; stackTrace?: Frame[] };
-    beginData?: { stackTrace?: Frame[] };
-  };
-}
-
-interface Frame {
-  url: string;
-  functionName: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
 const CATEGORIES = [
   'toplevel',
   'devtools.timeline',
@@ -46,15 +26,6 @@ const CATEGORIES = [
   'blink.user_timing',
   'loading',
 ];
-
-/** The renderer's main thread of the client's page: the one that parsed the shell page. */
-function mainThreadOf(events: TraceEvent[], origin: string): (e: TraceEvent) => boolean {
-  const parse = events.find(
-    (e) => e.name === 'ParseHTML' && e.args?.beginData && JSON.stringify(e.args).includes(origin),
-  );
-  if (!parse) throw new Error('the trace holds no parse of the shell page');
-  return (e) => e.pid === parse.pid && e.tid === parse.tid;
-}
 
 /** Time of each kind of work inside a task, not counting the work nested in it. */
 function selfTimes(inside: TraceEvent[]): Map<string, number> {

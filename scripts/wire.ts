@@ -31,13 +31,21 @@ function decoded(body: Buffer, headers: IncomingHttpHeaders): Buffer {
  * A loopback proxy in front of the service that records every request passing through it. What
  * the browser takes from its memory or disk cache, or from a service worker's cache, never
  * reaches it: what it records is exactly what was fetched from the network, each time it was.
+ * The addresses of `pages` it answers itself, with those pages, and records nothing of them.
  */
 export async function recordingProxy(
   target: string,
+  pages: Record<string, string> = {},
 ): Promise<{ url: string; fetches: Fetch[]; close(): void }> {
   const { hostname, port } = new URL(target);
   const fetches: Fetch[] = [];
   const server = createServer((incoming, outgoing) => {
+    const own = pages[incoming.url ?? ''];
+    if (own !== undefined) {
+      outgoing.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      outgoing.end(own);
+      return;
+    }
     const forward = request(
       {
         hostname,

@@ -1,6 +1,9 @@
 import { app } from './app';
+import { asksTheSame, type EarlyRequest } from './early';
 import { Failure } from './failure';
+import { identifyingHeaders } from './identifying-headers';
 import { CACHED_ANSWERS } from './nav/pages';
+import { ANSWER_LIFETIME, isFresh, type StoredAnswer } from './store/answers';
 import { next } from './timers';
 
 /** Every answer of the API. */
@@ -12,12 +15,7 @@ export interface Envelope<T = unknown> {
 
 export const listError = ['网络未连接', '与服务器通信失败', '返回数据错误'] as const;
 
-const HOUR = 60 * 60 * 1000;
-
-interface Stored {
-  data: Envelope;
-  time: number;
-}
+type Stored = StoredAnswer<Envelope>;
 
 export type Query = Record<
   string,
@@ -46,13 +44,16 @@ function encode(record: Query): string {
  * one of three coded messages, replaces a request in flight by a newer one to the same address,
  * cancels one whose caller's signal aborts (both fail silently, counting as no failure), and
  * keeps GET answers of the cacheable paths for an hour (serving an old one when the server
- * cannot be reached).
+ * cannot be reached). The shell page's early request stands in for the first GET that asks
+ * exactly what it asked, and for no other.
  */
 export class Ajax {
   readonly port: { get: Map<string, AbortController>; post: Map<string, AbortController> } = {
     get: new Map(),
     post: new Map(),
   };
+
+  constructor(private early: EarlyRequest | null = null) {}
 
   isCache(path: string): boolean {
     if (app.config('cache') !== true) return false;
@@ -62,16 +63,25 @@ export class Ajax {
 
   /** The identifying headers of every request. */
   extend(headers: Headers): Headers {
-    const agent = app.shell === 'application' ? 'application' : 'browser-mobile';
-    headers.set('X-Agent', `${agent}/${app.version}`);
-    if (!app.user.isLogin()) return headers;
-    if (app.shell !== 'application') {
-      headers.set('X-Csrf', app.cookie?.get('token') ?? '');
-      return headers;
-    }
-    headers.set('X-User', String(app.user('uid') ?? ''));
-    headers.set('X-Token', String(app.user('token') ?? ''));
+    const own = identifyingHeaders({
+      shell: app.shell,
+      version: app.version,
+      isLogin: app.user.isLogin(),
+      csrf: app.cookie?.get('token'),
+      uid: String(app.user('uid') ?? ''),
+      token: String(app.user('token') ?? ''),
+    });
+    for (const [name, value] of Object.entries(own)) headers.set(name, value);
     return headers;
+  }
+
+  /**
+   * Drops the early request if nothing has taken it over: once the start has shown its first
+   * screen, an answer asked for then would be an old one.
+   */
+  forgetEarly(): void {
+    this.early?.abort();
+    this.early = null;
   }
 
   get<T = unknown>(
@@ -83,17 +93,13 @@ export class Ajax {
     const cacheable = !outside && this.isCache(path);
     let url = outside ? path : app.path.api + path;
     if (query) url += `?${encode(query)}`;
-    const lifetime = app.config('cache') === true ? HOUR : 0;
+    const lifetime = app.config('cache') === true ? ANSWER_LIFETIME : 0;
     let stale: Stored | null = null;
     if (!cacheable) {
       app.i('cache', `[No Cache] ${url}`);
     } else {
       const stored = app.cache.get<Stored>(url);
-      if (
-        stored &&
-        typeof stored === 'object' &&
-        app.platform.clock.now() - stored.time < lifetime
-      ) {
+      if (stored && isFresh(stored, app.platform.clock.now(), lifetime)) {
         app.i('cache', `[Hit] ${url}`);
         return later(() => stored.data as Envelope<T>, signal);
       }
@@ -148,6 +154,28 @@ export class Ajax {
     );
   }
 
+  /**
+   * The early request's answer in place of this request's, when it asked the very same: the first
+   * request to its address has it or, asking otherwise, drops it.
+   */
+  private takeEarly(
+    method: 'get' | 'post',
+    url: string,
+    headers: Headers,
+    signal: AbortSignal,
+  ): Promise<Response> | null {
+    const early = this.early;
+    if (method !== 'get' || early?.url !== url) return null;
+    this.early = null;
+    if (!asksTheSame(early, url, headers)) {
+      early.abort();
+      return null;
+    }
+    if (signal.aborted) early.abort();
+    else signal.addEventListener('abort', () => early.abort());
+    return early.response;
+  }
+
   /** Sends the request in place of the one in flight to the same address. */
   private async send(method: 'get' | 'post', url: string, init: RequestInit): Promise<Envelope> {
     const flights = this.port[method];
@@ -159,12 +187,14 @@ export class Ajax {
     if (signal?.aborted) abort();
     signal?.addEventListener('abort', abort);
     try {
-      const response = await app.platform.fetch(url, {
-        ...init,
-        headers: this.extend(new Headers(init.headers)),
-        credentials: 'include',
-        signal: controller.signal,
-      });
+      const headers = this.extend(new Headers(init.headers));
+      const response = await (this.takeEarly(method, url, headers, controller.signal) ??
+        app.platform.fetch(url, {
+          ...init,
+          headers,
+          credentials: 'include',
+          signal: controller.signal,
+        }));
       if (!response.ok) throw new Error(`status ${response.status}`);
       const answer = (await response.json()) as Envelope;
       // an answer that came as the request was cancelled is not delivered

@@ -25,13 +25,14 @@ import { createPageFactory, title } from './page';
 import type { Platform } from './platform';
 import { createReady } from './ready';
 import { createRequire } from './require';
-import { resize } from './resize';
-import { setReview } from './review';
+import { resize, windowSize } from './resize';
+import { readStamp } from './stamp';
 import { placeholderSlots } from './slots';
 import { insertBaiduTongji } from './stat';
 import { createCache } from './store/cache';
 import { createCookie } from './store/cookie';
 import { openStore } from './store/named';
+import { namespaceOf } from './store/namespace';
 import { createSession } from './store/session';
 import { CONFIG_DEFAULTS, type ConfigRecord, type SystemRecord } from './stores';
 import { createSystem } from './system';
@@ -86,13 +87,9 @@ function configure(stage: HTMLElement, require: CorePart['require'], debug: bool
     img: settings.imageHost,
     store: settings.storePage,
   };
-  const stamp = { version: '0.0.1', compileTime: 0 };
   const prepare = document.getElementById('key-prepare');
-  if (prepare) {
-    stamp.version = prepare.querySelector('.version')?.textContent?.trim() || stamp.version;
-    stamp.compileTime = Number(prepare.querySelector('.compileTime')?.textContent?.trim()) || 0;
-    prepare.remove();
-  }
+  const stamp = readStamp(prepare);
+  prepare?.remove();
   return { base, salt: stage.dataset.salt ?? '', path, ...stamp };
 }
 
@@ -103,6 +100,7 @@ function createCore(
   signal: AbortSignal,
   bridged: Promise<unknown>,
 ): CorePart {
+  const size = windowSize();
   const native = platform.native();
   const env = environmentOf(
     detect(platform.userAgent, platform.name),
@@ -117,7 +115,7 @@ function createCore(
     (message) => i('cache', message),
     (key) => i('cache', `the device refused to keep <${key}>`),
   );
-  cache.namespace = location.href.includes(settings.devHostMarker) ? 'quillo' : 'orvane';
+  cache.namespace = namespaceOf(location.href);
   const Cache = Object.assign(
     <T extends object>(name: string, defaults: T) => openStore(cache, name, defaults),
     { list: cache.names },
@@ -128,7 +126,7 @@ function createCore(
   const storage = Cache<SystemRecord>('system', {});
   const session = createSession(platform.sessionStorage);
   const router = new Router(native.isNative, signal);
-  const ajax = new Ajax();
+  const ajax = new Ajax(platform.early);
   const cookie = platform.cookieEnabled ? createCookie(document, location.host) : undefined;
   if (!cookie) i('the cookie store is not available');
   bindDeviceEvents(signal);
@@ -142,7 +140,7 @@ function createCore(
     platform,
     signal,
     startTime: platform.clock.now(),
-    size: { width: window.innerWidth, height: window.innerHeight },
+    size,
     dom: { root: window, document, stage },
     model: { page: createPageFactory() },
     connection: 'wifi',
@@ -219,11 +217,15 @@ export function boot<W extends CoreApp>(
   above.publish(app);
   app.debug.set({ review: true, shell: 'application', source: 'pub' });
   app.i.forbid(['require', 'history', 'noop']);
-  resize();
+  resize(app.size);
   app.check('debug');
   app.check('login');
   app.splash.display();
   setTimeout(() => app.splash.hide(), SPLASH_LIMIT);
+  const shown = app.events.on('router-change', () => {
+    shown();
+    app.ajax.forgetEarly();
+  });
   for (const layer of above.layers) layer.start?.();
   // The shell bridge comes after the core; `ready` waits for it, whichever comes first.
   release(bridge(app, above.layers));
@@ -242,7 +244,10 @@ function startShell(app: CoreApp): void {
       }
       if (app.os === 'ios') {
         app.dom.stage.classList.add('x-screen');
-        setReview();
+        // the store-review query comes with the iOS application's start alone
+        import('./review')
+          .then(({ setReview }) => setReview())
+          .catch((reason: unknown) => app.i('error', 'init', reason));
       }
       break;
     case 'browser':

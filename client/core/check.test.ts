@@ -89,6 +89,7 @@ describe('developer tools', () => {
 describe('store-review query', () => {
   it('asks once in the iOS application and keeps the answer for good', async () => {
     const { app, net } = await startApp({ shell: 'application', os: 'ios' });
+    await until(() => net.to('/config').length > 0, 'the query');
     const asked = net.to('/config');
     expect(asked).toHaveLength(1);
     expect(String(asked[0]!.url)).toBe(`${app.path.api}/config?version=0.6.0%3A6548`);

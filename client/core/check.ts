@@ -29,8 +29,13 @@ export function createCheck(): Check {
     debug() {
       const on = app.config('debug') === true;
       app.dom.stage.classList.toggle('mode-debug', on);
-      // developer mode's own look (the imitation status bar) loads with the mode only
-      if (on) app.require('require/developer').catch(() => {});
+      // developer mode's own look (the imitation status bar) and notices load with the mode only
+      if (on) {
+        app.require
+          .load('require/developer')
+          .then((developer) => (developer as { bindNotices(): void }).bindNotices())
+          .catch(() => {});
+      }
       return on;
     },
     isWechatInstalled: () => false,

@@ -14,6 +14,13 @@ export interface Environment {
   browser?: BrowserName;
 }
 
+/** The shell the client runs in, by the browser identification text and the native side's presence. */
+export function shellOf(ua: string, hasNative: boolean): Shell {
+  if (/MicroMessenger/i.test(ua)) return 'wechat';
+  if (/Electron/i.test(ua)) return 'electron';
+  return hasNative ? 'application' : 'browser';
+}
+
 /**
  * Where the client runs. `hasNative` tells whether the phone application's native side is present.
  */
@@ -22,13 +29,7 @@ export function environmentOf(
   ua: string,
   hasNative: boolean,
 ): Environment {
-  const shell: Shell = /MicroMessenger/i.test(ua)
-    ? 'wechat'
-    : /Electron/i.test(ua)
-      ? 'electron'
-      : hasNative
-        ? 'application'
-        : 'browser';
+  const shell = shellOf(ua, hasNative);
   const env: Environment = {
     os: os.android ? 'android' : os.ios ? 'ios' : 'web',
     osVersion: os.version ?? null,

@@ -8,9 +8,6 @@ export function bindDeviceEvents(signal: AbortSignal): void {
     document.addEventListener(type, handler, { signal });
   const onWindow = (type: string, handler: (event: Event) => void) =>
     window.addEventListener(type, handler, { signal });
-  const debugToast = (text: string) => () => {
-    if (app.config('debug') === true) app.info(text);
-  };
 
   onDoc(NATIVE_EVENTS.ready, () => app.ready());
   for (const type of [NATIVE_EVENTS.online, NATIVE_EVENTS.offline]) {
@@ -33,7 +30,4 @@ export function bindDeviceEvents(signal: AbortSignal): void {
     app.scroller.top = 0;
   });
   onWindow('resize', () => resize());
-  onDoc(NATIVE_EVENTS.nothingToUpdate, debugToast('已是最新版本'));
-  onDoc(NATIVE_EVENTS.updateReady, debugToast('下载更新成功，等待重启后部署'));
-  onDoc(NATIVE_EVENTS.updateFailed, debugToast('下载更新失败，请于稍后重试'));
 }

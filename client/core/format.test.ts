@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  cssUrl,
-  formatEp,
-  formatThumb,
-  genRandomColor,
-  icon,
-  linkTarget,
-  padPrice,
-  pickAttr,
-} from './format';
+import { formatEp } from './episode';
+import { cssUrl, formatThumb, genRandomColor, linkTarget, pickAttr } from './format';
+import { icon } from './icon';
+import { padPrice } from './price';
 
 describe('prices, episodes, pictures, links and markup', () => {
   it.each([

@@ -1,14 +1,3 @@
-import { parseSafe } from './parse';
-
-/** 12 gives 第12集; 第3集 stays; SP stays SP. */
-export function formatEp(ep: unknown): string {
-  const text = ep === null || ep === undefined ? '' : String(ep);
-  if (!text) return '';
-  const bare = text.replace(/^[第集]+|[第集]+$/g, '');
-  const number = bare.match(/^\d+(\.\d+)?/);
-  return number ? `第${bare}集` : text;
-}
-
 /** The picture address cut at its first "-", with the style name appended when given. */
 export function formatThumb(url: string, style?: string): string {
   const text = String(url ?? '');
@@ -38,29 +27,9 @@ export function linkTarget(url: unknown): string {
   return /^(\/(?![/\\])|https?:\/\/|mailto:)/i.test(text) ? text : '/';
 }
 
-/** 12 gives 12.00, 12.5 gives 12.50; longer decimals stay; several points give nothing. */
-export function padPrice(price: number | string): string | undefined {
-  const text = String(price ?? '');
-  if (!text || Number(text) === 0) throw new Error('invalid price');
-  const parts = text.split('.');
-  if (parts.length === 1) return `${text}.00`;
-  if (parts.length === 2) return `${parts[0]}.${parts[1]!.padEnd(2, '0')}`;
-  return undefined;
-}
-
 export function genRandomColor(): [number, number, number] {
   const channel = () => Math.floor(Math.random() * 256);
   return [channel(), channel(), channel()];
-}
-
-/** The markup of an icon of the icon set. */
-export function icon(name: string, style?: Record<string, string | number>): string {
-  const css = style
-    ? Object.entries(style)
-        .map(([k, v]) => `${k}: ${v}`)
-        .join('; ')
-    : '';
-  return `<i class="icon icon-${parseSafe(name)}" style="${parseSafe(css)}" aria-hidden="true"></i>`;
 }
 
 /** Every attribute written name="value" or name='value' in the markup. */

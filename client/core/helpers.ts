@@ -7,9 +7,9 @@ import { app } from './app';
 import { animateBy, onAnimationEnd, switchClass, type Target } from './dom';
 import type { HoldArgs } from './hold';
 import { parseJson, parseSafe, parseShortDate, parseSize, parseString, timeStamp } from './parse';
-import { preload } from './preload';
-import { loadSpacing } from './spacing';
+import type { preload } from './preload';
 import { next } from './timers';
+import { getWeekday } from './weekday';
 
 /** The platform's clock, which the helpers' "now" defaults read. */
 const now = (): number => app.platform.clock.now();
@@ -29,8 +29,13 @@ export const helpers = {
   parseShortDate: (value: Date | string | number = now()) => parseShortDate(value),
   parseSize,
   timeStamp: (value?: unknown) => timeStamp(value, now()),
-  loadSpacing,
-  preload,
+  /** the weekday's name in the reader's setting, which the home feed's day headers carry */
+  getWeekday,
+  /** the spacing routine and its typesetting come with the screens that space text */
+  loadSpacing: () => import('./spacing').then((loaded) => loaded.loadSpacing()),
+  /** pictures are preloaded only by screens after the start and by the splash's later refresh */
+  preload: (...args: Parameters<typeof preload>) =>
+    import('./preload').then((loaded) => loaded.preload(...args)),
 };
 
 export type Helpers = typeof helpers;

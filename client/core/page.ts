@@ -151,7 +151,8 @@ export class Page extends Data {
 
   private async load(): Promise<void> {
     // A page asks only for the parts it has: every page has markup and a script, most a style.
-    await app.require({ html: this.id, style: hasPart('style', this.id) ? this.id : [] });
+    const style = (await hasPart('style', this.id)) ? this.id : [];
+    await app.require({ html: this.id, style });
     const element = document.getElementById(this.id);
     if (!element) throw new Error(`invalid id <${this.id}>`);
     const exported = (await app.require.load(this.id)) as { default?: PageDefinition } | undefined;
@@ -258,7 +259,8 @@ export class Page extends Data {
   show(): void {
     const element = this.element!;
     const status = this.status!;
-    if (!status.isVisible) {
+    const wasVisible = status.isVisible;
+    if (!wasVisible) {
       status.isVisible = true;
       element.classList.remove('hidden');
       if (this.hasLeft || !element.isConnected) app.dom.stage.append(element);
@@ -267,8 +269,10 @@ export class Page extends Data {
     app.scroller.isScrolling = false;
     app.scroller.top = top;
     // A content put back on the stage starts at 0 whatever the model held before: when the page
-    // left stood at the same place, writing the model scrolled nothing.
-    app.scroller.scrollTop(top);
+    // left stood at the same place, writing the model scrolled nothing. A page just put in place
+    // at 0 is left as it is: the write would lay the whole new screen out in this task, which
+    // the next frame does anyway.
+    if (top || wasVisible) app.scroller.scrollTop(top);
   }
 
   hide(): void {

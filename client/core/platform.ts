@@ -2,6 +2,7 @@
  * What the load sequence takes from the device: its stores, its network, what it says of itself
  * and its native side. The client runs on the real ones; tests hand the load sequence fakes.
  */
+import { takeEarlyRequest, type EarlyRequest } from './early';
 import type { Channel } from './logger';
 import type { OrvaneNative, ShellNative } from './native';
 
@@ -30,6 +31,8 @@ export interface Platform {
   /** the application's own native services (`share`, `push`, `stat`) as they stand now */
   own(): OrvaneNative;
   clock: Clock;
+  /** the home feed's first request, when the shell page has sent it already */
+  early: EarlyRequest | null;
 }
 
 /** The device the client runs on. */
@@ -45,5 +48,6 @@ export function browserPlatform(): Platform {
     native: () => (window.shellNative ??= { isNative: false }),
     own: () => window.orvane ?? {},
     clock: { now: () => Date.now() },
+    early: takeEarlyRequest(),
   };
 }

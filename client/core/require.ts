@@ -6,18 +6,24 @@ import { Failure } from './failure';
  * The module loader: pages, on-demand modules under `require/` and on-demand models under
  * `model/` are loaded on first use, styles first, then markup, then scripts, each part once per
  * run. The build gives each module one import that brings all its parts (`virtual:orvane-modules`,
- * made by `scripts/build/modules.ts`): the style applied, the markup as an export; the imports
- * of the modules no start needs come in a table of their own, fetched on first need. A part the
- * build does not have is remembered as missing, so asking again fails again at once; a part that
- * could not be fetched (offline, say) is fetched again the next time it is asked for, and a script
- * that throws while it runs is logged with its own error. The log names the file ("'x.js' not
- * found"); the reader is told in plain words, which name no file.
+ * made by `scripts/build/modules.ts`): the style applied, the markup as an export; the modules no
+ * start needs, with the parts each has, come in a table of their own, fetched on first need. A
+ * part the build does not have is remembered as missing, so asking again fails again at once; a
+ * part that could not be fetched (offline, say) is fetched again the next time it is asked for,
+ * and a script that throws while it runs is logged with its own error. The log names the file
+ * ("'x.js' not found"); the reader is told in plain words, which name no file.
  */
 export type Kind = 'html' | 'style' | 'script';
 
 /** What a module's one import gives: its script's exports, and its markup when it has one. */
 type Exports = Record<string, unknown> & { markup?: string };
 type Loader = () => Promise<Exports>;
+
+/** The modules of a table: the parts each has (`h` markup, `s` style, `j` script), their imports. */
+interface Table {
+  PARTS: Record<string, string>;
+  LOADERS: Record<string, Loader>;
+}
 
 /** What the reader is told when a module's files never arrived, and when they are missing or broken. */
 export const NOT_FETCHED = '加载失败，请检查网络后重试';
@@ -26,17 +32,15 @@ export const NOT_LOADED = '加载失败';
 const ENDING: Record<Kind, string> = { html: '.html', style: '.css', script: '.js' };
 const LETTER: Record<Kind, string> = { html: 'h', style: 's', script: 'j' };
 
-let othersTable: Promise<Record<string, Loader>> | undefined;
+const STARTING_TABLE: Table = { PARTS, LOADERS: STARTING };
+let othersTable: Promise<Table> | undefined;
 
-/** The imports of the modules no start needs: fetched once, again after a failure (offline). */
-function othersLoaders(): Promise<Record<string, Loader>> {
-  othersTable ??= others().then(
-    (table) => table.LOADERS,
-    (error: unknown) => {
-      othersTable = undefined;
-      throw error;
-    },
-  );
+/** The table of the modules no start needs: fetched once, again after a failure (offline). */
+function othersOnce(): Promise<Table> {
+  othersTable ??= others().catch((error: unknown) => {
+    othersTable = undefined;
+    throw error;
+  });
   return othersTable;
 }
 
@@ -45,19 +49,23 @@ function othersLoaders(): Promise<Record<string, Loader>> {
  * waits for its own module alone; a failure is left to that visit to meet again.
  */
 export function prefetchModules(): void {
-  othersLoaders().catch(() => undefined);
+  othersOnce().catch(() => undefined);
 }
 
-// Lazy: nothing of a module enters the start-up bundle until it is asked for.
-function sourceOf(kind: Kind, name: string): Loader | undefined {
-  if (!hasPart(kind, name)) return undefined;
-  if (Object.hasOwn(STARTING, name)) return STARTING[name];
-  return async () => (await othersLoaders())[name]!();
+/** The table that holds a module: the start's at once, the others' once it has come. */
+async function tableOf(name: string): Promise<Table> {
+  return Object.hasOwn(PARTS, name) ? STARTING_TABLE : othersOnce();
+}
+
+/** The parts a module has, '' for a name the build does not know. */
+async function partsOf(name: string): Promise<string> {
+  const table = await tableOf(name);
+  return Object.hasOwn(table.PARTS, name) ? table.PARTS[name]! : '';
 }
 
 /** Whether the module has that part at all; callers ask only for the parts a module has. */
-export function hasPart(kind: Kind, name: string): boolean {
-  return Object.hasOwn(PARTS, name) && PARTS[name]!.includes(LETTER[kind]);
+export async function hasPart(kind: Kind, name: string): Promise<boolean> {
+  return (await partsOf(name)).includes(LETTER[kind]);
 }
 
 export interface RequireSetting {
@@ -138,29 +146,50 @@ export class Require {
       app.i('require', `hit ${file}`);
       return known;
     }
-    const source = sourceOf(kind, name);
-    const loading = source
-      ? run(source).then(
-          (value) => {
-            app.i('require', `loaded ${file}`);
-            return value;
-          },
-          (error: unknown) => {
-            this.cache[kind].delete(name);
-            // the parts come in one import: a script that fails takes its markup and style along
-            const failed = hasPart('script', name) ? `'${name}${ENDING.script}'` : file;
-            if (isFetchFailure(error)) {
-              app.i('require', `could not fetch ${failed}`);
-              throw new Failure(NOT_FETCHED);
-            }
-            // a fault in the module itself: the `require` lines are silenced, errors are not
-            app.i('error', 'error', new Error(`${failed} failed to run`, { cause: error }));
-            throw new Failure(NOT_LOADED);
-          },
-        )
-      : missing(file);
+    const loading = this.fetch(kind, name, file, run);
     this.cache[kind].set(name, loading);
     return loading;
+  }
+
+  private async fetch(
+    kind: Kind,
+    name: string,
+    file: string,
+    run: (load: Loader) => Promise<unknown>,
+  ): Promise<unknown> {
+    let table: Table;
+    try {
+      table = await tableOf(name);
+    } catch (error) {
+      return this.failed(kind, name, file, error);
+    }
+    const parts = Object.hasOwn(table.PARTS, name) ? table.PARTS[name]! : '';
+    if (!parts.includes(LETTER[kind])) return missing(file);
+    try {
+      const value = await run(table.LOADERS[name]!);
+      app.i('require', `loaded ${file}`);
+      return value;
+    } catch (error) {
+      // the parts come in one import: a script that fails takes its markup and style along
+      return this.failed(
+        kind,
+        name,
+        parts.includes('j') ? `'${name}${ENDING.script}'` : file,
+        error,
+      );
+    }
+  }
+
+  /** A part that did not load: asked for again, it is fetched again. */
+  private failed(kind: Kind, name: string, file: string, error: unknown): never {
+    this.cache[kind].delete(name);
+    if (isFetchFailure(error)) {
+      app.i('require', `could not fetch ${file}`);
+      throw new Failure(NOT_FETCHED);
+    }
+    // a fault in the module itself: the `require` lines are silenced, errors are not
+    app.i('error', 'error', new Error(`${file} failed to run`, { cause: error }));
+    throw new Failure(NOT_LOADED);
   }
 }
 
@@ -175,11 +204,15 @@ function unique(list: string | string[] | undefined): string[] {
   return [...new Set(Array.isArray(list) ? list : [list])];
 }
 
-/** A request for all the parts a module has. */
-function whole(name: string): Partial<Record<Kind, string[]>> {
+/**
+ * A request for all the parts a module has; one the build does not know asks for its script,
+ * which then fails as missing, and so does one whose table could not be fetched.
+ */
+async function whole(name: string): Promise<Partial<Record<Kind, string[]>>> {
+  const letters = await partsOf(name).catch(() => 'j');
   const parts: Partial<Record<Kind, string[]>> = {};
   for (const kind of ['html', 'style', 'script'] as const)
-    if (hasPart(kind, name)) parts[kind] = [name];
+    if (letters.includes(LETTER[kind])) parts[kind] = [name];
   if (!parts.html && !parts.style && !parts.script) parts.script = [name];
   return parts;
 }
@@ -195,8 +228,8 @@ export interface RequireFn {
 export function createRequire(): RequireFn {
   let loader: Require | null = null;
   const self = () => loader ?? (loader = new Require());
-  const run = (r: Request): Promise<void> => {
-    if (typeof r === 'string') return self().get(whole(r));
+  const run = async (r: Request): Promise<void> => {
+    if (typeof r === 'string') return self().get(await whole(r));
     if (Array.isArray(r)) return Promise.all(r.map(run)).then(() => undefined);
     if (typeof r === 'object' && r !== null) {
       return self().get({ html: unique(r.html), style: unique(r.style), script: unique(r.script) });
@@ -212,7 +245,7 @@ export function createRequire(): RequireFn {
   }) as RequireFn;
   require.load = async (name) => {
     await run(name);
-    return hasPart('script', name) ? self().getScript(name) : undefined;
+    return (await hasPart('script', name)) ? self().getScript(name) : undefined;
   };
   return require;
 }

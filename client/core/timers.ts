@@ -15,3 +15,12 @@ export function next(
   const [delay, callback, signal] = args;
   return setTimeout(() => signal?.aborted || callback(), delay);
 }
+
+/**
+ * Lets the browser draw and answer input before the work after it goes on, where it offers a way
+ * to (`scheduler.yield`, whose continuation goes before the tasks queued meanwhile); elsewhere the
+ * work goes on at once.
+ */
+export async function yieldToBrowser(): Promise<void> {
+  await (globalThis as { scheduler?: { yield?(): Promise<void> } }).scheduler?.yield?.();
+}

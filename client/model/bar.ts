@@ -57,8 +57,7 @@ export class Bar extends Toggleable {
     if (topTransparent !== undefined) this.bindStatusBar(content, topTransparent);
     on(content, 'event-scroll', () => this.toggle(topTransparent), 'bar-toggle');
     this.bindReturn(content);
-    if (app.shell === 'browser' || app.shell === 'wechat')
-      scrollSmoothly(content, BROWSER_OFFSET, 250);
+    if (app.shell === 'browser' || app.shell === 'wechat') scrollOnceShown(content);
     return this;
   }
 
@@ -99,6 +98,18 @@ export class Bar extends Toggleable {
     if (app.scroller.direction === 'up') this.show();
     else if (app.scroller.direction === 'down') this.hide();
   }
+}
+
+/**
+ * The browser shells' scroll of a freshly bound content, once its page is on the stage: a page
+ * bound as it is set up is shown only with its entry, and a scroll before that would lay the new
+ * screen out in the script of its first frame.
+ */
+function scrollOnceShown(content: HTMLElement): void {
+  const page = content.closest<HTMLElement>('.page');
+  const start = () => scrollSmoothly(content, BROWSER_OFFSET, 250);
+  if (!page || (page.isConnected && !page.classList.contains('hidden'))) start();
+  else on(page, 'event-enter', start, { once: true });
 }
 
 /**

@@ -12,7 +12,7 @@ import type { Card } from './card';
 import { createFavor } from './favor';
 import { keyed } from './keyed';
 import { List } from './list';
-import { MainNav } from './nav-main';
+import { MainNav, mainNav } from './nav-main';
 import { Nav } from './nav';
 import { watchOrientation } from './orientation';
 import type { ModelParts } from './parts';
@@ -58,6 +58,9 @@ export const modelLayer = {
   },
 
   start() {
+    // A first screen with a tab has the bottom navigation shown with the shell page's outline:
+    // its icons, each a picture of its own, are drawn in a frame before the screen's.
+    mainNav().check(app.router.getEntry(app.router.getList()));
     // The shell page's outline of the home screen stands until the first screen is there.
     app.events.on('router-change', () => document.getElementById('skeleton')?.remove());
     // The offline worker is seen to once the start has settled, by a module that loads only then.

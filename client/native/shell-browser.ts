@@ -9,9 +9,9 @@ import { Failure } from '../core/failure';
 import { connection } from './connection';
 import { open, openInside } from './open';
 import { swipe } from './swipe';
-import { TEXTS } from './texts';
+import { UNAVAILABLE } from './unavailable';
 
-const unavailable = () => Promise.reject(new Failure(TEXTS.unavailable));
+const unavailable = () => Promise.reject(new Failure(UNAVAILABLE));
 
 export function installBrowserBridge(): void {
   Object.assign(app.system, { clearCache: unavailable, download: unavailable, open, openInside });

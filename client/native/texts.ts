@@ -1,6 +1,8 @@
+import { UNAVAILABLE } from './unavailable';
+
 /** The texts the shell bridge answers with; the user reads them in the callers' toasts. */
 export const TEXTS = {
-  unavailable: '相关插件暂不可用',
+  unavailable: UNAVAILABLE,
   noMethod: '相关方法暂不可用',
   illegalType: '非法类型',
   emptyField: '字段不能为空',

@@ -7,6 +7,7 @@
 import { app, type App } from '../app';
 import type { OrvaneNative, ShellNative } from '../core/native';
 import type { Platform } from '../core/platform';
+import { sendEarly } from '../early/send';
 import shellPage from '../index.html?raw';
 import { start } from '../start';
 import { LogRecorder } from './log';
@@ -41,6 +42,10 @@ export interface TestOptions {
   size?: { width: number; height: number };
   /** in the application shell, whether the native side reports ready (which routes to "/") */
   ready?: boolean;
+  /** cookies of the page before the start, by name */
+  cookies?: Record<string, string>;
+  /** the shell page sends the home feed's first request before the core starts, as it does */
+  early?: boolean;
   /**
    * the instant (ms) the client's clock reads at the start, `TEST_NOW` by default; it runs on
    * from there with the time the test lets pass (real or fake), so durations still behave
@@ -66,12 +71,14 @@ const AGENTS: Record<TestOs, string> = {
   web: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
 };
 
+const VERSION = '0.6.0:6548';
+
 /** The stage of the shell page, with the build's stamps filled as a build would. */
 function stageMarkup(): string {
   const body = shellPage.slice(shellPage.indexOf('<body>') + 6, shellPage.indexOf('<script'));
   return body
     .replaceAll('%ORVANE_SALT%', 'test0000')
-    .replaceAll('%ORVANE_VERSION%', '0.6.0:6548')
+    .replaceAll('%ORVANE_VERSION%', VERSION)
     .replaceAll('%ORVANE_COMPILE_TIME%', '1526543822000');
 }
 
@@ -108,6 +115,8 @@ export async function startApp(options: TestOptions = {}): Promise<TestClient> {
   document.body.innerHTML = stageMarkup();
   document.head.querySelectorAll('style[id^="style-"]').forEach((style) => style.remove());
   clearCookies();
+  for (const [name, value] of Object.entries(options.cookies ?? {}))
+    document.cookie = `${name}=${encodeURIComponent(value)}; path=/`;
   history.replaceState({}, '', options.path ?? '/blank');
   setWindowSize(options.size ?? { width: 360, height: 640 });
   const net = new FakeNetwork();
@@ -119,17 +128,32 @@ export async function startApp(options: TestOptions = {}): Promise<TestClient> {
     shell === 'application' ? { isNative: true, ...options.native } : { isNative: false };
   const own = shell === 'application' ? (options.own ?? {}) : {};
   const offset = (options.now ?? TEST_NOW) - Date.now();
+  const userAgent = AGENTS[os] + (shell === 'wechat' ? ' MicroMessenger/8.0.47' : '');
+  const early = options.early
+    ? sendEarly({
+        href: location.href,
+        pathname: location.pathname,
+        userAgent,
+        hasNative: native.isNative,
+        version: VERSION,
+        cookie: document.cookie,
+        localStorage,
+        now: Date.now() + offset,
+        fetch: net.fetch,
+      })
+    : undefined;
   const platform: Platform = {
     localStorage,
     sessionStorage,
     fetch: net.fetch,
-    userAgent: AGENTS[os] + (shell === 'wechat' ? ' MicroMessenger/8.0.47' : ''),
+    userAgent,
     name: '',
     cookieEnabled: true,
     console: log,
     native: () => native,
     own: () => own,
     clock: { now: () => Date.now() + offset },
+    early: early ?? null,
   };
   await start(platform);
   // The browser shells emit device-ready themselves, on the turn after loading.

@@ -38,23 +38,22 @@ describe('the loader table', () => {
   const client = fixture();
   const { resolve, source } = built(client);
 
-  it('names every module with its parts, and holds imports only of what a start needs', () => {
+  it('holds only the modules a start needs, with their parts and imports', () => {
     const table = source('virtual:orvane-modules') ?? '';
     expect(table).toContain('"index": "hsj"');
-    expect(table).toContain('"about": "j"');
-    expect(table).toContain('"require/card-x": "s"');
-    expect(table).toContain('"model/line/puzzle": "j"');
-    expect(table).not.toContain('notes');
-    const starting = table.slice(table.indexOf('STARTING'));
-    expect(starting).toContain('virtual:orvane-module/index');
-    expect(starting).not.toContain('virtual:orvane-module/about');
+    expect(table).toContain('virtual:orvane-module/index');
+    for (const name of ['about', 'card-x', 'puzzle', 'notes']) expect(table).not.toContain(name);
   });
 
-  it('holds the imports of all the other modules in a table of their own', () => {
-    const others = source('virtual:orvane-modules-others');
+  it('holds all the other modules, with their parts and imports, in a table of their own', () => {
+    const others = source('virtual:orvane-modules-others') ?? '';
+    expect(others).toContain('"about": "j"');
+    expect(others).toContain('"require/card-x": "s"');
+    expect(others).toContain('"model/line/puzzle": "j"');
     for (const name of ['about', 'require/card-x', 'model/line/puzzle'])
       expect(others).toContain(`virtual:orvane-module/${name}`);
-    expect(others).not.toContain('virtual:orvane-module/index"');
+    expect(others).not.toContain('"index"');
+    expect(others).not.toContain('notes');
   });
 
   it.each([

@@ -6,10 +6,10 @@ import { START_MODULES } from './start-modules.ts';
 /**
  * The loader's table of on-demand modules (pages, `require/…`, `model/…`), made from the
  * client's folders. Each module has one import that brings all its parts, the style applied and
- * the markup carried as an export. The start-up bundle holds only the parts each module has (`h`
- * markup, `s` style, `j` script: a few bytes a module) and the imports of the modules a start
- * needs; the imports of all the others, with their hashed file names, are a chunk of their own
- * fetched when first needed, so that a new screen costs the start-up next to nothing.
+ * the markup carried as an export. The start-up bundle holds the modules a start needs, with the
+ * parts each has (`h` markup, `s` style, `j` script); all the others, with their parts and the
+ * imports of their hashed file names, are a chunk of their own fetched when first needed, so
+ * that a new screen costs the start-up nothing.
  */
 const TABLE = 'virtual:orvane-modules';
 const OTHERS = 'virtual:orvane-modules-others';
@@ -65,26 +65,31 @@ function record(rows: string[]): string {
   return `{\n${rows.map((row) => `  ${row},`).join('\n')}\n}`;
 }
 
-function tableSource(modules: Found[]): string {
+/** The parts of each module, `h` markup, `s` style, `j` script, and each one's import. */
+function tableOf(modules: Found[], names: [parts: string, loaders: string]): string {
   const parts = modules.map((found) => {
     const letters = `${found.html ? 'h' : ''}${found.style ? 's' : ''}${found.script ? 'j' : ''}`;
     return `${JSON.stringify(found.name)}: ${JSON.stringify(letters)}`;
   });
-  const starting = modules
-    .filter(isStarting)
-    .map((found) => `${JSON.stringify(found.name)}: ${importOf(found)}`);
+  const loaders = modules.map((found) => `${JSON.stringify(found.name)}: ${importOf(found)}`);
   return [
-    `export const PARTS = ${record(parts)};`,
-    `export const STARTING = ${record(starting)};`,
+    `export const ${names[0]} = ${record(parts)};`,
+    `export const ${names[1]} = ${record(loaders)};`,
+  ].join('\n');
+}
+
+function tableSource(modules: Found[]): string {
+  return [
+    tableOf(modules.filter(isStarting), ['PARTS', 'STARTING']),
     `export const others = () => import(${JSON.stringify(OTHERS)});`,
   ].join('\n');
 }
 
 function othersSource(modules: Found[]): string {
-  const rows = modules
-    .filter((found) => !isStarting(found))
-    .map((found) => `${JSON.stringify(found.name)}: ${importOf(found)}`);
-  return `export const LOADERS = ${record(rows)};\n`;
+  return `${tableOf(
+    modules.filter((found) => !isStarting(found)),
+    ['PARTS', 'LOADERS'],
+  )}\n`;
 }
 
 function moduleSource(found: Found): string {

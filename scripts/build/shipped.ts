@@ -117,7 +117,9 @@ export function stampShell(stamp: Stamp): Plugin {
 
 function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
-  const folders = START_MODULES.map((m) => `${resolve(root, m)}/`);
+  // a module's one import is named after it inside its folder; what its scripts import later
+  // (a part that waits for a tap) stays out
+  const addresses = START_MODULES.map((m) => resolve(root, m, m.slice(m.lastIndexOf('/') + 1)));
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const add = (chunk: OutputChunk) => {
@@ -131,7 +133,7 @@ function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; s
   };
   for (const chunk of chunks) {
     const id = chunk.facadeModuleId?.split('?')[0];
-    if (id && folders.some((f) => id.startsWith(f))) add(chunk);
+    if (id && addresses.includes(id)) add(chunk);
   }
   // A module's own sheet is loaded by itself, not by a chunk: find it by its source name.
   for (const output of Object.values(bundle)) {
@@ -145,7 +147,7 @@ function startChunks(bundle: OutputBundle, root: string): { scripts: string[]; s
 
 /**
  * Announces the start modules' chunks in the shell page of the production build, so that the
- * browser fetches them alongside the core instead of one round trip later.
+ * browser fetches them alongside the core instead of one round trip later, and links their sheets.
  */
 export function preloadStart(root: string): Plugin {
   return {
@@ -156,10 +158,11 @@ export function preloadStart(root: string): Plugin {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') return;
       const { scripts, styles } = startChunks(bundle, root);
-      // The loader fetches styles in CORS mode; a hint without `crossorigin` is a separate
-      // request that the loader's own cannot reuse, and the sheet would be fetched twice.
+      // The start modules' sheets are the shell page's own: the loader finds them in place, so
+      // the first screen's set-up waits for no sheet to load and apply. They come in CORS mode,
+      // as the loader fetches styles: one without `crossorigin` would be fetched again.
       const links = [
-        ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ...styles.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
         ...scripts.map((f) => `<link rel="modulepreload" href="/${f}">`),
       ].join('\n    ');
       page.source = String(page.source).replace('</head>', `    ${links}\n  </head>`);

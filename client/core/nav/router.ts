@@ -3,6 +3,7 @@ import { Data } from '../data';
 import { messageOf } from '../failure';
 import { PAGE_IDS, getEntry, match, rowOf, segmentsOf, validate, type PageId } from './pages';
 import { stat } from '../stat';
+import { yieldToBrowser } from '../timers';
 import { wait } from '../waiting';
 
 /** A path written while another change runs; only the newest one is taken up. */
@@ -172,6 +173,9 @@ export class Router extends Data {
       this.fallBack(messageOf(reason));
       return;
     }
+    // A screen met for the first time is set up, and then entered, each in a task of its own:
+    // its files' scripts have just run, and none of the three is short.
+    if (isNew) await yieldToBrowser();
     // A newer path came while the files loaded: that one is shown instead.
     if (this.wanted) {
       waiting(false);
@@ -190,7 +194,7 @@ export class Router extends Data {
     this.page = entering;
     const isSetUp = await settles(pages(entering).init());
     waiting(false);
-    if (!isSetUp || !(await settles(pages(entering)._enter(leaving)))) {
+    if (!isSetUp || !(await this.enter(entering, leaving, isNew))) {
       this.page = leaving;
       return hasLeft ? this.restore(leaving, entering) : this.fallBack('');
     }
@@ -198,6 +202,12 @@ export class Router extends Data {
     this.shown = path;
     this.stat(entering, leaving);
     app.events.emit('router-change', entering, leaving);
+  }
+
+  /** Enters the page; one met for the first time in a task of its own, after its set-up. */
+  private async enter(entering: PageId, leaving: PageId, isNew: boolean): Promise<boolean> {
+    if (isNew) await yieldToBrowser();
+    return settles(app.model.page(entering)._enter(leaving));
   }
 
   /** The old page enters again, by the path it was shown by. */

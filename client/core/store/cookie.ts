@@ -26,20 +26,23 @@ export function cookieDomain(host: string): string | null {
   return `.${labels.slice(1).join('.')}`;
 }
 
+/** The value of the cookie `name` in a document's cookie text (`a=1; b=2`), decoded. */
+export function readCookie(text: string, name: string): string | undefined {
+  for (const part of text ? text.split('; ') : []) {
+    const at = part.indexOf('=');
+    const key = at < 0 ? part : part.slice(0, at);
+    if (key === name) return decodeURIComponent(at < 0 ? '' : part.slice(at + 1));
+  }
+  return undefined;
+}
+
 /** The cookie store: path "/", the shared domain, a lifetime of 14 days; plain text values. */
 export function createCookie(doc: Document, host: string): CookieStore {
   const domain = cookieDomain(host);
   const attributes = (maxAge: number) =>
     `; path=/${domain ? `; domain=${domain}` : ''}; max-age=${maxAge}`;
 
-  const get = (name: string): string | undefined => {
-    for (const part of doc.cookie ? doc.cookie.split('; ') : []) {
-      const at = part.indexOf('=');
-      const key = at < 0 ? part : part.slice(0, at);
-      if (key === name) return decodeURIComponent(at < 0 ? '' : part.slice(at + 1));
-    }
-    return undefined;
-  };
+  const get = (name: string): string | undefined => readCookie(doc.cookie, name);
 
   const writeOne = (name: string, value: string | null | undefined) => {
     const empty = value === null || value === undefined;

@@ -19,7 +19,8 @@ import { posterOf, type Show } from '../bangumiDaily/show';
 import { eventOf, formerEventsOf, genTime, reminderOf, type Reminder } from './reminder';
 import { formatBangumiInfo } from '../../core/bangumi-info';
 import { shake } from '../../core/effects';
-import { formatEp, formatThumb } from '../../core/format';
+import { formatEp } from '../../core/episode';
+import { formatThumb } from '../../core/format';
 import { stat } from '../../core/stat';
 import { wait } from '../../core/waiting';
 

@@ -1,5 +1,5 @@
 /** The reminder of a show's next broadcast, as the device calendar is given it. */
-import { formatEp } from '../../core/format';
+import { formatEp } from '../../core/episode';
 import type { EventDescription } from '../../model/calendar';
 import type { Show } from '../bangumiDaily/show';
 import { BEIJING, JAPAN, midnightIn, type Zone } from '../bangumiDaily/zones';

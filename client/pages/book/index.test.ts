@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageData } from '../../core/page';
 import { startApp, TEST_NOW, until, type TestClient } from '../../test/app';
 import { settle } from '../../test/network';
-import type { ReaderState } from './index';
+import type { ReaderState } from './reader';
 
 const PACKAGE = {
   title: '动画制作现场手记',
@@ -195,7 +195,7 @@ describe('opening a book', () => {
 });
 
 describe('outside the phone application', () => {
-  it('goes back and offers the application', async () => {
+  it('goes back and offers the application, having loaded nothing of the reader', async () => {
     client = await startApp({ shell: 'browser', path: '/blank' });
     await client.go('/book/1');
     await until(() => client.app.router.page === 'blank', 'the way back');
@@ -204,6 +204,8 @@ describe('outside the phone application', () => {
       client.app.model.card('card-confirm')!.element.querySelector('.title')!.textContent,
     ).toBe('获取客户端');
     expect(client.net.to('/book/1')).toHaveLength(0);
+    expect(client.app.require().cache.script.has('model/book')).toBe(false);
+    expect(reader().model).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 /** The detail template's fields for a book; every text from the service is escaped here. */
-import { formatThumb, padPrice } from '../../core/format';
+import { formatThumb } from '../../core/format';
+import { padPrice } from '../../core/price';
 import { parseSafe } from '../../core/parse';
 import type * as Service from '../../../contract';
 import { discountText, isDiscounted, isPriced, priceToPay } from './price';

@@ -1,4 +1,4 @@
-import { icon } from '../../core/format';
+import { icon } from '../../core/icon';
 import { app } from '../../app';
 import { sanitize } from '../../markup/sanitize';
 import type * as Service from '../../../contract';

@@ -7,10 +7,8 @@ import { load } from '../../modules';
 import type { BoundLightbox } from '../../require/lightbox';
 import { mainNav } from '../../model/nav-main';
 import { feedPage, redrawDates, type FeedTemplates, type Summary } from './feed';
-import { logoPlayer } from './logo';
 import { slideFields, targetOf, type Slide } from './slide';
 import { stripItems, trackWidth, type TodayShow } from './strip';
-import { getWeekday } from '../../core/weekday';
 
 /** After the first entry: the splash goes, today's shows load and a push message is looked at, ms. */
 const FIRST_DELAY = 500;
@@ -109,6 +107,18 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
     userButton.classList.toggle('status-background', Boolean(avatar));
   }
 
+  /** The logo's play, which comes with the first tap on it: no start needs it. */
+  let play: (() => void) | undefined;
+  function playLogo(): void {
+    if (play) return play();
+    import('./logo')
+      .then(({ logoPlayer }) => {
+        play ??= logoPlayer(logo, app.os !== 'android');
+        play();
+      })
+      .catch((reason: unknown) => app.i('error', 'default', reason));
+  }
+
   function firstEnter(): void {
     app.next(FIRST_DELAY, () => {
       app.splash.hide();
@@ -139,10 +149,10 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
       on(content, 'event-scroll', checkCarousel, 'index-carousel');
       on(element, 'first-enter', firstEnter, 'index');
       app.events.on('config-change', (key) => {
-        if (key === 'japan') redrawDates(list().bound?.items ?? listElement.children, getWeekday);
+        if (key === 'japan')
+          redrawDates(list().bound?.items ?? listElement.children, app.getWeekday);
       });
-      const play = logoPlayer(logo, app.os !== 'android');
-      logo.addEventListener('click', play);
+      logo.addEventListener('click', playLogo);
       app.swipe({
         right: ['我的', () => (app.router.pathname = '/user')],
         exclude: '.lightbox, .bangumi-index',
@@ -191,7 +201,7 @@ export default definePage<HomeState>('index')(({ element, content, data }) => {
 
     render(entries: readonly Summary[]) {
       if (data.isEnded) return;
-      const added = feedPage(entries, data, templates(), getWeekday);
+      const added = feedPage(entries, data, templates(), app.getWeekday);
       if (added.length === 0) {
         added.push(app.temp('end'));
         data.isEnded = true;

@@ -1,5 +1,6 @@
 /** The results of a search as items: articles, shows and series, each told apart by its id. */
-import { cssUrl, formatEp, formatThumb } from '../../core/format';
+import { formatEp } from '../../core/episode';
+import { cssUrl, formatThumb } from '../../core/format';
 import { parseSafe } from '../../core/parse';
 import { parseTemp } from '../../core/template';
 import type * as Service from '../../../contract';

@@ -13,7 +13,7 @@ import { Card } from '../../model/card';
 import { scrollSmoothly } from '../../model/scroll-smoothly';
 import { menuPosition, topFor, typedPosition } from '../../model/book/position';
 import { shake } from '../../core/effects';
-import { icon } from '../../core/format';
+import { icon } from '../../core/icon';
 
 /** A row is 32 px high with a 1 px rule under it. */
 const ROW = 33;

@@ -14,7 +14,7 @@ import { accountSettings } from '../../account-settings';
 import type * as Service from '../../../contract';
 import { shake } from '../../core/effects';
 import { feedback } from '../../core/feedback';
-import { padPrice } from '../../core/format';
+import { padPrice } from '../../core/price';
 import { wait } from '../../core/waiting';
 
 /** The card's payment items, by their `data-type`, and the order type each asks the API for. */

@@ -4,7 +4,7 @@ import { Failure } from '../../core/failure';
 import type { NativeShareData } from '../../core/native';
 import type { ShareData, ShareKind } from '../../native/share-data';
 import { MENU_ICON, MENU_TARGETS, shareShellOf } from './targets';
-import { icon } from '../../core/format';
+import { icon } from '../../core/icon';
 import { stat } from '../../core/stat';
 
 /** The share in progress: its kind and the seven fields of its data. */

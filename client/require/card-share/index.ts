@@ -13,7 +13,7 @@ import type { ShareData, ShareKind } from '../../native/share-data';
 import { execClip, execMore, execute, genDataForSDK, type ShareInProgress } from './execute';
 import { shareShellOf, targetsFor, type ShareTarget } from './targets';
 import { setUpWidget } from './widget';
-import { icon } from '../../core/format';
+import { icon } from '../../core/icon';
 
 function itemOf(target: ShareTarget): string {
   const code = target.code ? ` data-code="${parseSafe(target.code)}"` : '';

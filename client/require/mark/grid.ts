@@ -1,5 +1,5 @@
 /** The episode grid's markup: one square per episode label, the seen ones active. */
-import { formatEp } from '../../core/format';
+import { formatEp } from '../../core/episode';
 import { parseSafe } from '../../core/parse';
 import type * as Service from '../../../contract';
 
