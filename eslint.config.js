@@ -77,6 +77,7 @@ export default tseslint.config(
       'scripts/size.ts',
       'scripts/lighthouse.ts',
       'scripts/bench-feed.ts',
+      'scripts/bench-start.ts',
       'scripts/shots*.ts',
     ],
     languageOptions: {
