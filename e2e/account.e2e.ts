@@ -6,6 +6,7 @@ import {
   WEB,
   confirm,
   goTo,
+  inStoreReview,
   openUserCentre,
   signIn,
   toast,
@@ -102,10 +103,7 @@ test.describe('signing in', () => {
     page,
   }, info) => {
     onlyIn(info, 'ios-app');
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('orvane::system'))
-        localStorage.setItem('orvane::system', JSON.stringify({ review: true }));
-    });
+    await inStoreReview(page);
     await openUserCentre(page, info);
     // the login screen offers nothing in review but its close button
     await goTo(page, '/login', 'login');

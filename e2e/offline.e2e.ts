@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { expectAccessible } from './axe';
 import { onlyIn, toasts } from './fixtures/device-page';
+import { goTo, inStoreReview } from './fixtures/account';
 import { openAsNewReader } from './fixtures/gifts';
 import { builtFiles, isKeptOffline } from './engines/kept';
 import { onPage, openApp } from './helpers';
@@ -39,11 +40,6 @@ const deviceNetwork = (page: Page, kind: 'none' | 'wifi') =>
   );
 
 /** Goes to a path as a link in the client would. */
-async function goTo(page: Page, path: string, id: string): Promise<void> {
-  await page.evaluate((target) => (window.app.router.pathname = target), path);
-  await onPage(page, id);
-}
-
 /** The screen's failure state, in place of its content. */
 const failureState = (page: Page, id: string) => page.locator(`#${id} > .alert-retry`);
 
@@ -214,10 +210,7 @@ test.describe('offline in the phone application', () => {
     page,
   }, info) => {
     onlyIn(info, 'ios-app');
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('orvane::system'))
-        localStorage.setItem('orvane::system', JSON.stringify({ review: true }));
-    });
+    await inStoreReview(page);
     await openApp(page);
     await goTo(page, '/user', 'user');
     await deviceNetwork(page, 'none');
@@ -227,7 +220,8 @@ test.describe('offline in the phone application', () => {
     await form.getByPlaceholder('用户名').fill('demo');
     await form.getByPlaceholder('密码').fill('orvane-demo');
     await form.locator('.btn-submit-sign').click();
-    await expect(toasts(page)).toHaveText(['网络未连接请检查您的网络连接']);
+    // A request that failed as the screens changed may still be telling its own "网络未连接".
+    await expect(toasts(page)).toContainText(['网络未连接请检查您的网络连接']);
     await expect(form.getByPlaceholder('用户名')).toHaveValue('demo');
     expect(await page.evaluate(() => window.app.router.page)).toBe('sign');
   });
