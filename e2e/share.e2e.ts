@@ -12,7 +12,7 @@ import { shareOf } from './fixtures/share';
 
 /** What the stand-in scripts keep in the page of what the client handed them. */
 interface StandInWindow {
-  __standIn: {
+  __standIn?: {
     wechat?: { call: string; link: string }[];
     finishShare(name: string, ok: boolean): boolean;
   };
@@ -136,7 +136,8 @@ test.describe('sharing in the browser shells', () => {
     const registered = () =>
       page.evaluate(
         (link) =>
-          (globalThis as unknown as StandInWindow).__standIn.wechat
+          // the stand-in's record exists once its SDK has loaded, which may be after the start
+          (globalThis as unknown as StandInWindow).__standIn?.wechat
             ?.filter((entry) => entry.link === link)
             .map((entry) => entry.call),
         address,
@@ -151,7 +152,7 @@ test.describe('sharing in the browser shells', () => {
         'onMenuShareWeibo',
       ]);
     await page.evaluate(() =>
-      (globalThis as unknown as StandInWindow).__standIn.finishShare('onMenuShareTimeline', true),
+      (globalThis as unknown as StandInWindow).__standIn!.finishShare('onMenuShareTimeline', true),
     );
     await expect(toasts(page)).toContainText(['分享成功']);
   });
