@@ -105,6 +105,7 @@ describe('the notices', () => {
     expect(toasts()).toEqual([]);
     await client.go('/user/notice');
     await lists()[1]!.reply({ notice: [notice(2, 0)], page: { list: [] } });
+    await until(() => items().length > 0, 'the notices of the new entry');
     expect(items().map((item) => item.textContent)).toEqual([expect.stringContaining('回复2')]);
   });
 
